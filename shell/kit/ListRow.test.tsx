@@ -1,0 +1,48 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { Badge } from './Badge';
+import { ListRow } from './ListRow';
+import { PillBadge } from './PillBadge';
+import { TopBar, TopBarButton } from './TopBar';
+
+describe('ListRow', () => {
+  test('is a button only when pressable', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(
+      <ListRow left={<Text>logo</Text>} right={<PillBadge color="#59C66B"> Present </PillBadge>}>
+        <Text>Science & Health</Text>
+      </ListRow>,
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByText('Science & Health')).toBeTruthy();
+    expect(screen.getByText(' Present ')).toBeTruthy();
+
+    rerender(
+      <ListRow onPress={onPress} accessibilityLabel="Open news">
+        <Text>Enrolment week</Text>
+      </ListRow>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Open news' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('TopBar', () => {
+  test('shows its title and presses its labelled buttons', async () => {
+    const back = jest.fn();
+    render(
+      <TopBar
+        title="RECENT NEWS"
+        left={<TopBarButton icon="arrow-back" accessibilityLabel="Back" onPress={back} />}
+        right={<Badge>3</Badge>}
+      />,
+    );
+    // The icon font finishes loading after the first drawing.
+    await act(async () => {});
+    expect(screen.getByRole('header', { name: 'RECENT NEWS' })).toBeTruthy();
+    expect(screen.getByText('3')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+});

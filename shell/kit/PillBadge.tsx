@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+export type PillBadgeProps = {
+  // The label, drawn as given: callers pad it with blanks where they want them.
+  children: ReactNode;
+  color: string;
+  textColor?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A small label on a fully rounded pill, such as a status or a count. */
+export function PillBadge({ children, color, textColor = '#FFFFFF', style }: PillBadgeProps) {
+  return (
+    <View style={[styles.pill, { backgroundColor: color }, style]}>
+      <Text style={[styles.text, { color: textColor }]} numberOfLines={1}>
+        {children}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    borderRadius: 999,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    alignSelf: 'flex-start',
+  },
+  text: { fontSize: 12, fontWeight: '600' },
+});

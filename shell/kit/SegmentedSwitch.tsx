@@ -1,0 +1,80 @@
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useKitTheme } from './KitTheme';
+
+export type Segment = {
+  value: string;
+  label: string;
+  // Background of the segment while it is the selected one.
+  activeColor?: string;
+};
+
+export type SegmentedSwitchProps = {
+  segments: readonly Segment[];
+  // The selected segment's value; none is selected when no segment has it.
+  value: string;
+  onChange: (value: string) => void;
+  // Names the whole switch, e.g. whose choice it is.
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+const IDLE_BG = '#EEEEEE';
+const IDLE_TEXT = '#8A8A8A';
+const ACTIVE_TEXT = '#FFFFFF';
+
+/** A row of segments of which exactly one is selected; the caller holds the choice. */
+export function SegmentedSwitch({
+  segments,
+  value,
+  onChange,
+  accessibilityLabel,
+  style,
+}: SegmentedSwitchProps) {
+  const theme = useKitTheme();
+  return (
+    <View
+      accessibilityRole="radiogroup"
+      accessibilityLabel={accessibilityLabel}
+      style={[styles.row, { borderRadius: theme.borderRadiusBase }, style]}
+    >
+      {segments.map((segment, index) => {
+        const selected = segment.value === value;
+        return (
+          <Pressable
+            key={segment.value}
+            accessibilityRole="radio"
+            accessibilityLabel={segment.label}
+            accessibilityState={{ selected, checked: selected }}
+            onPress={() => {
+              if (!selected) onChange(segment.value);
+            }}
+            style={[
+              styles.segment,
+              index > 0 && styles.joined,
+              {
+                backgroundColor: selected ? (segment.activeColor ?? theme.brandPrimary) : IDLE_BG,
+              },
+            ]}
+          >
+            <Text style={[styles.label, { color: selected ? ACTIVE_TEXT : IDLE_TEXT }]}>
+              {segment.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', overflow: 'hidden' },
+  segment: {
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  joined: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#D0D0D0' },
+  label: { fontSize: 13, fontWeight: '500' },
+});

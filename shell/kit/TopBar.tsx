@@ -1,0 +1,78 @@
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { Icon, type IconName } from './Icon';
+import { useKitTheme } from './KitTheme';
+
+export type TopBarProps = {
+  title: string;
+  left?: ReactNode;
+  right?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
+};
+
+// Both sides keep the same width so the title stays centred whatever stands beside it.
+const SIDE_WIDTH = 56;
+
+export function TopBar({ title, left, right, style, titleStyle }: TopBarProps) {
+  const theme = useKitTheme();
+  return (
+    <View style={[styles.bar, { backgroundColor: theme.toolbarDefaultBg }, style]}>
+      <View style={[styles.side, styles.left]}>{left}</View>
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={[
+          styles.title,
+          { color: theme.inverseTextColor, fontSize: theme.fontSizeBase + 2 },
+          titleStyle,
+        ]}
+      >
+        {title}
+      </Text>
+      <View style={[styles.side, styles.right]}>{right}</View>
+    </View>
+  );
+}
+
+export type TopBarButtonProps = {
+  icon: IconName;
+  onPress: () => void;
+  accessibilityLabel: string;
+  color?: string;
+};
+
+/** An icon button for either end of the top bar. */
+export function TopBarButton({ icon, onPress, accessibilityLabel, color }: TopBarButtonProps) {
+  const theme = useKitTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Icon name={icon} size={24} color={color ?? theme.toolbarBtnTextColor} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4 },
+  side: { width: SIDE_WIDTH, flexDirection: 'row', alignItems: 'center' },
+  left: { justifyContent: 'flex-start' },
+  right: { justifyContent: 'flex-end' },
+  title: { flex: 1, textAlign: 'center', fontWeight: '600' },
+  button: { padding: 8 },
+  pressed: { opacity: 0.6 },
+});

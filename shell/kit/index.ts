@@ -1,0 +1,16 @@
+export { variables, textInputDefaults, type KitVariables } from './variables';
+export { KitStyleProvider, useKitTheme } from './KitTheme';
+export { Icon, glyphName, type IconName } from './Icon';
+export { Button, type ButtonKind, type ButtonProps } from './Button';
+export { TextField, type TextFieldProps } from './TextField';
+export { ToastHost } from './Toasts';
+export { TopBar, TopBarButton, type TopBarProps, type TopBarButtonProps } from './TopBar';
+export { ListRow, type ListRowProps } from './ListRow';
+export { Divider, type DividerProps } from './Divider';
+export { Card, CardItem, type CardProps, type CardItemProps } from './Card';
+export { Badge, type BadgeProps } from './Badge';
+export { PillBadge, type PillBadgeProps } from './PillBadge';
+export { ScrollableTabs, type ScrollableTab, type ScrollableTabsProps } from './ScrollableTabs';
+export { CollapsibleSection, type CollapsibleSectionProps } from './CollapsibleSection';
+export { SegmentedSwitch, type Segment, type SegmentedSwitchProps } from './SegmentedSwitch';
+export { LoadingSpinner, type LoadingSpinnerProps } from './LoadingSpinner';
