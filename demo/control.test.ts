@@ -1,0 +1,192 @@
+/**
+ * @jest-environment node
+ */
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { DEMO_STUDENTS } from './data/students';
+import { createDemoApp, startDemoServer } from './server';
+import { getAs, messageOf, postAs, signIn, type DemoTestApp } from './testing';
+
+const ANA = DEMO_STUDENTS[0];
+const BEN = DEMO_STUDENTS[1];
+
+// The test set-up replaces `fetch` with a mock, so requests to a real port go through node:http.
+function postJson(url: string, body: unknown): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      url,
+      { method: 'POST', headers: { 'Content-Type': 'application/json' } },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      },
+    );
+    req.on('error', reject);
+    req.end(JSON.stringify(body));
+  });
+}
+
+let app: DemoTestApp;
+beforeEach(() => {
+  app = createDemoApp({ quiet: true, distDir: '/nonexistent' });
+});
+
+describe('armed failures', () => {
+  test('the next `times` requests to the exact path fail, then it answers again', async () => {
+    const token = await signIn(app, ANA.email, ANA.password);
+    const armed = await postAs(app, undefined, '/__demo/fail', {
+      path: '/api/dashboard',
+      status: 503,
+      times: 2,
+    });
+    expect(armed.status).toBe(200);
+
+    // Another path is untouched, and the query plays no part in matching.
+    expect((await getAs(app, token, '/api/profile?userid=42')).status).toBe(200);
+    for (let i = 0; i < 2; i++) {
+      const res = await getAs(app, token, '/api/dashboard?userid=42');
+      expect(res.status).toBe(503);
+      expect(await res.json()).toEqual({ message: 'Demo failure.' });
+    }
+    expect((await getAs(app, token, '/api/dashboard?userid=42')).status).toBe(200);
+  });
+
+  test('a failure answers before the token check and carries the CORS header', async () => {
+    await postAs(app, undefined, '/__demo/fail', { path: '/api/newslist', status: 401 });
+    const res = await app.request('/api/newslist?userid=42');
+    expect(res.status).toBe(401);
+    expect(await res.json()).toEqual({ message: 'Demo failure.' });
+    expect(res.headers.get('Access-Control-Allow-Origin')).toBe('*');
+  });
+
+  test.each([
+    [{ status: 500 }],
+    [{ path: 'api/dashboard' }],
+    [{ path: '/api/dashboard', status: 200 }],
+    [{ path: '/api/dashboard', times: 0 }],
+    [{ path: '/api/dashboard', drop: 'yes' }],
+  ])('refuses the order %j', async (body) => {
+    expect((await postAs(app, undefined, '/__demo/fail', body)).status).toBe(422);
+  });
+
+  test('drop:true closes the connection without an answer', async () => {
+    const server = await startDemoServer({ port: 0, quiet: true, distDir: '/nonexistent' });
+    try {
+      const path = '/api/auth/password-reset/initiate';
+      expect(await postJson(`${server.url}/__demo/fail`, { path, drop: true })).toBe(200);
+      const ask = () => postJson(`${server.url}${path}`, { email: 'x' });
+      await expect(ask()).rejects.toThrow('socket hang up');
+      expect(await ask()).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('reset', () => {
+  test('puts back passwords, messages, read marks and failures; tokens stay valid', async () => {
+    const ana = await signIn(app, ANA.email, ANA.password);
+    const ben = await signIn(app, BEN.email, BEN.password);
+    await postAs(app, ben, '/api/updatepassword', { userid: 43, password: 'changed-it' });
+    await postAs(app, ana, '/api/sendmessage', { userid: 42, message: 'hello' });
+    await getAs(app, ana, '/api/newsdata?userid=42&nid=101');
+    await postAs(app, undefined, '/__demo/fail', { path: '/api/grades' });
+
+    expect((await postAs(app, undefined, '/__demo/reset', {})).status).toBe(200);
+
+    await expect(signIn(app, BEN.email, BEN.password)).resolves.toEqual(expect.any(String));
+    expect(await messageOf(await getAs(app, ben, '/api/dashboard?userid=43'))).toMatchObject({
+      isfirstlogin: 1,
+    });
+    expect(
+      await messageOf<unknown[]>(await getAs(app, ana, '/api/getmessage?userid=42')),
+    ).toHaveLength(5);
+    expect(await messageOf(await getAs(app, ana, '/api/dashboard?userid=42'))).toMatchObject({
+      newsunreadcount: 2,
+    });
+    expect((await getAs(app, ana, '/api/grades?userid=42')).status).toBe(200);
+  });
+
+  test('students who signed up are gone, and their tokens with them', async () => {
+    const res = await postAs(app, undefined, '/api/auth/signup', {
+      name: 'Dina Ong',
+      email: '999888777666',
+      password: 'whatever1',
+    });
+    const { token, user } = (await res.json()) as { token: string; user: { id: number } };
+    await postAs(app, undefined, '/__demo/reset', {});
+    expect((await getAs(app, token, `/api/dashboard?userid=${user.id}`)).status).toBe(401);
+  });
+});
+
+describe('request log', () => {
+  type Seen = { method: string; path: string; query: string; params: Record<string, string> };
+  const seen = async (): Promise<Seen[]> =>
+    (await (await app.request('/__demo/requests')).json()) as Seen[];
+
+  test('lists requests with their query as sent, leaves out the controls, and clears', async () => {
+    await app.request('/api/subjectattendancedetails?userid=42&subjectname=Science%20%26%20Health');
+    await postAs(app, undefined, '/__demo/fail', { path: '/x' });
+    const list = await seen();
+    expect(list).toEqual([
+      expect.objectContaining({
+        method: 'GET',
+        path: '/api/subjectattendancedetails',
+        query: 'userid=42&subjectname=Science%20%26%20Health',
+        params: { userid: '42', subjectname: 'Science & Health' },
+        time: expect.any(String),
+      }),
+    ]);
+    await postAs(app, undefined, '/__demo/requests/clear', {});
+    expect(await seen()).toEqual([]);
+  });
+
+  test('keeps only the last 200', async () => {
+    for (let i = 0; i < 205; i++) await app.request(`/api/nothing?i=${i}`);
+    const list = await seen();
+    expect(list).toHaveLength(200);
+    expect(list[0].query).toBe('i=5');
+    expect(list[199].query).toBe('i=204');
+  });
+});
+
+describe('web build', () => {
+  let dist: string;
+  beforeAll(() => {
+    dist = mkdtempSync(join(tmpdir(), 'demo-dist-'));
+    mkdirSync(join(dist, '_expo'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(dist, '_expo', 'app.js'), 'console.log(1)');
+  });
+  afterAll(() => rmSync(dist, { recursive: true, force: true }));
+
+  test.each([
+    ['/', 200, '<!doctype html><title>app</title>'],
+    ['/main/home', 200, '<!doctype html><title>app</title>'],
+    ['/_expo/app.js', 200, 'console.log(1)'],
+    ['/_expo/missing.js', 200, '<!doctype html><title>app</title>'],
+  ])('GET %s answers %i from the build', async (path, status, text) => {
+    const web = createDemoApp({ quiet: true, distDir: dist });
+    const res = await web.request(path);
+    expect(res.status).toBe(status);
+    expect(await res.text()).toBe(text);
+  });
+
+  test.each(['/api/nothing', '/__demo/nothing'])(
+    'GET %s is a JSON 404, not the app',
+    async (path) => {
+      const res = await createDemoApp({ quiet: true, distDir: dist }).request(path);
+      expect(res.status).toBe(404);
+      expect(await res.json()).toEqual({ message: 'Not found.' });
+    },
+  );
+
+  test('without a build, pages say how to make one', async () => {
+    const res = await app.request('/main/home');
+    expect(res.status).toBe(503);
+    expect(await res.text()).toContain('npm run build:web');
+  });
+});

@@ -1,0 +1,44 @@
+// The web build of the app, on the same origin as the API. Paths the app routes itself (such as
+// /main/home) are not files, so every other GET gets index.html and the app takes it from there.
+import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import { serveStatic } from '@hono/node-server/serve-static';
+import type { MiddlewareHandler } from 'hono';
+
+import type { DemoApp, DemoEnv } from '../context';
+import { page } from '../html';
+
+const NOT_BUILT = page(
+  'Web app not built',
+  '<h1>The web app has not been built yet</h1>\n' +
+    '<p>Run <code>npm run build:web</code> in the project folder, then reload this page. ' +
+    'The demo school API under <code>/api</code> works meanwhile.</p>',
+);
+
+/** Paths whose unknown members answer 404 instead of the app. */
+const isApiPath = (path: string): boolean =>
+  path === '/api' || path.startsWith('/api/') || path.startsWith('/__demo/');
+
+export function webRoutes(app: DemoApp, distDir: string): void {
+  // Made on first use, so a build finished after the server started is still served.
+  let files: MiddlewareHandler<DemoEnv> | undefined;
+  const index = join(distDir, 'index.html');
+
+  app.on(['GET', 'HEAD'], '*', async (c, next) => {
+    if (isApiPath(c.req.path)) return next();
+    if (!existsSync(index)) return c.html(NOT_BUILT, 503);
+    files ??= serveStatic({ root: distDir });
+    return files(c, next);
+  });
+
+  app.on(['GET', 'HEAD'], '*', async (c, next) => {
+    if (isApiPath(c.req.path)) return next();
+    try {
+      return c.html(await readFile(index, 'utf8'));
+    } catch {
+      return c.html(NOT_BUILT, 503);
+    }
+  });
+}
