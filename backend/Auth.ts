@@ -1,0 +1,77 @@
+import {
+  createAsyncOperation,
+  createSimpleOperation,
+  runAsyncOperation,
+} from '../store/operations';
+import type { Action, Dispatch } from '../store/types';
+import { AuthService, type SignupRecord } from './AuthService';
+
+export const MODULE = 'Auth';
+
+/** The user record from the sign-in answer; other fields the server sends stay in it unread. */
+export type User = {
+  id?: number;
+  name?: string;
+  picture?: string;
+  email?: string;
+  section?: string | number;
+  gradelevel?: string | number;
+  schoolid?: string | number;
+  [field: string]: unknown;
+};
+
+export type AuthState = { authenticated: boolean; user: User | null };
+
+export const reset = createSimpleOperation(MODULE, 'reset');
+export const login = createAsyncOperation(MODULE, 'login');
+export const logout = createSimpleOperation(MODULE, 'logout');
+export const signup = createAsyncOperation(MODULE, 'signup');
+export const initiatePasswordReset = createAsyncOperation(MODULE, 'initiatePasswordReset');
+
+export const $login = (username: string, password: string) => (dispatch: Dispatch) =>
+  runAsyncOperation(dispatch, MODULE, login, () => AuthService.login(username, password), 'alert');
+
+export const $logout = () => async (dispatch: Dispatch) => {
+  dispatch(logout.action());
+  await AuthService.logout();
+};
+
+export const $signup = (record: SignupRecord) => (dispatch: Dispatch) =>
+  runAsyncOperation(dispatch, MODULE, signup, () => AuthService.signup(record), 'failureAction');
+
+export const $initiatePasswordReset = (email: string) => (dispatch: Dispatch) =>
+  runAsyncOperation(
+    dispatch,
+    MODULE,
+    initiatePasswordReset,
+    () => AuthService.initiatePasswordReset(email),
+    'plainAlert',
+  );
+
+export const $reset = reset.action;
+
+const initialState: AuthState = { authenticated: false, user: null };
+
+function userOf(action: Action): User | null {
+  const user = action.user;
+  return user !== null && typeof user === 'object' && !Array.isArray(user) ? (user as User) : null;
+}
+
+export function reducer(state: AuthState = initialState, action: Action): AuthState {
+  switch (action.type) {
+    case login.REQUEST:
+      return { ...state, user: null };
+    case login.SUCCESS:
+    case signup.SUCCESS:
+      return { authenticated: true, user: userOf(action) };
+    case logout.TYPE:
+    case reset.TYPE:
+      return initialState;
+    default:
+      return state;
+  }
+}
+
+export function persister(state: AuthState) {
+  return { authenticated: state.authenticated, user: state.user };
+}

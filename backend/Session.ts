@@ -1,0 +1,179 @@
+import { createAsyncOperation, createSimpleOperation, runAsyncOperation } from '../store/operations';
+import type { Action, Dispatch } from '../store/types';
+import { logout, reset as authReset } from './Auth';
+import { formatDate } from './dates';
+import { answerOf } from './handlers';
+import { getRecord } from './records';
+import { fetchRecord, messageField } from './recordOperation';
+
+export const MODULE = 'Session';
+
+// Records are stored exactly as the server sent them; screens read them field by field.
+export type SessionRecord = Record<string, unknown> | null;
+
+export type SessionState = {
+  attendanceindex: unknown;
+  attendancesubject: unknown;
+  attendancesubjectdetails: unknown;
+  userprofile: unknown;
+  attendancegate: unknown;
+  grades: unknown;
+  payment: unknown;
+  news: unknown;
+  index: unknown;
+  newsunreadcount: unknown;
+};
+
+export const reset = createSimpleOperation(MODULE, 'reset');
+export const fetchIndex = createAsyncOperation(MODULE, 'fetchIndex');
+export const fetchProfile = createAsyncOperation(MODULE, 'fetchProfile');
+export const fetchAttendanceIndex = createAsyncOperation(MODULE, 'fetchAttendanceIndex');
+export const fetchAttendanceSubject = createAsyncOperation(MODULE, 'fetchAttendanceSubject');
+export const fetchAttendanceSubjectDetails = createAsyncOperation(
+  MODULE,
+  'fetchAttendanceSubjectDetails',
+);
+export const fetchGateAttendance = createAsyncOperation(MODULE, 'fetchGateAttendance');
+export const fetchGrades = createAsyncOperation(MODULE, 'fetchGrades');
+export const fetchPayment = createAsyncOperation(MODULE, 'fetchPayment');
+export const fetchNews = createAsyncOperation(MODULE, 'fetchNews');
+export const fetchNewsData = createAsyncOperation(MODULE, 'fetchNewsData');
+
+/** The slice's starting values, for the local date `today`. */
+export function initialSessionState(today: Date): SessionState {
+  const year = today.getFullYear();
+  return {
+    attendanceindex: { date: formatDate(today), attendance: [] },
+    attendancesubject: null,
+    attendancesubjectdetails: null,
+    userprofile: null,
+    attendancegate: {
+      month: String(today.getMonth() + 1),
+      year: String(year),
+      years: [String(year - 1), String(year)],
+      gateattendance: [],
+    },
+    grades: null,
+    payment: null,
+    news: { news: [], unreadcount: 0, message: '' },
+    index: null,
+    newsunreadcount: 0,
+  };
+}
+
+// Computed once, when the app starts: a sign-out returns to these, not to the day of the sign-out.
+const initialState = initialSessionState(new Date());
+
+export const $reset = reset.action;
+
+export const $fetchIndex = (userid: unknown) => (dispatch: Dispatch) =>
+  fetchRecord(dispatch, MODULE, fetchIndex, '/dashboard', [['userid', userid]]);
+
+export const $fetchProfile = (userid: unknown) => (dispatch: Dispatch) =>
+  runAsyncOperation(
+    dispatch,
+    MODULE,
+    fetchProfile,
+    () => answerOf(getRecord('/profile', [['userid', userid]])),
+    'failureAction',
+  );
+
+export const $fetchAttendanceIndex = (userid: unknown, date: string) => (dispatch: Dispatch) =>
+  fetchRecord(dispatch, MODULE, fetchAttendanceIndex, '/dayattendance', [
+    ['userid', userid],
+    ['date', date],
+  ]);
+
+export const $fetchAttendanceSubject = (userid: unknown) => (dispatch: Dispatch) =>
+  fetchRecord(dispatch, MODULE, fetchAttendanceSubject, '/subjectattendance', [['userid', userid]]);
+
+export const $fetchAttendanceSubjectDetails =
+  (userid: unknown, subjectname: string) => (dispatch: Dispatch) =>
+    fetchRecord(dispatch, MODULE, fetchAttendanceSubjectDetails, '/subjectattendancedetails', [
+      ['userid', userid],
+      ['subjectname', subjectname],
+    ]);
+
+export const $fetchGateAttendance =
+  (userid: unknown, month: string, year: string) => (dispatch: Dispatch) =>
+    fetchRecord(dispatch, MODULE, fetchGateAttendance, '/gateattendance', [
+      ['userid', userid],
+      ['month', month],
+      ['year', year],
+    ]);
+
+export const $fetchGrades = (userid: unknown) => (dispatch: Dispatch) =>
+  fetchRecord(dispatch, MODULE, fetchGrades, '/grades', [['userid', userid]]);
+
+export const $fetchPayment = (userid: unknown) => (dispatch: Dispatch) =>
+  fetchRecord(dispatch, MODULE, fetchPayment, '/tuitionsummary', [['userid', userid]]);
+
+export const $fetchNews = (userid: unknown) => (dispatch: Dispatch) =>
+  fetchRecord(dispatch, MODULE, fetchNews, '/newslist', [['userid', userid]]);
+
+export const $fetchNewsData = (userid: unknown, nid: unknown) => (dispatch: Dispatch) =>
+  fetchRecord(dispatch, MODULE, fetchNewsData, '/newsdata', [
+    ['userid', userid],
+    ['nid', nid],
+  ]);
+
+function field(record: unknown, name: string): unknown {
+  return record !== null && typeof record === 'object'
+    ? (record as Record<string, unknown>)[name]
+    : undefined;
+}
+
+const RECORD_OF: Record<string, keyof SessionState> = {
+  [fetchProfile.SUCCESS]: 'userprofile',
+  [fetchAttendanceIndex.SUCCESS]: 'attendanceindex',
+  [fetchAttendanceSubject.SUCCESS]: 'attendancesubject',
+  [fetchAttendanceSubjectDetails.SUCCESS]: 'attendancesubjectdetails',
+  [fetchGateAttendance.SUCCESS]: 'attendancegate',
+  [fetchGrades.SUCCESS]: 'grades',
+  [fetchPayment.SUCCESS]: 'payment',
+  [fetchNews.SUCCESS]: 'news',
+};
+
+export function reducer(state: SessionState = initialState, action: Action): SessionState {
+  switch (action.type) {
+    case reset.TYPE:
+    case logout.TYPE:
+    case authReset.TYPE:
+      return initialState;
+    case fetchIndex.REQUEST:
+    case fetchIndex.FAILURE:
+      return { ...state, index: null };
+    case fetchIndex.SUCCESS: {
+      const message = messageField(action);
+      return { ...state, index: message, newsunreadcount: field(message, 'newsunreadcount') };
+    }
+    case fetchNewsData.SUCCESS: {
+      const message = messageField(action);
+      return { ...state, news: message, newsunreadcount: field(message, 'unreadcount') };
+    }
+    default: {
+      const target = RECORD_OF[action.type];
+      return target ? { ...state, [target]: messageField(action) } : state;
+    }
+  }
+}
+
+export function persister(state: SessionState) {
+  return {
+    userprofile: state.userprofile,
+    attendanceindex: state.attendanceindex,
+    attendancesubject: state.attendancesubject,
+    attendancesubjectdetails: state.attendancesubjectdetails,
+    attendancegate: state.attendancegate,
+    grades: state.grades,
+    payment: state.payment,
+    news: state.news,
+    index: state.index,
+  };
+}
+
+/** The unread-news count as a number for the badges; anything else counts as none. */
+export function unreadCount(value: unknown): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
+}

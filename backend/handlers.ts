@@ -1,0 +1,78 @@
+import { events } from '../shell/events';
+import { logger } from '../shell/logger';
+import { TransportFailure } from './http';
+
+/** An error whose message is fit to show to the user. */
+export class ApiError extends Error {
+  readonly status?: number;
+
+  constructor(message: string, status?: number) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+  }
+}
+
+/** The text of any error value, for a toast or a dialog. */
+export function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'string') return error;
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : String(error);
+}
+
+async function bodyOf(response: Response): Promise<unknown> {
+  const text = await response.text();
+  if (text === '') return {};
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Accepts a 2xx answer with its parsed body; any other answer emits "failure" and fails. */
+export async function ResponseHandler(response: Response): Promise<Record<string, unknown>> {
+  if (response.status >= 200 && response.status < 300) {
+    const body = await bodyOf(response);
+    if (body === null || typeof body !== 'object') {
+      throw new ApiError(
+        "The school's server sent an answer that could not be read.",
+        response.status,
+      );
+    }
+    return body as Record<string, unknown>;
+  }
+  const body = (await bodyOf(response).catch(() => undefined)) as { message?: unknown } | undefined;
+  const message =
+    typeof body?.message === 'string' && body.message !== ''
+      ? body.message
+      : `The server answered with status ${response.status}.`;
+  const error = new ApiError(message, response.status);
+  events.emit('failure', error, { status: response.status });
+  throw error;
+}
+
+/** A request that got no answer at all; never completes normally. */
+export async function ErrorHandler(failure: unknown): Promise<never> {
+  if (failure instanceof TransportFailure && failure.timedOut) {
+    throw new ApiError("The school's server did not answer in time. Please try again.");
+  }
+  throw new ApiError("The school's server could not be reached. Please check your connection.");
+}
+
+/** Record fetches show nothing for a failure they handle: it is logged and the fetch completes. */
+export async function ErrorValueHandler(error: unknown): Promise<void> {
+  logger.debug('A record request failed:', messageOf(error));
+}
+
+/** Sends, then passes the outcome through ErrorHandler (no answer) or ResponseHandler (an answer). */
+export async function answerOf(request: Promise<Response>): Promise<Record<string, unknown>> {
+  let response: Response;
+  try {
+    response = await request;
+  } catch (failure) {
+    return ErrorHandler(failure);
+  }
+  return ResponseHandler(response);
+}

@@ -1,0 +1,51 @@
+import { API_ENDPOINT } from '../shell/config';
+import { AuthService } from './AuthService';
+import { send } from './http';
+
+const KEPT = /[A-Za-z0-9\-._~/]/;
+
+/** Percent-encodes a query value: letters, digits and "-._~/" stay; every other UTF-8 byte becomes %XX. */
+export function encodeQueryValue(value: unknown): string {
+  let out = '';
+  for (const char of String(value)) {
+    if (KEPT.test(char)) {
+      out += char;
+      continue;
+    }
+    // encodeURIComponent gives the UTF-8 bytes; re-encode the few it leaves alone.
+    let encoded: string;
+    try {
+      encoded = encodeURIComponent(char);
+    } catch {
+      // A lone surrogate has no UTF-8 form: send the replacement character instead.
+      encoded = '%EF%BF%BD';
+    }
+    const bytes = encoded.replace(
+      /[!'()*]/g,
+      (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+    );
+    out += bytes.toUpperCase();
+  }
+  return out;
+}
+
+export type QueryPairs = readonly (readonly [string, unknown])[];
+
+export function queryText(pairs: QueryPairs): string {
+  return pairs.map(([key, value]) => `${key}=${encodeQueryValue(value)}`).join('&');
+}
+
+/** The address of an API request: the endpoint, the path and the query. */
+export function apiAddress(path: string, pairs: QueryPairs): string {
+  return `${API_ENDPOINT}${path}?${queryText(pairs)}`;
+}
+
+/** The bearer header, with the token held at the moment the request is sent. */
+export function bearerHeader(): { Authorization: string } {
+  return { Authorization: `Bearer ${AuthService.getAccessToken() ?? ''}` };
+}
+
+/** An authorised GET of a record; resolves with the answer, fails when there is none. */
+export function getRecord(path: string, pairs: QueryPairs): Promise<Response> {
+  return send(apiAddress(path, pairs), { method: 'GET', headers: bearerHeader() });
+}

@@ -1,0 +1,97 @@
+// Shared set-up of the browser journeys: the demo school serving the web build, and Chromium.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { after, before } from 'node:test';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startDemoServer } from '../demo/server';
+
+export const ORIGIN = 'http://127.0.0.1:8080';
+
+function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+      encoding: 'utf8',
+    }).trim();
+  } catch {
+    throw new Error(
+      'Chromium was not found: install it (apt-get install chromium) or set CHROMIUM_PATH.',
+    );
+  }
+}
+
+let browser: Browser | undefined;
+let server: { url: string; close(): Promise<void> | void } | undefined;
+
+/** Starts the demo school and the browser once per journey file. */
+export function startDemoSchool(): void {
+  before(async () => {
+    const distDir = path.resolve(__dirname, '..', 'dist');
+    if (!existsSync(path.join(distDir, 'index.html'))) {
+      throw new Error('No web build in dist/: run `npx expo export --platform web` first.');
+    }
+    server = await startDemoServer({ port: 8080, distDir, quiet: true });
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+}
+
+/** A fresh browser profile (empty storage) with the demo data reset. */
+export async function freshPage(): Promise<{ context: BrowserContext; page: Page }> {
+  await demo('/__demo/reset', {});
+  if (!browser) throw new Error('startDemoSchool() must be called in the journey file.');
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  const page = await context.newPage();
+  return { context, page };
+}
+
+/** Calls the demo school's control endpoints. */
+export async function demo(pathname: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${ORIGIN}${pathname}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${pathname} answered ${response.status}`);
+  return response.json();
+}
+
+export type SeenRequest = { method: string; path: string; query: string };
+
+export async function requestsSeen(): Promise<SeenRequest[]> {
+  const answer = (await demo('/__demo/requests')) as SeenRequest[] | { requests: SeenRequest[] };
+  return Array.isArray(answer) ? answer : answer.requests;
+}
+
+export const STUDENT = { username: '123456789012', password: 'student1', name: 'Ana Reyes' };
+export const FIRST_LOGIN_STUDENT = {
+  username: '210987654321',
+  password: 'welcome01',
+  name: 'Ben Cruz',
+};
+
+/** Opens the app and signs in from the sign-in screen. */
+export async function signIn(page: Page, who = STUDENT): Promise<void> {
+  await page.goto(ORIGIN);
+  await page.getByPlaceholder('Username').fill(who.username);
+  await page.getByPlaceholder('Password').fill(who.password);
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+}

@@ -1,0 +1,25 @@
+#!/usr/bin/env bash
+# Every check, in order: lint, type-check (phone and web), unit and screen tests, the Android
+# bundle, the web build, and the browser journeys.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export EXPO_OFFLINE=1 CI=1 EXPO_NO_TELEMETRY=1
+
+step() { printf '\n== %s\n' "$*"; }
+
+step "lint"
+npx eslint . --max-warnings 0
+npx prettier --check .
+step "type-check (phone)"
+npx tsc -p tsconfig.native.json
+step "type-check (web)"
+npx tsc -p tsconfig.web.json
+step "unit and screen tests"
+npx jest --ci
+step "Android bundle"
+npx expo export --platform android --output-dir dist-android >/dev/null
+step "web build"
+npx expo export --platform web >/dev/null
+step "browser journeys"
+bash scripts/ensure-chromium.sh
+npx tsx --test --test-concurrency=1 e2e/*.test.ts

@@ -1,0 +1,27 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { LogoHeader } from './LogoHeader';
+import { STYLE } from './theme';
+
+export function LoadingScreen() {
+  return (
+    <View style={styles.page} accessibilityLabel="Loading" testID="loading-screen">
+      <View style={styles.headerBar} />
+      <LogoHeader style={styles.fill} />
+      <View style={STYLE.fit} pointerEvents="none">
+        <View style={styles.half} />
+        <View style={[styles.half, STYLE.center]}>
+          <ActivityIndicator size="large" color="#cccccc" style={styles.spinner} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  headerBar: { height: 0, elevation: 0, shadowOpacity: 0 },
+  fill: { flex: 1 },
+  half: { flex: 1 },
+  spinner: { margin: 16 },
+});

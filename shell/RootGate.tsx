@@ -1,0 +1,44 @@
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { EntranceNavigator } from '../src/Entrance/EntranceNavigator';
+import { MainNavigator } from '../src/Home/MainNavigator';
+import { useAppSelector } from '../store/hooks';
+import { COLOR } from './colors';
+import { LoadingScreen } from './LoadingScreen';
+import { hideSplash } from './platform/splash';
+import { ScreenBoundary } from './ScreenBoundary';
+
+export type GateView = 'loading' | 'main' | 'entrance';
+
+/** The one decision between the loading screen and the two navigators. */
+export function gateView(ready: boolean, authenticated: boolean, initialized: boolean): GateView {
+  if (!ready) return 'loading';
+  if (!authenticated) return 'entrance';
+  return initialized ? 'main' : 'loading';
+}
+
+export function RootGate() {
+  const ready = useAppSelector((state) => state.Shared.ready === true);
+  const authenticated = useAppSelector((state) => state.Auth.authenticated === true);
+  const initialized = useAppSelector((state) => state.Shared.initialized === true);
+
+  useEffect(() => {
+    hideSplash();
+  }, []);
+
+  const view = gateView(ready, authenticated, initialized);
+  if (view === 'loading') return <LoadingScreen />;
+  return (
+    <SafeAreaView style={styles.area}>
+      <ScreenBoundary where={view} key={view}>
+        {view === 'main' ? <MainNavigator /> : <EntranceNavigator />}
+      </ScreenBoundary>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, backgroundColor: COLOR.background },
+});

@@ -1,0 +1,58 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+
+const BACKGROUND = {
+  success: '#2ECC71',
+  danger: '#E74C3C',
+  warning: '#F1C40F',
+  plain: '#333333',
+} as const;
+
+function bar(style: keyof typeof BACKGROUND) {
+  return function ToastBar({ text1, isVisible }: ToastConfigParams<unknown>) {
+    // The host keeps its last toast mounted off screen; a hidden bar must not be reachable.
+    if (!isVisible) return null;
+    return (
+      <View role="status" style={[styles.bar, { backgroundColor: BACKGROUND[style] }]}>
+        <Text style={[styles.text, style === 'warning' && styles.dark]}>{text1}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Ok"
+          onPress={() => Toast.hide()}
+          style={styles.button}
+        >
+          <Text style={[styles.buttonText, style === 'warning' && styles.dark]}>Ok</Text>
+        </Pressable>
+      </View>
+    );
+  };
+}
+
+const config: ToastConfig = {
+  success: bar('success'),
+  danger: bar('danger'),
+  warning: bar('warning'),
+  plain: bar('plain'),
+};
+
+/** The host of the bottom toasts; the root places it once. */
+export function ToastHost() {
+  return <Toast config={config} position="bottom" bottomOffset={24} />;
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 12,
+    minHeight: 48,
+    paddingLeft: 16,
+    borderRadius: 4,
+    alignSelf: 'stretch',
+    width: '94%',
+  },
+  text: { flex: 1, color: '#FFFFFF', fontSize: 15, paddingVertical: 10 },
+  dark: { color: '#040404' },
+  button: { paddingHorizontal: 16, paddingVertical: 12 },
+  buttonText: { color: '#FFFFFF', fontWeight: '700' },
+});

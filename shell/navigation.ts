@@ -1,0 +1,46 @@
+import { CommonActions, useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+
+import { COLOR } from './colors';
+
+export type Go = (route: string, params?: Record<string, unknown>) => void;
+
+type Dispatcher = { dispatch(action: ReturnType<typeof CommonActions.navigate>): void };
+
+/**
+ * Navigates by route name: a route already on a stack is returned to (closing what is above it)
+ * and given parameters replace those of the same name. Unknown names are looked up in the
+ * enclosing navigators.
+ */
+export function go(navigation: Dispatcher, route: string, params?: Record<string, unknown>): void {
+  navigation.dispatch(CommonActions.navigate(route, params, { merge: true, pop: true }));
+}
+
+export function useGo(): Go {
+  const navigation = useNavigation();
+  return useCallback<Go>((route, params) => go(navigation, route, params), [navigation]);
+}
+
+/** The navigators' look: no header bars, the app's background. */
+export const navigationTheme = {
+  dark: false,
+  colors: {
+    primary: COLOR.primary,
+    background: COLOR.background,
+    card: COLOR.white,
+    text: COLOR.text,
+    border: '#DDDDDD',
+    notification: COLOR.error,
+  },
+  fonts: {
+    regular: { fontFamily: 'System', fontWeight: '400' as const },
+    medium: { fontFamily: 'System', fontWeight: '500' as const },
+    bold: { fontFamily: 'System', fontWeight: '600' as const },
+    heavy: { fontFamily: 'System', fontWeight: '700' as const },
+  },
+};
+
+/** A path for the browser's address bar from an app route name ("/studentprofile" → "studentprofile"). */
+export function pathOf(route: string): string {
+  return route.replace(/^\//, '');
+}

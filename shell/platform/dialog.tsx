@@ -1,0 +1,103 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { DialogButton } from './dialogTypes';
+
+export type { DialogButton } from './dialogTypes';
+
+// The browser build draws its own dialogs: the platform alert does nothing there.
+type OpenDialog = { id: number; title: string; message: string; buttons: DialogButton[] };
+
+let queue: OpenDialog[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function changed(next: OpenDialog[]): void {
+  queue = next;
+  for (const listener of listeners) listener();
+}
+
+/** The platform's alert dialog: a title, a message and one button per entry (cancel style last). */
+export function alert(title: string, message?: string, buttons?: DialogButton[]): void {
+  const given = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  const ordered = [
+    ...given.filter((b) => b.style !== 'cancel'),
+    ...given.filter((b) => b.style === 'cancel'),
+  ];
+  changed([...queue, { id: nextId++, title, message: message ?? '', buttons: ordered }]);
+}
+
+/** The plain message box: just a text and "OK". */
+export function messageBox(text: string): void {
+  alert('', text);
+}
+
+function close(id: number, button: DialogButton): void {
+  changed(queue.filter((d) => d.id !== id));
+  button.onPress?.();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Draws the oldest open dialog over the whole app. */
+export function DialogHost() {
+  const open = useSyncExternalStore(subscribe, () => queue);
+  const dialog = open[0];
+  if (!dialog) return null;
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View
+          role="alertdialog"
+          aria-modal
+          aria-label={dialog.title || dialog.message || 'Message'}
+          style={styles.box}
+        >
+          {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
+          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+          <View style={styles.buttons}>
+            {dialog.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                onPress={() => close(dialog.id, button)}
+                style={styles.button}
+              >
+                <Text style={[styles.buttonText, button.style === 'destructive' && styles.danger]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  box: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 6,
+    padding: 20,
+    minWidth: 260,
+    maxWidth: 420,
+  },
+  title: { fontSize: 18, fontWeight: '600', marginBottom: 10, color: '#040404' },
+  message: { fontSize: 15, color: '#333333', marginBottom: 14 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { paddingHorizontal: 14, paddingVertical: 8, marginLeft: 6 },
+  buttonText: { fontSize: 15, fontWeight: '600', color: '#009B95', textTransform: 'uppercase' },
+  danger: { color: '#E74C3C' },
+});

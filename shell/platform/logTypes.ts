@@ -1,0 +1,1 @@
+export type LogSink = { debug(...parts: unknown[]): void; error(...parts: unknown[]): void };

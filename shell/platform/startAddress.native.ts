@@ -1,0 +1,2 @@
+// The phone always starts at the first routes.
+export function resetStartAddress(): void {}

@@ -1,0 +1,3 @@
+import { placeholder } from './PlaceholderScreen';
+
+export default placeholder('Profile');

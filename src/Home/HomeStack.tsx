@@ -1,0 +1,20 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { guarded } from '../../shell/ScreenBoundary';
+import ChangePasswordScreen from './ChangePasswordScreen';
+import DashboardScreen from './DashboardScreen';
+
+const Stack = createStackNavigator();
+
+const Dashboard = guarded(DashboardScreen, '/');
+const ChangePassword = guarded(ChangePasswordScreen, '/changepassword');
+
+/** The dashboard and the change of password, under "/home". */
+export function HomeStack() {
+  return (
+    <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="/" component={Dashboard} />
+      <Stack.Screen name="/changepassword" component={ChangePassword} />
+    </Stack.Navigator>
+  );
+}

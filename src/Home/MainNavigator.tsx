@@ -1,0 +1,67 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { createStackNavigator, CardStyleInterpolators } from '@react-navigation/stack';
+import type { ReactNode } from 'react';
+
+import { navigationTheme, pathOf } from '../../shell/navigation';
+import { drawerScreens } from './drawerScreens';
+import { DRAWER_ROUTES, HOME_ROUTES } from './routes';
+
+const Main = createStackNavigator();
+const Drawer = createDrawerNavigator();
+
+const slideFromRight = {
+  headerShown: false,
+  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+};
+
+function DrawerNavigator() {
+  return (
+    <Drawer.Navigator initialRouteName="/home" screenOptions={slideFromRight}>
+      {DRAWER_ROUTES.map((route) => (
+        <Drawer.Screen key={route} name={route} component={drawerScreens[route]} />
+      ))}
+    </Drawer.Navigator>
+  );
+}
+
+type ModalParams = { render?: (props: object) => ReactNode };
+
+function ModalHost(props: { route: { params?: ModalParams } }) {
+  const render = props.route.params?.render;
+  return typeof render === 'function' ? <>{render(props)}</> : null;
+}
+
+const linking: LinkingOptions<object> = {
+  prefixes: [],
+  config: {
+    screens: {
+      '/main': {
+        path: 'main',
+        screens: {
+          ...Object.fromEntries(DRAWER_ROUTES.map((r) => [r, pathOf(r)])),
+          '/home': {
+            path: 'home',
+            screens: Object.fromEntries(HOME_ROUTES.map((r) => [r, pathOf(r)])),
+          },
+        },
+      },
+      '/modal': 'modal',
+    },
+  },
+};
+
+/** The signed-in app: a modal stack around the drawer, which holds the home stack. */
+export function MainNavigator() {
+  return (
+    <NavigationContainer theme={navigationTheme} linking={linking}>
+      <Main.Navigator
+        initialRouteName="/main"
+        screenOptions={{ ...slideFromRight, presentation: 'modal' }}
+      >
+        <Main.Screen name="/main" component={DrawerNavigator} />
+        <Main.Screen name="/modal" component={ModalHost} />
+      </Main.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,3 @@
+import { placeholder } from '../Home/PlaceholderScreen';
+
+export default placeholder('Attendance By Subject');

@@ -1,0 +1,89 @@
+import * as Auth from '../backend/Auth';
+import { AuthService } from '../backend/AuthService';
+import { messageOf } from '../backend/handlers';
+import { events } from '../shell/events';
+import { logger } from '../shell/logger';
+import { createSimpleOperation } from './operations';
+import { toast } from './toast';
+import type { Action, Dispatch, StoreLike } from './types';
+
+export const MODULE = 'Shared';
+
+export type SharedState = { ready: boolean; initialized: boolean };
+
+const ready = createSimpleOperation(MODULE, 'ready');
+const initialize = createSimpleOperation(MODULE, 'initialize');
+const uninitialize = createSimpleOperation(MODULE, 'uninitialize');
+
+export const INITIALIZE_DELAY_MS = 2000;
+
+export const $ready = () => (dispatch: Dispatch) => {
+  logger.debug('$ready');
+  return dispatch(ready.action());
+};
+
+export const $initialize = () => (dispatch: Dispatch) => {
+  logger.debug('$initialize');
+  return new Promise<Action>((resolve) => {
+    setTimeout(() => resolve(dispatch(initialize.action())), INITIALIZE_DELAY_MS);
+  });
+};
+
+export const $uninitialize = () => (dispatch: Dispatch) => {
+  logger.debug('$uninitialize');
+  return dispatch(uninitialize.action());
+};
+
+const initialState: SharedState = { ready: false, initialized: false };
+
+export function reducer(state: SharedState = initialState, action: Action): SharedState {
+  switch (action.type) {
+    case ready.TYPE:
+      return { ...state, ready: true };
+    case initialize.TYPE:
+      return { ...state, initialized: true };
+    case uninitialize.TYPE:
+      return { ...state, initialized: false };
+    default:
+      return state;
+  }
+}
+
+function startInitialize(store: StoreLike): void {
+  store.dispatch($initialize()).catch((error: unknown) => toast('failure', messageOf(error)));
+}
+
+/** Ties the authentication service to the store: token restore, 401 sign-out, sign-in and sign-out events. */
+export async function initializer(store: StoreLike): Promise<void> {
+  events.on('failure', (_error, answer) => {
+    // Read when the event arrives: once a 401 has signed the user out, later ones do nothing.
+    if (
+      AuthService.isAuthenticated() &&
+      (answer as { status?: unknown } | undefined)?.status === 401
+    ) {
+      store
+        .dispatch(Auth.$logout())
+        .catch((error: unknown) => logger.error('Sign-out failed:', error));
+    }
+  });
+
+  try {
+    await AuthService.initialize();
+  } catch (error) {
+    // An unreadable token store must not keep the loading screen up for ever.
+    logger.error('Unable to restore the session token:', error);
+  }
+
+  if (!AuthService.isAuthenticated() && store.getState().Auth?.authenticated === true) {
+    store.dispatch(Auth.$reset());
+  }
+
+  store.dispatch($ready());
+
+  if (AuthService.isAuthenticated()) startInitialize(store);
+
+  AuthService.events.on('login', () => startInitialize(store));
+  AuthService.events.on('logout', () => {
+    store.dispatch($uninitialize());
+  });
+}

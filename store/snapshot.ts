@@ -1,0 +1,45 @@
+import type { StateModule } from './types';
+
+// Slices are never changed in place, so a value that is still the same object still has the
+// same JSON text: only what an action changed is written out again.
+const textOf = new WeakMap<object, string>();
+
+function json(value: unknown): string | undefined {
+  if (value === null || typeof value !== 'object') return JSON.stringify(value);
+  let text = textOf.get(value);
+  if (text === undefined) {
+    text = JSON.stringify(value);
+    textOf.set(value, text);
+  }
+  return text;
+}
+
+function recordText(record: Record<string, unknown>): string {
+  const parts: string[] = [];
+  for (const key of Object.keys(record)) {
+    const text = json(record[key]);
+    // Like JSON.stringify: a field without a value is left out.
+    if (text !== undefined) parts.push(`${JSON.stringify(key)}:${text}`);
+  }
+  return `{${parts.join(',')}}`;
+}
+
+/** What the persisters keep of the state, entry by entry in registry order. */
+export function snapshotOf(
+  modules: readonly StateModule[],
+  state: Record<string, unknown>,
+): Record<string, Record<string, unknown>> {
+  const snapshot: Record<string, Record<string, unknown>> = {};
+  for (const module of modules) {
+    if (module.persister) snapshot[module.MODULE] = module.persister(state[module.MODULE] as never);
+  }
+  return snapshot;
+}
+
+/** The snapshot as JSON text, equal to JSON.stringify of it. */
+export function snapshotText(snapshot: Record<string, Record<string, unknown>>): string {
+  const parts: string[] = [];
+  for (const key of Object.keys(snapshot))
+    parts.push(`${JSON.stringify(key)}:${recordText(snapshot[key])}`);
+  return `{${parts.join(',')}}`;
+}

@@ -1,0 +1,35 @@
+import Toast from 'react-native-toast-message';
+
+import { logger } from '../shell/logger';
+
+export type ToastStyle = 'success' | 'danger' | 'warning' | 'plain';
+
+const STYLES: Record<string, ToastStyle> = {
+  success: 'success',
+  failure: 'danger',
+  warning: 'warning',
+  info: 'plain',
+};
+
+export function toastStyle(kind?: string): ToastStyle {
+  return (
+    (kind !== undefined && Object.prototype.hasOwnProperty.call(STYLES, kind) && STYLES[kind]) ||
+    'plain'
+  );
+}
+
+/** A bar at the bottom of the screen with the text and an "Ok" button that dismisses it. */
+export function toast(kind?: string, text?: string): void {
+  const style = toastStyle(kind);
+  logger.debug('toast', style, text);
+  Toast.show({ type: style, text1: text ?? '', position: 'bottom', visibilityTime: 4000 });
+}
+
+export function status(kind?: string, text?: string): void {
+  toast(kind, text);
+}
+
+// Kept for callers of the feedback table; screens use the platform dialog directly.
+export function alert(_title?: string, _text?: string, _buttons?: unknown): void {}
+
+export function confirm(_title?: string, _text?: string, _flag?: unknown): void {}

@@ -1,0 +1,36 @@
+export type Action = { type: string; [field: string]: unknown };
+
+export type Dispatch = {
+  <A extends Action>(action: A): A;
+  <R>(operation: Operation<R>): R;
+};
+
+export type GetState = () => RootState;
+
+/** An operation: a callable the store runs at once with its own dispatch and getState. */
+export type Operation<R = unknown> = (dispatch: Dispatch, getState: GetState) => R;
+
+export type Reducer<S> = (state: S | undefined, action: Action) => S;
+
+export type StoreLike = {
+  dispatch: Dispatch;
+  getState: GetState;
+  subscribe(listener: () => void): () => void;
+};
+
+export type StateModule<S = unknown> = {
+  MODULE: string;
+  reducer: Reducer<S>;
+  persister?: (slice: S) => Record<string, unknown>;
+  initializer?: (store: StoreLike) => Promise<void>;
+};
+
+// The whole state: one slice per registered module, by slice name.
+export type RootState = {
+  Activity: import('./Activity').ActivityState;
+  Shared: import('./Shared').SharedState;
+  Auth: import('../backend/Auth').AuthState;
+  Session: import('../backend/Session').SessionState;
+  Home: import('../backend/Home').HomeState;
+  Profile: import('../backend/Profile').ProfileState;
+};
