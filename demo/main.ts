@@ -26,12 +26,12 @@ async function main(): Promise<void> {
 }
 
 main().catch((err: unknown) => {
-  const code = (err as NodeJS.ErrnoException).code;
-  console.error(
-    code === 'EADDRINUSE'
-      ? 'The demo school could not start: the port is already in use (set PORT to choose another).'
-      : 'The demo school could not start:',
-    code === 'EADDRINUSE' ? '' : err,
-  );
+  if ((err as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+    console.error(
+      'The demo school could not start: the port is in use (set PORT to choose another).',
+    );
+  } else {
+    console.error('The demo school could not start:', err);
+  }
   process.exit(1);
 });

@@ -48,6 +48,8 @@ function passwordMatches(password: string, stored: PasswordHash): boolean {
   return timingSafeEqual(hash, stored.hash);
 }
 
+let dummyHash: PasswordHash | undefined;
+
 // Hashing is slow on purpose, so the seed passwords are hashed once per process, not per reset.
 let seedHashes: Map<number, PasswordHash> | undefined;
 function seedHash(student: DemoStudent): PasswordHash {
@@ -105,8 +107,15 @@ export class DemoState {
     return undefined;
   }
 
-  checkPassword(account: Account, password: string): boolean {
-    return passwordMatches(password, account.passwordHash);
+  /**
+   * The account whose learner number and password these are. An unknown name costs the same
+   * hashing as a wrong password, so the answer time does not tell which names exist.
+   */
+  verifySignIn(email: string, password: string): Account | undefined {
+    const account = email ? this.findByEmail(email) : undefined;
+    dummyHash ??= hashPassword('not a password');
+    const ok = passwordMatches(password, account?.passwordHash ?? dummyHash);
+    return account && ok ? account : undefined;
   }
 
   setPassword(account: Account, password: string): void {

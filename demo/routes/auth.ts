@@ -29,11 +29,9 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 export function authRoutes(app: DemoApp, { state }: DemoDeps): void {
   app.post('/api/auth/login', async (c) => {
     const body = await readJsonObject(c);
-    const email = text(body?.email);
-    const password = text(body?.password);
-    const account = email ? state.findByEmail(email) : undefined;
+    const account = state.verifySignIn(text(body?.email), text(body?.password));
     // One answer for an unknown name and a wrong password, so names cannot be probed.
-    if (!account || !state.checkPassword(account, password)) {
+    if (!account) {
       return c.json({ message: 'Invalid username or password.' }, 401);
     }
     return c.json({ access_token: state.issueToken(account), user: userRecord(c, account) });
