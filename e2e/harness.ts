@@ -8,7 +8,11 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { startDemoServer } from '../demo/server';
 
-export const ORIGIN = 'http://127.0.0.1:8080';
+// Another port and build let several journey runs go side by side (scripts/build-web-for-port.sh).
+const PORT = Number(process.env.E2E_PORT ?? 8080);
+const DIST = process.env.E2E_DIST ?? 'dist';
+
+export const ORIGIN = `http://127.0.0.1:${PORT}`;
 
 function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -30,11 +34,11 @@ let server: { url: string; close(): Promise<void> | void } | undefined;
 /** Starts the demo school and the browser once per journey file. */
 export function startDemoSchool(): void {
   before(async () => {
-    const distDir = path.resolve(__dirname, '..', 'dist');
+    const distDir = path.resolve(__dirname, '..', DIST);
     if (!existsSync(path.join(distDir, 'index.html'))) {
-      throw new Error('No web build in dist/: run `npx expo export --platform web` first.');
+      throw new Error(`No web build in ${DIST}/: run \`npx expo export --platform web\` first.`);
     }
-    server = await startDemoServer({ port: 8080, distDir, quiet: true });
+    server = await startDemoServer({ port: PORT, distDir, quiet: true });
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       headless: true,

@@ -1,0 +1,60 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { FooterTabBar } from './FooterTabBar';
+
+function draw(props: { forbadge?: unknown; activemenu?: string }) {
+  const navigation = { dispatch: jest.fn() };
+  render(<FooterTabBar navigation={navigation} {...props} />);
+  return navigation;
+}
+
+const selected = (label: string) =>
+  screen.getByRole('tab', { name: label }).props.accessibilityState?.selected;
+
+describe('footer tab bar', () => {
+  test.each([
+    ['profile', 'Profile'],
+    ['reports', 'Attendance'],
+    ['grades', 'Grades'],
+    ['accounts', 'Statement'],
+    ['news', 'News'],
+  ])('activemenu %s highlights only %s, never Dashboard', (activemenu, label) => {
+    draw({ activemenu });
+    for (const other of ['Dashboard', 'Profile', 'Attendance', 'Grades', 'Statement', 'News']) {
+      expect(selected(other)).toBe(other === label);
+    }
+  });
+
+  test('the highlight is fixed when the bar is made', () => {
+    const navigation = { dispatch: jest.fn() };
+    const { rerender } = render(<FooterTabBar navigation={navigation} activemenu="news" />);
+    rerender(<FooterTabBar navigation={navigation} activemenu="grades" />);
+    expect(selected('News')).toBe(true);
+    expect(selected('Grades')).toBe(false);
+  });
+
+  test.each([
+    [0, false],
+    [-2, false],
+    [undefined, false],
+    [3, true],
+  ])('forbadge %p shows a badge: %p', (forbadge, shown) => {
+    draw({ forbadge, activemenu: 'news' });
+    expect(screen.queryByText('3') !== null).toBe(shown);
+  });
+
+  test.each([
+    ['Dashboard', '/home'],
+    ['Attendance', '/attendanceindex'],
+    ['News', '/schoolnews'],
+  ])('%s navigates to %s', (label, route) => {
+    const navigation = draw({ activemenu: 'reports' });
+    fireEvent.press(screen.getByRole('tab', { name: label }));
+    expect(navigation.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'NAVIGATE',
+        payload: expect.objectContaining({ name: route }),
+      }),
+    );
+  });
+});

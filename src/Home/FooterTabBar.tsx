@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLOR } from '../../shell/colors';
+import { Badge } from '../../shell/kit/Badge';
+import { Icon } from '../../shell/kit/Icon';
+import { go } from '../../shell/navigation';
+import { unreadCount } from '../../backend/Session';
+
+export type FooterArea = 'profile' | 'reports' | 'grades' | 'accounts' | 'news';
+
+const BUTTONS: { icon: string; label: string; route: string; area?: FooterArea }[] = [
+  { icon: 'apps', label: 'Dashboard', route: '/home' },
+  { icon: 'person', label: 'Profile', route: '/studentprofile', area: 'profile' },
+  { icon: 'create', label: 'Attendance', route: '/attendanceindex', area: 'reports' },
+  { icon: 'school', label: 'Grades', route: '/studentgrades', area: 'grades' },
+  { icon: 'stats', label: 'Statement', route: '/accountview', area: 'accounts' },
+  { icon: 'notifications', label: 'News', route: '/schoolnews', area: 'news' },
+];
+
+type Navigation = Parameters<typeof go>[0];
+
+export type FooterTabBarProps = {
+  navigation: Navigation;
+  // Unread news; a badge shows only above 0.
+  forbadge?: unknown;
+  activemenu?: string;
+};
+
+/** The row of six area buttons at the bottom of the record screens. */
+export function FooterTabBar({ navigation, forbadge, activemenu }: FooterTabBarProps) {
+  // Set once, when the bar is made, as the area of the screen that shows it.
+  const [flags] = useState(() => ({
+    profile: activemenu === 'profile',
+    reports: activemenu === 'reports',
+    grades: activemenu === 'grades',
+    accounts: activemenu === 'accounts',
+    news: activemenu === 'news',
+  }));
+  const badge = typeof forbadge === 'number' ? forbadge : unreadCount(forbadge);
+
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {BUTTONS.map(({ icon, label, route, area }) => {
+        const active = area !== undefined && flags[area];
+        const color = active ? COLOR.white : COLOR.textSecondaryInverse;
+        return (
+          <Pressable
+            key={route}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: active }}
+            onPress={() => go(navigation, route)}
+            style={[styles.button, active && styles.active]}
+          >
+            <View style={styles.iconRow}>
+              <Icon name={icon} size={22} color={color} />
+              {label === 'News' && badge > 0 ? (
+                <Badge style={styles.badge} accessibilityLabel={`${badge} unread`}>
+                  {badge}
+                </Badge>
+              ) : null}
+            </View>
+            <Text style={[styles.label, { color }]} numberOfLines={1}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', backgroundColor: COLOR.primary, minHeight: 56 },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
+  active: { backgroundColor: COLOR.primaryDark },
+  iconRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  badge: { position: 'absolute', top: -6, left: 14 },
+  label: { fontSize: 10, marginTop: 2 },
+});
