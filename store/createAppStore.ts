@@ -3,15 +3,15 @@ import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { logger } from '../shell/logger';
 import { mergeState, isPlainRecord } from './merge';
 import { snapshotOf, snapshotText } from './snapshot';
-import { SNAPSHOT_KEY, type KeyValueStorage } from './storage';
+import { SNAPSHOT_KEY, type KeyValueStorage } from './keyValueStorage';
 import { setStore } from './storeRef';
-import type { Action, StateModule, StoreLike } from './types';
+import type { Action, AnyStateModule, StoreLike } from './types';
 
 export const RESTORE = '@@store/restore';
 
 type State = Record<string, unknown>;
 
-function combine(modules: readonly StateModule[]) {
+function combine(modules: readonly AnyStateModule[]) {
   const withReducer = modules.filter((m) => typeof m.reducer === 'function');
   return (state: State | undefined, action: Action): State => {
     const next: State = {};
@@ -27,7 +27,7 @@ function combine(modules: readonly StateModule[]) {
   };
 }
 
-export type AppStoreOptions = { modules: readonly StateModule[]; storage: KeyValueStorage };
+export type AppStoreOptions = { modules: readonly AnyStateModule[]; storage: KeyValueStorage };
 
 /**
  * Builds the store: slices in registry order, the restore merge, the hold-back queue for plain

@@ -4,14 +4,7 @@ import * as Profile from '../backend/Profile';
 import * as Session from '../backend/Session';
 import * as Activity from './Activity';
 import * as Shared from './Shared';
-import type { StateModule } from './types';
+import type { AnyStateModule } from './types';
 
 // The order matters: it is the order of the slices, of the snapshot's entries and of the initializers.
-export const registry: readonly StateModule[] = [
-  Activity as StateModule,
-  Shared as StateModule,
-  Auth as StateModule,
-  Session as StateModule,
-  Home as StateModule,
-  Profile as StateModule,
-];
+export const registry: readonly AnyStateModule[] = [Activity, Shared, Auth, Session, Home, Profile];

@@ -1,4 +1,4 @@
-import type { StateModule } from './types';
+import type { AnyStateModule } from './types';
 
 // Slices are never changed in place, so a value that is still the same object still has the
 // same JSON text: only what an action changed is written out again.
@@ -14,19 +14,22 @@ function json(value: unknown): string | undefined {
   return text;
 }
 
+// Joined with "+" rather than Array.join: joining copies the whole text on every write, while
+// "+" only links the pieces.
 function recordText(record: Record<string, unknown>): string {
-  const parts: string[] = [];
+  let text = '';
   for (const key of Object.keys(record)) {
-    const text = json(record[key]);
+    const value = json(record[key]);
     // Like JSON.stringify: a field without a value is left out.
-    if (text !== undefined) parts.push(`${JSON.stringify(key)}:${text}`);
+    if (value === undefined) continue;
+    text += `${text === '' ? '' : ','}${JSON.stringify(key)}:${value}`;
   }
-  return `{${parts.join(',')}}`;
+  return `{${text}}`;
 }
 
 /** What the persisters keep of the state, entry by entry in registry order. */
 export function snapshotOf(
-  modules: readonly StateModule[],
+  modules: readonly AnyStateModule[],
   state: Record<string, unknown>,
 ): Record<string, Record<string, unknown>> {
   const snapshot: Record<string, Record<string, unknown>> = {};
@@ -38,8 +41,9 @@ export function snapshotOf(
 
 /** The snapshot as JSON text, equal to JSON.stringify of it. */
 export function snapshotText(snapshot: Record<string, Record<string, unknown>>): string {
-  const parts: string[] = [];
-  for (const key of Object.keys(snapshot))
-    parts.push(`${JSON.stringify(key)}:${recordText(snapshot[key])}`);
-  return `{${parts.join(',')}}`;
+  let text = '';
+  for (const key of Object.keys(snapshot)) {
+    text += `${text === '' ? '' : ','}${JSON.stringify(key)}:${recordText(snapshot[key])}`;
+  }
+  return `{${text}}`;
 }

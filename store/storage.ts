@@ -1,12 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-/** Device key-value storage, as the store and the screens use it. */
-export type KeyValueStorage = {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-};
+import type { KeyValueStorage } from './keyValueStorage';
+
+export { SNAPSHOT_KEY, type KeyValueStorage } from './keyValueStorage';
 
 export const deviceStorage: KeyValueStorage = AsyncStorage;
-
-/** The device-storage key of the persisted snapshot. */
-export const SNAPSHOT_KEY = 'pelmora@snapshot';

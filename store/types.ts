@@ -18,6 +18,14 @@ export type StoreLike = {
   subscribe(listener: () => void): () => void;
 };
 
+/** Any state module, whatever its slice: what the store assembly takes. */
+export type AnyStateModule = {
+  MODULE: string;
+  reducer: (state: never, action: Action) => unknown;
+  persister?: (slice: never) => Record<string, unknown>;
+  initializer?: (store: StoreLike) => Promise<void>;
+};
+
 export type StateModule<S = unknown> = {
   MODULE: string;
   reducer: Reducer<S>;
