@@ -12,6 +12,8 @@ function logoWidthFor(width: number, ratio: number): number {
     jest
       .spyOn(PixelRatio, 'roundToNearestPixel')
       .mockImplementation((size: number) => Math.round(size * ratio) / ratio);
+    // A fresh load inside the isolated registry, after the window is set: import would load it once.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { LogoHeader, LOGO_WIDTH } = require('./LogoHeader') as typeof import('./LogoHeader');
     render(<LogoHeader />);
     const style = [screen.getByLabelText('School logo').props.style].flat(3);
