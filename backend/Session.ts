@@ -1,4 +1,8 @@
-import { createAsyncOperation, createSimpleOperation, runAsyncOperation } from '../store/operations';
+import {
+  createAsyncOperation,
+  createSimpleOperation,
+  runAsyncOperation,
+} from '../store/operations';
 import type { Action, Dispatch } from '../store/types';
 import { logout, reset as authReset } from './Auth';
 import { formatDate } from './dates';

@@ -1,11 +1,99 @@
-// The date picker; loaded at start-up. The full picker lands with the attendance screens.
-export type DatePickerProps = {
-  visible: boolean;
-  value: Date;
-  onConfirm: (date: Date) => void;
-  onCancel: () => void;
+// The date picker. In the browser the platform's picker draws nothing, so this is a small dialog of
+// our own around the browser's date input; the phone's picker is in datePicker.native.tsx.
+import { createElement, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { DatePickerProps } from './datePickerTypes';
+
+export type { DatePickerProps } from './datePickerTypes';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A local day as the date input writes it: YYYY-MM-DD. */
+export function inputText(date: Date): string {
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+/** The local day a date input holds, or undefined when it holds none (cleared or half typed). */
+export function dayOfInput(text: string): Date | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return undefined;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(year, month - 1, day);
+  date.setFullYear(year);
+  return date.getMonth() === month - 1 && date.getDate() === day ? date : undefined;
+}
+
+type InputEvent = { target: { value: string } };
+
+export function DatePicker({ visible, ...dialog }: DatePickerProps) {
+  // Drawn afresh at each opening, so it starts from the day given, not from what was typed before.
+  return visible ? <DateDialog {...dialog} /> : null;
+}
+
+function DateDialog({ value, onConfirm, onCancel }: Omit<DatePickerProps, 'visible'>) {
+  const [text, setText] = useState(() => inputText(value));
+  const chosen = dayOfInput(text);
+
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View role="dialog" aria-modal aria-label="Choose a date" style={styles.box}>
+          <Text style={styles.title}>Choose a date</Text>
+          {createElement('input', {
+            type: 'date',
+            value: text,
+            'aria-label': 'Date',
+            autoFocus: true,
+            onChange: (event: InputEvent) => setText(event.target.value),
+            style: inputStyle,
+          })}
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cancel"
+              onPress={onCancel}
+              style={styles.button}
+            >
+              <Text style={styles.buttonText}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="OK"
+              // An incomplete day is ignored: the dialog stays until a day is given or it is cancelled.
+              onPress={() => chosen && onConfirm(chosen)}
+              style={styles.button}
+            >
+              <Text style={styles.buttonText}>OK</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const inputStyle = {
+  fontSize: 16,
+  padding: 8,
+  marginBottom: 16,
+  border: '1px solid #CCCCCC',
+  borderRadius: 4,
+  color: '#040404',
+  backgroundColor: '#FFFFFF',
 };
 
-export function DatePicker(_props: DatePickerProps) {
-  return null;
-}
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  box: { backgroundColor: '#FFFFFF', borderRadius: 6, padding: 20, minWidth: 260, maxWidth: 420 },
+  title: { fontSize: 18, fontWeight: '600', marginBottom: 14, color: '#040404' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  button: { paddingHorizontal: 14, paddingVertical: 8, marginLeft: 6 },
+  buttonText: { fontSize: 15, fontWeight: '600', color: '#009B95', textTransform: 'uppercase' },
+});

@@ -1,50 +1,122 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Keyboard, KeyboardAvoidingView, StyleSheet, View, type TextInput } from 'react-native';
 
 import { $login } from '../../backend/Auth';
 import { Button } from '../../shell/kit/Button';
 import { TextField } from '../../shell/kit/TextField';
 import { LogoHeader } from '../../shell/LogoHeader';
+import { useGo } from '../../shell/navigation';
+import { heightFraction, widthFraction } from '../../shell/platform/metrics';
 import { useAppDispatch, useBusy } from '../../store/hooks';
+import { deviceStorage } from '../../store/storage';
+import { BackgroundPicture, entranceStyles, USERNAME_KEY } from './entrance';
+import MAKER_LOGO from './images/oskeld.png';
+
+// Sized from the window as the app started.
+export const MAKER_BOX = { width: widthFraction(0.45), height: heightFraction(0.07) };
 
 export default function LoginScreen() {
   const dispatch = useAppDispatch();
+  const go = useGo();
   const busy = useBusy('Auth.login');
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
+  const passwordInput = useRef<TextInput>(null);
+  // Text the user typed before the remembered name arrived is not overwritten by it.
+  const typed = useRef(false);
+
+  useEffect(() => {
+    let shown = true;
+    Promise.resolve()
+      .then(() => deviceStorage.getItem(USERNAME_KEY))
+      .then(
+        (remembered) => {
+          if (shown && remembered !== null && !typed.current) setUsername(remembered);
+        },
+        () => undefined,
+      );
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const incomplete = username === '' || password === '';
 
   const signIn = () => {
-    if (username === '' || password === '') return;
+    if (incomplete) return;
+    deviceStorage.setItem(USERNAME_KEY, username).catch(() => undefined);
     dispatch($login(username, password));
   };
 
   return (
-    <View style={styles.page}>
-      <LogoHeader style={styles.logo} />
-      <View style={styles.form}>
-        <TextField
-          placeholder="Username"
-          value={username}
-          onChangeText={setUsername}
-          autoCapitalize="none"
-          keyboardType="email-address"
-        />
-        <TextField
-          placeholder="Password"
-          value={password}
-          onChangeText={setPassword}
-          autoCapitalize="none"
-          secureTextEntry
-          onSubmitEditing={signIn}
-        />
-        <Button label="Log in" block busy={busy} onPress={signIn} />
-      </View>
+    <View style={entranceStyles.page}>
+      <BackgroundPicture />
+      <KeyboardAvoidingView behavior="padding" style={entranceStyles.fill}>
+        <LogoHeader style={entranceStyles.fill} />
+        <View style={entranceStyles.form}>
+          <TextField
+            placeholder="Username"
+            value={username}
+            onChangeText={(text) => {
+              typed.current = true;
+              setUsername(text);
+            }}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordInput.current?.focus()}
+            style={entranceStyles.input}
+          />
+          <TextField
+            ref={passwordInput}
+            placeholder="Password"
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="send"
+            onSubmitEditing={() => {
+              Keyboard.dismiss();
+              signIn();
+            }}
+            style={entranceStyles.input}
+          />
+          <Button
+            label="Log in"
+            block
+            busy={busy}
+            active={incomplete || busy}
+            onPress={signIn}
+            style={entranceStyles.gap}
+          />
+          <Button
+            label="Forgot Password"
+            block
+            transparent
+            onPress={() => go('/password-reset')}
+            textStyle={styles.linkText}
+          />
+          <View style={[styles.makerBox, MAKER_BOX]}>
+            <Image
+              source={MAKER_LOGO}
+              resizeMode="center"
+              accessibilityRole="image"
+              accessibilityLabel="Maker logo"
+              style={styles.makerLogo}
+            />
+          </View>
+        </View>
+      </KeyboardAvoidingView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  logo: { flex: 1 },
-  form: { padding: 16 },
+  linkText: { color: '#FFFFFF' },
+  makerBox: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
+  // "center" scales a picture down to fit but never enlarges it.
+  makerLogo: { width: '100%', height: '100%' },
 });

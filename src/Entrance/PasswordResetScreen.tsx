@@ -1,3 +1,67 @@
-import { placeholder } from '../Home/PlaceholderScreen';
+import { useState } from 'react';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
-export default placeholder('Password reset');
+import { Button } from '../../shell/kit/Button';
+import { TextField } from '../../shell/kit/TextField';
+import { LogoHeader } from '../../shell/LogoHeader';
+import { useGo } from '../../shell/navigation';
+import { alert } from '../../shell/platform/dialog';
+import { BackgroundPicture, entranceStyles } from './entrance';
+import { requestRecovery } from './recovery';
+
+export default function PasswordResetScreen() {
+  const go = useGo();
+  const [email, setEmail] = useState('');
+  const [loading, setLoading] = useState(false);
+
+  const reset = () => {
+    if (email === '') return;
+    setLoading(true);
+    requestRecovery(email).then(({ title, message }) => {
+      setLoading(false);
+      alert(title, message);
+    });
+  };
+
+  return (
+    <View style={entranceStyles.page}>
+      <BackgroundPicture />
+      <KeyboardAvoidingView behavior="padding" style={entranceStyles.fill}>
+        <LogoHeader style={entranceStyles.fill} />
+        <View style={entranceStyles.form}>
+          <TextField
+            placeholder="Email"
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="send"
+            onSubmitEditing={reset}
+            style={entranceStyles.input}
+          />
+          <Button
+            label="Reset my password"
+            kind="danger"
+            block
+            busy={loading}
+            active={!loading}
+            onPress={reset}
+            style={entranceStyles.gap}
+          />
+          <Button
+            label="Log in"
+            block
+            transparent
+            onPress={() => go('/login')}
+            textStyle={styles.linkText}
+          />
+        </View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  linkText: { color: '#FFFFFF' },
+});

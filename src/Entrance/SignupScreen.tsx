@@ -1,3 +1,97 @@
-import { placeholder } from '../Home/PlaceholderScreen';
+import { useRef, useState } from 'react';
+import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 
-export default placeholder('Sign up');
+import { $signup } from '../../backend/Auth';
+import { messageOf } from '../../backend/handlers';
+import { Button } from '../../shell/kit/Button';
+import { TextField } from '../../shell/kit/TextField';
+import { LogoHeader } from '../../shell/LogoHeader';
+import { useGo } from '../../shell/navigation';
+import { useAppDispatch, useBusy } from '../../store/hooks';
+import { toast } from '../../store/toast';
+import { entranceStyles } from './entrance';
+
+export default function SignupScreen() {
+  const dispatch = useAppDispatch();
+  const go = useGo();
+  const busy = useBusy('Auth.signup');
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const emailInput = useRef<TextInput>(null);
+  const passwordInput = useRef<TextInput>(null);
+
+  const incomplete = name === '' || email === '' || password === '';
+
+  const signUp = () => {
+    if (incomplete) return;
+    dispatch($signup({ name, email, password })).catch((error: unknown) =>
+      toast('failure', messageOf(error)),
+    );
+  };
+
+  return (
+    <View style={entranceStyles.page}>
+      <LogoHeader style={entranceStyles.fill} />
+      <View style={entranceStyles.form}>
+        <TextField
+          placeholder="Name"
+          value={name}
+          onChangeText={setName}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => emailInput.current?.focus()}
+        />
+        <TextField
+          ref={emailInput}
+          placeholder="Email"
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordInput.current?.focus()}
+        />
+        <TextField
+          ref={passwordInput}
+          placeholder="Password"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="send"
+          onSubmitEditing={() => {
+            Keyboard.dismiss();
+            signUp();
+          }}
+        />
+        <Button
+          label="Sign up"
+          kind="primary"
+          block
+          busy={busy}
+          active={incomplete || busy}
+          onPress={signUp}
+          style={entranceStyles.gap}
+        />
+        <View style={styles.row}>
+          <Button label="Log in" transparent onPress={() => go('/login')} style={styles.half} />
+          <Button
+            label="Recover"
+            transparent
+            onPress={() => go('/password-reset')}
+            style={styles.half}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  half: { flex: 1 },
+});

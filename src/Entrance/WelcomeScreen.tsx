@@ -1,3 +1,17 @@
-import { placeholder } from '../Home/PlaceholderScreen';
+import { StyleSheet, Text, View } from 'react-native';
 
-export default placeholder('WIP');
+import { COLOR } from '../../shell/colors';
+
+/** A route kept for a welcome page that is not written yet; nothing links to it. */
+export default function WelcomeScreen() {
+  return (
+    <View style={styles.page}>
+      <Text style={styles.text}>WIP</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { fontSize: 18, color: COLOR.text },
+});

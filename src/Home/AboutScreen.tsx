@@ -1,3 +1,34 @@
-import { placeholder } from './PlaceholderScreen';
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
 
-export default placeholder('About');
+import { COLOR } from '../../shell/colors';
+import { RELEASE_VERSION } from '../../shell/config';
+import { TopBar, TopBarButton } from '../../shell/kit/TopBar';
+
+/** Which release of the app is running. */
+export default function AboutScreen() {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.page}>
+      <TopBar
+        title="About"
+        left={
+          <TopBarButton
+            icon="menu"
+            accessibilityLabel="Menu"
+            onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+          />
+        }
+      />
+      <View style={styles.content}>
+        <Text style={styles.text}>{`Release:${RELEASE_VERSION}`}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLOR.background },
+  content: { padding: 16 },
+  text: { fontSize: 16, color: COLOR.text },
+});

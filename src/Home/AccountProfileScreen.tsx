@@ -1,3 +1,96 @@
-import { placeholder } from './PlaceholderScreen';
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export default placeholder('Profile');
+import { messageOf } from '../../backend/handlers';
+import { $fetchProfile } from '../../backend/Profile';
+import { COLOR } from '../../shell/colors';
+import { Card, CardItem } from '../../shell/kit/Card';
+import { Icon } from '../../shell/kit/Icon';
+import { heightFraction } from '../../shell/platform/metrics';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { toast } from '../../store/toast';
+
+// Sized from the window as the app started.
+export const HEADER_HEIGHT = heightFraction(0.17);
+const PICTURE_SIZE = Math.round(HEADER_HEIGHT * 0.6);
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** Who is signed in, as the sign-in answer told it. */
+export default function AccountProfileScreen() {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.Auth.user) ?? {};
+  const busy = useAppSelector((state) => state.Activity.processing === true);
+  // The screen lives until sign-out, so the record is fetched once, for the user it was built for.
+  const userid = useRef(user.id);
+
+  useEffect(() => {
+    Promise.resolve(dispatch($fetchProfile(userid.current))).catch((error: unknown) =>
+      toast('failure', messageOf(error)),
+    );
+  }, [dispatch]);
+
+  const picture = text(user.picture);
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.header, { height: HEADER_HEIGHT }]}>
+        {picture ? (
+          <Image
+            testID="profile-picture"
+            source={{ uri: picture }}
+            resizeMode="cover"
+            style={styles.picture}
+          />
+        ) : null}
+        <Text style={styles.name} numberOfLines={1}>
+          {text(user.name)}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Menu"
+          accessibilityState={{ busy }}
+          onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+          hitSlop={8}
+          style={styles.menu}
+        >
+          {busy ? (
+            <ActivityIndicator testID="menu-spinner" size="small" color={COLOR.inverse} />
+          ) : (
+            <Icon name="menu" size={24} color={COLOR.textInverse} />
+          )}
+        </Pressable>
+      </View>
+      <Card transparent style={styles.card}>
+        <CardItem transparent style={styles.cardItem}>
+          <Text style={styles.label}>Email</Text>
+          <Text style={styles.value}>{text(user.email)}</Text>
+        </CardItem>
+      </Card>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLOR.background },
+  header: {
+    backgroundColor: COLOR.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 56,
+  },
+  picture: {
+    width: PICTURE_SIZE,
+    height: PICTURE_SIZE,
+    borderRadius: PICTURE_SIZE / 2,
+    backgroundColor: COLOR.primaryDark,
+  },
+  name: { color: COLOR.textInverse, fontSize: 16, fontWeight: '600', marginTop: 6 },
+  menu: { position: 'absolute', left: 8, top: 8, padding: 8 },
+  card: { alignSelf: 'center', marginTop: 16 },
+  cardItem: { alignItems: 'center' },
+  label: { fontSize: 16, color: COLOR.textSecondary, fontWeight: '600' },
+  value: { fontSize: 16, color: COLOR.text, marginTop: 4 },
+});

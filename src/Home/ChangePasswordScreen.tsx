@@ -1,3 +1,150 @@
-import { placeholder } from './PlaceholderScreen';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput,
+} from 'react-native';
 
-export default placeholder('Change Password');
+import { ResponseHandler, messageOf } from '../../backend/handlers';
+import { send } from '../../backend/http';
+import { bearerHeader } from '../../backend/records';
+import { COLOR } from '../../shell/colors';
+import { API_ENDPOINT } from '../../shell/config';
+import { Button, TextField } from '../../shell/kit';
+import { LogoHeader } from '../../shell/LogoHeader';
+import { useGo } from '../../shell/navigation';
+import { messageBox } from '../../shell/platform/dialog';
+import { heightFraction } from '../../shell/platform/metrics';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { toast } from '../../store/toast';
+import { refreshParams } from './dashboardRefresh';
+import { confirmLogout } from './logoutConfirmation';
+
+export const MIN_PASSWORD_LENGTH = 8;
+export const RETURN_DELAY_MS = 2000;
+
+const HEADING_SIZE = heightFraction(0.03);
+
+/** The first failed check of the two entries, or undefined when they may be sent. */
+export function passwordProblem(newpassword: string, confirmpassword: string): string | undefined {
+  if (newpassword === '' || confirmpassword === '') return 'Password should not be empty';
+  if (newpassword !== confirmpassword) return "Password doesn't match";
+  if (newpassword.length < MIN_PASSWORD_LENGTH) {
+    return 'Password must be at least 8 characters in length';
+  }
+  return undefined;
+}
+
+export default function ChangePasswordScreen() {
+  const dispatch = useAppDispatch();
+  const go = useGo();
+  const userid = useAppSelector((state) => state.Auth.user?.id);
+  const [newpassword, setNewpassword] = useState('');
+  const [confirmpassword, setConfirmpassword] = useState('');
+  const [loading, setLoading] = useState(false);
+  const confirmInput = useRef<TextInput>(null);
+
+  // The return to the dashboard must not fire into a navigator that a sign-out has taken away.
+  const returnTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(returnTimer.current), []);
+
+  async function change() {
+    const problem = passwordProblem(newpassword, confirmpassword);
+    if (problem) {
+      toast('failure', problem);
+      return;
+    }
+    setLoading(true);
+    try {
+      const response = await send(`${API_ENDPOINT}/updatepassword`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', ...bearerHeader() },
+        body: JSON.stringify({ userid, password: newpassword }),
+      });
+      if (response.status >= 200 && response.status < 300) {
+        toast('success', 'Password was successfully updated.');
+        clearTimeout(returnTimer.current);
+        // The dashboard fetches its record again, so it no longer sees a first sign-in.
+        returnTimer.current = setTimeout(() => go('/', refreshParams()), RETURN_DELAY_MS);
+      } else {
+        // A refusal reads the answer's message; a 401 also ends the sign-in, as everywhere.
+        await ResponseHandler(response).catch((error: unknown) =>
+          toast('failure', messageOf(error)),
+        );
+      }
+    } catch (failure) {
+      messageBox(JSON.stringify(failure));
+    } finally {
+      setLoading(false);
+    }
+  }
+
+  return (
+    <View style={styles.page}>
+      <LogoHeader style={styles.header} />
+      <KeyboardAvoidingView behavior="padding" style={styles.form}>
+        <Text accessibilityRole="header" style={[styles.heading, { fontSize: HEADING_SIZE }]}>
+          Please change your password{' '}
+        </Text>
+        <Text style={styles.subtitle}>Please choose a new password to finish signing in </Text>
+        <TextField
+          placeholder="New Password"
+          value={newpassword}
+          onChangeText={setNewpassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => confirmInput.current?.focus()}
+          style={styles.input}
+        />
+        <TextField
+          ref={confirmInput}
+          placeholder="Confirm Password"
+          value={confirmpassword}
+          onChangeText={setConfirmpassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="send"
+          submitBehavior="blurAndSubmit"
+          onSubmitEditing={() => {
+            Keyboard.dismiss();
+            void change();
+          }}
+          style={styles.input}
+        />
+        <Button
+          label="Change Password"
+          kind="success"
+          block
+          busy={loading}
+          onPress={() => void change()}
+          style={styles.button}
+        />
+        <Button
+          label="Logout"
+          transparent
+          block
+          onPress={() => confirmLogout(dispatch)}
+          textStyle={styles.logoutText}
+        />
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLOR.background },
+  header: { flex: 1 },
+  form: { paddingHorizontal: 24, paddingBottom: 24 },
+  heading: { color: COLOR.text, fontWeight: '600', textAlign: 'center', marginBottom: 6 },
+  subtitle: { color: COLOR.off, textAlign: 'center', marginBottom: 12 },
+  input: { backgroundColor: COLOR.white, borderRadius: 4 },
+  button: { marginTop: 12 },
+  logoutText: { color: COLOR.error },
+});

@@ -1,32 +1,150 @@
-import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { User } from '../../backend/Auth';
 import { $fetchIndex } from '../../backend/Session';
 import { COLOR } from '../../shell/colors';
+import { PUSH_APP_ID, SCHOOL_NAME_1, SCHOOL_NAME_2 } from '../../shell/config';
+import { logger } from '../../shell/logger';
+import { useGo } from '../../shell/navigation';
+import * as push from '../../shell/platform/push';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import LOGO from './_images/logo.png';
+import {
+  ContactLines,
+  isFirstLogin,
+  MenuTiles,
+  PictureRow,
+  SIZES,
+  type SchoolRecord,
+  type TileAction,
+} from './dashboardParts';
+import { refreshRequestOf } from './dashboardRefresh';
+import { confirmLogout } from './logoutConfirmation';
 
-// A first dashboard: fetches the school record once when built.
-export default function DashboardScreen() {
+// The service tells the app little; what it does tell goes to the debug log.
+const pushListeners: push.PushHandlers = {
+  received: (notification) => logger.debug('Notification received: ', notification),
+  opened: ({ notification, result }) => {
+    logger.debug('Message: ', notification.payload.body);
+    logger.debug('Data: ', notification.payload.additionalData);
+    logger.debug('isActive: ', notification.isAppInFocus);
+    logger.debug('openResult: ', result);
+  },
+  ids: (device) => logger.debug('Device info: ', device),
+  inAppMessageClicked: () => undefined,
+};
+
+const PUSH_EVENTS = ['received', 'opened', 'ids', 'inAppMessageClicked'] as const;
+
+function startPush(): () => void {
+  push.initialize(PUSH_APP_ID);
+  push.setLogLevel(6, 0);
+  push.setInFocusDisplaying(push.IN_FOCUS_NOTIFICATION);
+  for (const event of PUSH_EVENTS) push.addEventListener(event, pushListeners[event]);
+  return () => {
+    for (const event of PUSH_EVENTS) push.removeEventListener(event, pushListeners[event]);
+  };
+}
+
+function tagsOf(user: User | null): push.PushTags {
+  return {
+    lrn: user?.email,
+    section: user?.section,
+    level: user?.gradelevel,
+    schoolid: user?.schoolid,
+    userid: user?.id,
+  };
+}
+
+function schoolOf(record: unknown): SchoolRecord | null {
+  return record !== null && typeof record === 'object' && !Array.isArray(record)
+    ? (record as SchoolRecord)
+    : null;
+}
+
+type Props = { route?: { params?: object } };
+
+export default function DashboardScreen({ route }: Props) {
   const dispatch = useAppDispatch();
-  const userId = useAppSelector((state) => state.Auth.user?.id);
+  const go = useGo();
+  const user = useAppSelector((state) => state.Auth.user);
+  const record = useAppSelector((state) => state.Session.index);
+  const newsunreadcount = useAppSelector((state) => state.Session.newsunreadcount);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // A new value of the refresh parameter (after a changed password) asks for a fresh record;
+  // the one held until then is out of date and is neither drawn nor acted on.
+  const refreshRequest = refreshRequestOf(route?.params);
+  const [servedRequest, setServedRequest] = useState(refreshRequest);
+  const [stale, setStale] = useState(false);
+  if (refreshRequest !== servedRequest) {
+    setServedRequest(refreshRequest);
+    setStale(true);
+  }
+  const school = stale ? null : schoolOf(record);
+
+  useLayoutEffect(startPush, []);
+
+  // Every build with a school record tags the device and applies the first-sign-in rule.
   useEffect(() => {
-    dispatch($fetchIndex(userId)).catch(() => undefined);
+    if (!school) return;
+    push.sendTags(tagsOf(user));
+    if (isFirstLogin(school.isfirstlogin)) go('/changepassword', { logo: school.logo });
+  });
+
+  const userId = user?.id;
+  const refresh = useCallback(() => {
+    // Starting the fetch empties the record at once, so nothing out of date is left to draw.
+    setStale(false);
+    setRefreshing(true);
+    dispatch($fetchIndex(userId))
+      .catch(() => undefined)
+      .finally(() => setRefreshing(false));
   }, [dispatch, userId]);
+
+  // Once when built, and again for each refresh request.
+  const fetchedOnce = useRef(false);
+  useEffect(() => {
+    if (fetchedOnce.current && !stale) return;
+    fetchedOnce.current = true;
+    refresh();
+  }, [stale, refresh]);
+
+  const onTile = (action: TileAction) => {
+    if (action === 'logout') confirmLogout(dispatch);
+    else go(action);
+  };
+
   return (
-    <View style={styles.page}>
-      <Text accessibilityRole="header" style={styles.title}>
-        Dashboard
-      </Text>
-    </View>
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+    >
+      {school ? (
+        <View>
+          <Image
+            source={LOGO}
+            resizeMode="contain"
+            accessibilityRole="image"
+            accessibilityLabel="School logo"
+            style={[styles.logo, { width: SIZES.logo, height: SIZES.logo }]}
+          />
+          <Text style={styles.name}>{SCHOOL_NAME_1}</Text>
+          <Text style={styles.name}>{SCHOOL_NAME_2}</Text>
+          <ContactLines school={school} />
+          <PictureRow school={school} onMessages={() => go('/inbox')} />
+          <MenuTiles newsunreadcount={newsunreadcount} onPress={onTile} />
+        </View>
+      ) : null}
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLOR.background,
-  },
-  title: { fontSize: 20, color: COLOR.text },
+  page: { flex: 1, backgroundColor: COLOR.background },
+  content: { flexGrow: 1, paddingVertical: 16 },
+  logo: { alignSelf: 'center', marginBottom: 8 },
+  name: { fontWeight: 'bold', textAlign: 'center', fontSize: 16, color: COLOR.text },
 });

@@ -2,8 +2,11 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createStackNavigator, CardStyleInterpolators } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { navigationTheme, pathOf } from '../../shell/navigation';
+import { DrawerHandle } from '../../shell/platform/drawerHandle';
+import { DrawerContent } from './DrawerContent';
 import { drawerScreens } from './drawerScreens';
 import { DRAWER_ROUTES, HOME_ROUTES } from './routes';
 
@@ -15,9 +18,21 @@ const slideFromRight = {
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
 };
 
+// Drawer screens are built the first time they are shown (lazy) and then kept, with their state,
+// until the whole navigator goes away at sign-out.
 function DrawerNavigator() {
   return (
-    <Drawer.Navigator initialRouteName="/home" screenOptions={slideFromRight}>
+    <Drawer.Navigator
+      initialRouteName="/home"
+      screenOptions={{ headerShown: false, lazy: true }}
+      drawerContent={(props) => <DrawerContent {...props} />}
+      screenLayout={({ children, navigation }) => (
+        <View style={styles.fill}>
+          {children}
+          <DrawerHandle onOpen={() => navigation.openDrawer()} />
+        </View>
+      )}
+    >
       {DRAWER_ROUTES.map((route) => (
         <Drawer.Screen key={route} name={route} component={drawerScreens[route]} />
       ))}
@@ -32,6 +47,7 @@ function ModalHost(props: { route: { params?: ModalParams } }) {
   return typeof render === 'function' ? <>{render(props)}</> : null;
 }
 
+// The browser's address follows the routes, so its back button steps back inside the app.
 const linking: LinkingOptions<object> = {
   prefixes: [],
   config: {
@@ -65,3 +81,5 @@ export function MainNavigator() {
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,3 +1,58 @@
-import { placeholder } from '../Home/PlaceholderScreen';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export default placeholder('Transactions');
+import { COLOR } from '../../shell/colors';
+import { ListRow, TopBar, TopBarButton } from '../../shell/kit';
+import { useGo } from '../../shell/navigation';
+import { useBackButtonWhileFocused } from '../../shell/platform/backButton';
+import { useAppSelector } from '../../store/hooks';
+import { FooterTabBar } from '../Home/FooterTabBar';
+import { fieldOf, recordsOf, shownValue } from './recordValues';
+
+/** The payments of the statement handed over by the statement screen, in the school's order. */
+export default function AccountHistoryScreen() {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const go = useGo();
+  const newsunreadcount = useAppSelector((state) => state.Session.newsunreadcount);
+  const back = useCallback(() => go('/accountview'), [go]);
+  useBackButtonWhileFocused(back);
+
+  // The record as it stood when "View Transactions" was pressed; drawn afresh from each hand-over.
+  const entries = recordsOf(fieldOf(fieldOf(route.params, 'paymenthistory'), 'payment_history'));
+
+  return (
+    <View style={styles.page}>
+      <TopBar
+        title="TRANSACTIONS"
+        left={<TopBarButton icon="arrow-back" accessibilityLabel="Back" onPress={back} />}
+      />
+      <ScrollView style={styles.list}>
+        {entries.map((entry, index) => (
+          <ListRow
+            key={index}
+            right={
+              <Text style={styles.amount} numberOfLines={1}>
+                {shownValue(entry.amount)}
+              </Text>
+            }
+          >
+            <Text style={styles.main}>{shownValue(entry.paymentfor)}</Text>
+            <Text style={styles.note}>{`OR #: ${shownValue(entry.or_num)}`}</Text>
+            <Text style={styles.note}>{shownValue(entry.date)}</Text>
+          </ListRow>
+        ))}
+      </ScrollView>
+      <FooterTabBar navigation={navigation} forbadge={newsunreadcount} activemenu="accounts" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLOR.white },
+  list: { flex: 1 },
+  main: { fontSize: 15, color: COLOR.text },
+  note: { fontSize: 13, color: '#777777', marginTop: 2 },
+  amount: { fontSize: 15, color: COLOR.text },
+});

@@ -1,3 +1,112 @@
-import { placeholder } from '../Home/PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export default placeholder('Statement of Account');
+import { messageOf } from '../../backend/handlers';
+import { $fetchPayment } from '../../backend/Session';
+import { COLOR } from '../../shell/colors';
+import { Button, Divider, Icon, ListRow, TopBar } from '../../shell/kit';
+import { LoadingScreen } from '../../shell/LoadingScreen';
+import { useGo } from '../../shell/navigation';
+import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
+import { toast } from '../../store/toast';
+import { FooterTabBar } from '../Home/FooterTabBar';
+import { asRecord } from './recordValues';
+import { statementRows, type StatementRow } from './statementRows';
+import { useOnCreate } from './useOnCreate';
+
+// Money owed is marked in this red.
+const OWED = '#C40000';
+
+function IconTile({ icon, owed }: { icon?: string; owed: boolean }) {
+  if (!icon) return <View style={styles.tile} />;
+  return (
+    <View style={[styles.tile, styles.filledTile, owed && styles.owedTile]}>
+      <Icon name={icon} size={18} color={COLOR.white} />
+    </View>
+  );
+}
+
+function Row({ row }: { row: StatementRow }) {
+  if (row.kind === 'header') return <Divider text={row.label} />;
+  return (
+    <ListRow
+      left={<IconTile icon={row.icon} owed={row.owed} />}
+      right={<Text style={[styles.value, row.owed && styles.owedValue]}>{row.value}</Text>}
+    >
+      <Text style={styles.label}>{row.label}</Text>
+    </ListRow>
+  );
+}
+
+/** The statement of account: fees, payments, balance and amounts due, as the school sends them. */
+export default function AccountViewScreen() {
+  const navigation = useNavigation();
+  const go = useGo();
+  const dispatch = useAppDispatch();
+  const userid = useAppSelector((state) => state.Auth.user?.id);
+  const payment = useAppSelector((state) => state.Session.payment);
+  const newsunreadcount = useAppSelector((state) => state.Session.newsunreadcount);
+  const busy = useBusy('Session.fetchPayment');
+  const [refreshing, setRefreshing] = useState(false);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    Promise.resolve(dispatch($fetchPayment(userid)))
+      .catch((error: unknown) => toast('failure', messageOf(error)))
+      .finally(() => setRefreshing(false));
+  }, [dispatch, userid]);
+
+  // Fetched once when the screen is made; after that only a pull refreshes it.
+  useOnCreate(refresh);
+
+  if (busy) return <LoadingScreen />;
+
+  const record = asRecord(payment);
+  return (
+    <View style={styles.page}>
+      <TopBar title="STATEMENT OF ACCOUNT" />
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      >
+        {record ? (
+          <>
+            {statementRows(record).map((row) => (
+              <Row key={row.key} row={row} />
+            ))}
+            <View style={styles.footerButton}>
+              <Button
+                label="View Transactions"
+                onPress={() => go('/accounthistory', { paymenthistory: record })}
+              />
+            </View>
+          </>
+        ) : (
+          // Nothing held yet (no fetch has succeeded): say so and offer another attempt.
+          <View style={styles.empty}>
+            <Text style={styles.emptyText}>The statement of account is not available yet.</Text>
+            <Button label="Try again" onPress={refresh} />
+          </View>
+        )}
+      </ScrollView>
+      <FooterTabBar navigation={navigation} forbadge={newsunreadcount} activemenu="accounts" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLOR.white },
+  list: { flex: 1 },
+  content: { paddingBottom: 16 },
+  tile: { width: 30, height: 30, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  filledTile: { backgroundColor: COLOR.primaryDark },
+  owedTile: { backgroundColor: OWED },
+  label: { fontSize: 15, color: COLOR.text },
+  value: { fontSize: 15, color: COLOR.text, textAlign: 'right' },
+  owedValue: { color: OWED },
+  footerButton: { alignItems: 'center', marginTop: 20 },
+  empty: { alignItems: 'center', padding: 24 },
+  emptyText: { fontSize: 15, color: COLOR.textSecondary, textAlign: 'center', marginBottom: 16 },
+});

@@ -1,3 +1,167 @@
-import { placeholder } from '../Home/PlaceholderScreen';
+import { Picker } from '@react-native-picker/picker';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-export default placeholder('Gate Attendance');
+import { messageOf } from '../../backend/handlers';
+import { $fetchGateAttendance } from '../../backend/Session';
+import { COLOR } from '../../shell/colors';
+import { Icon, TopBar } from '../../shell/kit';
+import { LoadingScreen } from '../../shell/LoadingScreen';
+import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
+import { toast } from '../../store/toast';
+import { FooterTabBar } from '../Home/FooterTabBar';
+import { AttendanceMenuButton } from './attendanceMenu';
+import { fieldOf, fieldText, listOf, recordOf, textOf } from './recordFields';
+
+export const MONTHS: readonly { label: string; value: string }[] = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+].map((label, i) => ({ label, value: String(i + 1) }));
+
+/** The month and year the screen starts from: the kept record's, or this month's where it has none. */
+export function startingMonth(record: unknown, today: Date): { month: string; year: string } {
+  const month = fieldText(record, 'month');
+  const year = fieldText(record, 'year');
+  return {
+    month: MONTHS.some((m) => m.value === month) ? month : String(today.getMonth() + 1),
+    year: /^\d{4}$/.test(year) ? year : String(today.getFullYear()),
+  };
+}
+
+/**
+ * The year choices as texts. A year the screen shows but the record does not offer goes first, so
+ * the drop-down never claims another year than the one asked for.
+ */
+export function yearChoices(years: unknown, shown: string): string[] {
+  const texts = [
+    ...new Set(
+      listOf(years)
+        .map(textOf)
+        .filter((y) => y !== ''),
+    ),
+  ];
+  return texts.includes(shown) ? texts : [shown, ...texts];
+}
+
+const showFailure = (error: unknown) => toast('failure', messageOf(error));
+
+export default function AttendanceGateScreen() {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const userId = useAppSelector((state) => state.Auth.user?.id);
+  const record = useAppSelector((state) => state.Session.attendancegate);
+  const schoolRecord = useAppSelector((state) => state.Session.index);
+  const busy = useBusy('Session.fetchGateAttendance');
+
+  // The screen's own choice, taken from the kept record once; later records do not change it.
+  const [{ month, year }, setChoice] = useState(() => startingMonth(record, new Date()));
+
+  useEffect(() => {
+    dispatch($fetchGateAttendance(userId, month, year)).catch(showFailure);
+    // Once, when the screen is built: later fetches follow the drop-downs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const choose = (next: { month: string; year: string }) => {
+    if (next.month === month && next.year === year) return;
+    setChoice(next);
+    dispatch($fetchGateAttendance(userId, next.month, next.year)).catch(showFailure);
+  };
+
+  if (busy) return <LoadingScreen />;
+  if (!recordOf(record)) return null;
+  const entries = listOf(fieldOf(record, 'gateattendance'));
+
+  return (
+    <View style={styles.page}>
+      <TopBar title="Gate Attendance" right={<AttendanceMenuButton />} />
+      <View style={styles.pickers}>
+        <View style={styles.pickerBox}>
+          <Icon name="md-calendar" size={20} color={COLOR.textSecondary} />
+          <Picker
+            accessibilityLabel="Month"
+            mode="dropdown"
+            selectedValue={month}
+            onValueChange={(value) => choose({ month: String(value), year })}
+            style={styles.picker}
+          >
+            {MONTHS.map((m) => (
+              <Picker.Item key={m.value} label={m.label} value={m.value} />
+            ))}
+          </Picker>
+        </View>
+        <View style={styles.pickerBox}>
+          <Icon name="md-calendar" size={20} color={COLOR.textSecondary} />
+          <Picker
+            accessibilityLabel="Year"
+            mode="dropdown"
+            selectedValue={year}
+            onValueChange={(value) => choose({ month, year: String(value) })}
+            style={styles.picker}
+          >
+            {yearChoices(fieldOf(record, 'years'), year).map((y) => (
+              <Picker.Item key={y} label={y} value={y} />
+            ))}
+          </Picker>
+        </View>
+      </View>
+      <View style={styles.headings}>
+        <Text style={[styles.heading, styles.dayColumn]}>DATE</Text>
+        <Text style={[styles.heading, styles.timeColumn]}>GATE IN / OUT</Text>
+      </View>
+      <FlatList
+        style={styles.list}
+        data={entries}
+        keyExtractor={(_, i) => String(i)}
+        renderItem={({ item }) => (
+          <View style={styles.row}>
+            <Text style={[styles.cell, styles.dayColumn]}>{fieldText(item, 'day')}</Text>
+            <Text style={[styles.cell, styles.timeColumn]}>
+              {`${fieldText(item, 'gatein')} - ${fieldText(item, 'gateout')}`}
+            </Text>
+          </View>
+        )}
+      />
+      <FooterTabBar
+        navigation={navigation}
+        forbadge={fieldOf(schoolRecord, 'newsunreadcount')}
+        activemenu="reports"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLOR.background },
+  pickers: {
+    flexDirection: 'row',
+    backgroundColor: COLOR.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#CCCCCC',
+  },
+  pickerBox: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
+  picker: { flex: 1 },
+  headings: { flexDirection: 'row', backgroundColor: '#EEEEEE', paddingVertical: 8 },
+  heading: { fontWeight: '700', color: COLOR.textSecondary },
+  dayColumn: { flex: 1, paddingHorizontal: 14 },
+  timeColumn: { flex: 1.4, paddingHorizontal: 14 },
+  list: { flex: 1, backgroundColor: COLOR.white },
+  row: {
+    flexDirection: 'row',
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#DDDDDD',
+  },
+  cell: { fontSize: 15, color: COLOR.text },
+});

@@ -1,3 +1,99 @@
-import { placeholder } from '../Home/PlaceholderScreen';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-export default placeholder('Attendance Details');
+import { messageOf } from '../../backend/handlers';
+import { $fetchAttendanceSubjectDetails } from '../../backend/Session';
+import { COLOR } from '../../shell/colors';
+import { ListRow, TopBar, TopBarButton } from '../../shell/kit';
+import { LoadingScreen } from '../../shell/LoadingScreen';
+import { useGo } from '../../shell/navigation';
+import { useBackButtonWhileFocused } from '../../shell/platform/backButton';
+import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
+import { toast } from '../../store/toast';
+import { FooterTabBar } from '../Home/FooterTabBar';
+import { fieldOf, fieldText, listOf, recordOf, textOf } from './recordFields';
+import { CountBadges, StatusBadge } from './StatusBadge';
+
+const showFailure = (error: unknown) => toast('failure', messageOf(error));
+
+export default function AttendanceSubjectDetailsScreen() {
+  const navigation = useNavigation();
+  const params = useRoute().params;
+  const go = useGo();
+  const dispatch = useAppDispatch();
+  const userId = useAppSelector((state) => state.Auth.user?.id);
+  const record = useAppSelector((state) => state.Session.attendancesubjectdetails);
+  const newsunreadcount = useAppSelector((state) => state.Session.newsunreadcount);
+  const busy = useBusy('Session.fetchAttendanceSubjectDetails');
+
+  const subjectcode = fieldText(params, 'subjectcode');
+  const rawName = fieldOf(params, 'subjectname');
+  // A route opened without a subject (an address typed by hand) asks for nothing.
+  const subjectname =
+    typeof rawName === 'string' || typeof rawName === 'number' ? textOf(rawName) : undefined;
+
+  // The name of the last request: the same subject shown again is not asked for again.
+  const asked = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (subjectname === undefined || subjectname === asked.current) return;
+    asked.current = subjectname;
+    dispatch($fetchAttendanceSubjectDetails(userId, subjectname)).catch(showFailure);
+  }, [subjectname, userId, dispatch]);
+
+  const backToList = useCallback(() => go('/attendancesubject'), [go]);
+  useBackButtonWhileFocused(backToList);
+
+  if (busy) return <LoadingScreen />;
+  const details = recordOf(record);
+  if (!details) return null;
+
+  return (
+    <View style={styles.page}>
+      <TopBar
+        title="ATTENDANCE BY SUBJECT"
+        left={<TopBarButton icon="arrow-back" accessibilityLabel="Back" onPress={backToList} />}
+      />
+      <View style={styles.band}>
+        <Text style={styles.title}>{`${subjectcode} - ${subjectname ?? ''}`}</Text>
+        <Text style={styles.schedule}>{fieldText(details, 'schedule')}</Text>
+        <View style={styles.counts}>
+          <CountBadges present={details.present} absent={details.absent} late={details.late} />
+        </View>
+      </View>
+      <FlatList
+        style={styles.list}
+        data={listOf(details.days)}
+        keyExtractor={(_, i) => String(i)}
+        ListHeaderComponent={
+          <ListRow right={<Text style={styles.bold}>{fieldText(details, 'totaltimespent')}</Text>}>
+            <Text style={styles.bold}>Total Time Spent</Text>
+          </ListRow>
+        }
+        renderItem={({ item }) => (
+          <ListRow right={<StatusBadge code={fieldOf(item, 'status')} />}>
+            <Text style={styles.day}>{fieldText(item, 'date')}</Text>
+          </ListRow>
+        )}
+      />
+      <FooterTabBar navigation={navigation} forbadge={newsunreadcount} activemenu="reports" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLOR.background },
+  band: {
+    backgroundColor: COLOR.white,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#CCCCCC',
+  },
+  title: { fontSize: 16, fontWeight: '700', color: COLOR.text },
+  schedule: { fontSize: 13, color: COLOR.textSecondary, marginTop: 2 },
+  counts: { alignItems: 'flex-end', marginTop: 6 },
+  list: { flex: 1, backgroundColor: COLOR.white },
+  bold: { fontWeight: '700', fontSize: 15, color: COLOR.text },
+  day: { fontSize: 15, color: COLOR.text },
+});

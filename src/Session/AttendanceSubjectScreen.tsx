@@ -1,3 +1,91 @@
-import { placeholder } from '../Home/PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-export default placeholder('Attendance By Subject');
+import { messageOf } from '../../backend/handlers';
+import { $fetchAttendanceSubject } from '../../backend/Session';
+import { COLOR } from '../../shell/colors';
+import { Card, CardItem, TopBar } from '../../shell/kit';
+import { LoadingScreen } from '../../shell/LoadingScreen';
+import { useGo } from '../../shell/navigation';
+import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
+import { toast } from '../../store/toast';
+import { FooterTabBar } from '../Home/FooterTabBar';
+import { AttendanceMenuButton } from './attendanceMenu';
+import { fieldOf, fieldText, listOf } from './recordFields';
+import { CountBadges } from './StatusBadge';
+
+const showFailure = (error: unknown) => toast('failure', messageOf(error));
+
+/** The details route's parameters for one subject of the list. */
+export function detailsParams(entry: unknown) {
+  const subjectid = fieldOf(entry, 'subjectid');
+  return {
+    subjectcode: fieldText(entry, 'code'),
+    subjectname: fieldText(entry, 'name'),
+    // An identifier as the school gave it; only plain values travel in a route.
+    subjectid: typeof subjectid === 'string' || typeof subjectid === 'number' ? subjectid : '',
+  };
+}
+
+export default function AttendanceSubjectScreen() {
+  const navigation = useNavigation();
+  const go = useGo();
+  const dispatch = useAppDispatch();
+  const userId = useAppSelector((state) => state.Auth.user?.id);
+  const record = useAppSelector((state) => state.Session.attendancesubject);
+  const newsunreadcount = useAppSelector((state) => state.Session.newsunreadcount);
+  const busy = useBusy('Session.fetchAttendanceSubject');
+
+  useEffect(() => {
+    // Once, when the screen is built; coming back shows the list it holds.
+    dispatch($fetchAttendanceSubject(userId)).catch(showFailure);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (busy) return <LoadingScreen />;
+  if (record === null || record === undefined) return null;
+
+  return (
+    <View style={styles.page}>
+      <TopBar title="ATTENDANCE BY SUBJECT" right={<AttendanceMenuButton />} />
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        data={listOf(record)}
+        keyExtractor={(_, i) => String(i)}
+        renderItem={({ item }) => {
+          const title = `${fieldText(item, 'code')} - ${fieldText(item, 'name')}`;
+          return (
+            <Card>
+              <CardItem
+                bordered
+                accessibilityLabel={title}
+                onPress={() => go('/attendancesubjectdetails', detailsParams(item))}
+              >
+                <Text style={styles.title}>{title}</Text>
+                <Text style={styles.schedule}>{fieldText(item, 'schedule')}</Text>
+              </CardItem>
+              <CardItem>
+                <CountBadges
+                  present={fieldOf(item, 'present')}
+                  absent={fieldOf(item, 'absences')}
+                  late={fieldOf(item, 'late')}
+                />
+              </CardItem>
+            </Card>
+          );
+        }}
+      />
+      <FooterTabBar navigation={navigation} forbadge={newsunreadcount} activemenu="reports" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLOR.background },
+  list: { flex: 1 },
+  content: { paddingVertical: 5 },
+  title: { fontSize: 15, fontWeight: '700', color: COLOR.text },
+  schedule: { fontSize: 13, color: COLOR.textSecondary, marginTop: 2 },
+});

@@ -1,3 +1,146 @@
-import { placeholder } from '../Home/PlaceholderScreen';
+import { Picker } from '@react-native-picker/picker';
+import { useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export default placeholder('Attendance for Teachers');
+import { COLOR } from '../../shell/colors';
+import { Icon, SegmentedSwitch, TopBar } from '../../shell/kit';
+import { DatePicker } from '../../shell/platform/datePicker';
+import { FooterTabBar } from '../Home/FooterTabBar';
+import { AttendanceMenuButton } from './attendanceMenu';
+import { dateWithWeekday } from './dayTexts';
+import {
+  initialStatuses,
+  SAMPLE_SECTIONS,
+  SAMPLE_STUDENTS,
+  TEACHER_STATUS_SEGMENTS,
+  type SampleStudent,
+  type TeacherStatus,
+} from './teacherSampleClass';
+
+const ROW_HEIGHT = 64;
+
+type RowProps = {
+  student: SampleStudent;
+  position: number;
+  status: TeacherStatus;
+  onChange: (id: string, status: TeacherStatus) => void;
+};
+
+// Rows redraw only when their own status changes, so the long list scrolls and marks smoothly.
+const StudentRow = memo(function StudentRow({ student, position, status, onChange }: RowProps) {
+  const line = `${position}. ${student.name}`;
+  return (
+    <View style={styles.row}>
+      <Text style={styles.name} numberOfLines={2}>
+        {line}
+      </Text>
+      <SegmentedSwitch
+        accessibilityLabel={`Status of ${line}`}
+        segments={TEACHER_STATUS_SEGMENTS}
+        value={status}
+        onChange={(value) => onChange(student.id, value as TeacherStatus)}
+      />
+    </View>
+  );
+});
+
+/** Lays out how a teacher takes attendance, on the built-in sample class; nothing is sent or kept. */
+export default function AttendanceTeacherScreen() {
+  const navigation = useNavigation();
+  const [section, setSection] = useState('');
+  const [date, setDate] = useState<Date | undefined>(undefined);
+  const [picking, setPicking] = useState(false);
+  const [statuses, setStatuses] = useState(initialStatuses);
+
+  const mark = useCallback((id: string, status: TeacherStatus) => {
+    setStatuses((current) => ({ ...current, [id]: status }));
+  }, []);
+
+  // Until a day is chosen the field shows today.
+  const shown = date ?? new Date();
+
+  return (
+    <View style={styles.page}>
+      <TopBar title="Attendance for Teachers " right={<AttendanceMenuButton forTeacher />} />
+      <View style={styles.controls}>
+        <View style={styles.control}>
+          <Icon name="ios-contacts" size={20} color={COLOR.textSecondary} />
+          <Picker
+            accessibilityLabel="Section"
+            mode="dropdown"
+            selectedValue={section}
+            onValueChange={(value) => setSection(String(value))}
+            style={styles.picker}
+          >
+            <Picker.Item label="Please select..." value="0" />
+            {SAMPLE_SECTIONS.map((s) => (
+              <Picker.Item key={s.value} label={s.label} value={s.value} />
+            ))}
+          </Picker>
+        </View>
+        <View style={styles.control}>
+          <Icon name="md-calendar" size={20} color={COLOR.textSecondary} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Date, ${dateWithWeekday(shown)}`}
+            onPress={() => setPicking(true)}
+            style={styles.dateField}
+          >
+            <Text style={styles.dateText}>{dateWithWeekday(shown)}</Text>
+          </Pressable>
+        </View>
+      </View>
+      <FlatList
+        style={styles.list}
+        data={SAMPLE_STUDENTS}
+        keyExtractor={(student) => student.id}
+        extraData={statuses}
+        getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+        initialNumToRender={12}
+        windowSize={7}
+        renderItem={({ item, index }) => (
+          <StudentRow
+            student={item}
+            position={index + 1}
+            status={statuses[item.id] ?? item.status}
+            onChange={mark}
+          />
+        )}
+      />
+      <FooterTabBar navigation={navigation} activemenu="reports" />
+      <DatePicker
+        visible={picking}
+        value={shown}
+        onConfirm={(chosen) => {
+          setPicking(false);
+          setDate(chosen);
+        }}
+        onCancel={() => setPicking(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLOR.background },
+  controls: {
+    backgroundColor: COLOR.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#CCCCCC',
+  },
+  control: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, minHeight: 48 },
+  picker: { flex: 1 },
+  dateField: { flex: 1, paddingVertical: 10, paddingHorizontal: 10 },
+  dateText: { fontSize: 16, color: COLOR.text },
+  list: { flex: 1, backgroundColor: COLOR.white },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#DDDDDD',
+  },
+  name: { flex: 1, fontSize: 14, color: COLOR.text, marginRight: 8 },
+});

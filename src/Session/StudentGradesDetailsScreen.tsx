@@ -1,3 +1,78 @@
-import { placeholder } from '../Home/PlaceholderScreen';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export default placeholder('Grade Details');
+import { COLOR } from '../../shell/colors';
+import { Card, CardItem, Divider, ListRow, TopBar, TopBarButton } from '../../shell/kit';
+import { useGo } from '../../shell/navigation';
+import { useBackButtonWhileFocused } from '../../shell/platform/backButton';
+import { useAppSelector } from '../../store/hooks';
+import { FooterTabBar } from '../Home/FooterTabBar';
+import { gradeCategories } from './gradeDetails';
+import { fieldOf, shownValue } from './recordValues';
+
+/** The graded activities of one subject in one term, drawn from the route's parameters alone. */
+export default function StudentGradesDetailsScreen() {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const go = useGo();
+  const newsunreadcount = useAppSelector((state) => state.Session.newsunreadcount);
+  const back = useCallback(() => go('/studentgrades'), [go]);
+  useBackButtonWhileFocused(back);
+
+  const params = route.params;
+  const term = fieldOf(params, 'term');
+  const categories = gradeCategories(fieldOf(params, 'activities'), term);
+
+  return (
+    <View style={styles.page}>
+      <TopBar
+        title="Grades Details"
+        left={<TopBarButton icon="arrow-back" accessibilityLabel="Back" onPress={back} />}
+      />
+      <View style={styles.subject}>
+        <Card style={styles.card}>
+          <CardItem>
+            <Text style={styles.subjectName}>{`${shownValue(fieldOf(params, 'subjectname'))} `}</Text>
+            <Text style={styles.average}>{shownValue(fieldOf(params, 'average'))}</Text>
+            <Text style={styles.term}>{`Q${shownValue(term)}`}</Text>
+          </CardItem>
+        </Card>
+      </View>
+      <ScrollView style={styles.activities}>
+        {categories.length === 0 ? (
+          <Text style={styles.none}>[No records found]</Text>
+        ) : (
+          categories.map((category) => (
+            <View key={category.name}>
+              <Divider text={category.header} />
+              {category.activities.map((activity, index) => (
+                <ListRow key={index} right={<Text style={styles.score}>{activity.score}</Text>}>
+                  <Text style={styles.activityName}>{activity.activityname}</Text>
+                  <Text style={styles.activityDate} numberOfLines={1}>
+                    {activity.activitydate}
+                  </Text>
+                </ListRow>
+              ))}
+            </View>
+          ))
+        )}
+      </ScrollView>
+      <FooterTabBar navigation={navigation} forbadge={newsunreadcount} activemenu="grades" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLOR.white },
+  subject: { flex: 1, justifyContent: 'center' },
+  card: { flex: 1 },
+  subjectName: { fontSize: 18, color: COLOR.text },
+  average: { fontSize: 28, fontWeight: 'bold', color: COLOR.text, marginTop: 6 },
+  term: { fontSize: 15, color: COLOR.textSecondary, marginTop: 6 },
+  activities: { flex: 2 },
+  none: { textAlign: 'center', padding: 20, color: COLOR.textSecondary },
+  activityName: { fontSize: 15, color: COLOR.text },
+  activityDate: { fontSize: 13, color: '#777777', marginTop: 2 },
+  score: { fontSize: 15, color: COLOR.text },
+});

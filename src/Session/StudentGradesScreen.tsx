@@ -1,3 +1,25 @@
-import { placeholder } from '../Home/PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
 
-export default placeholder('Grades');
+import { COLOR } from '../../shell/colors';
+import { TopBar } from '../../shell/kit';
+import { WebView } from '../../shell/platform/webView';
+import { useAppSelector } from '../../store/hooks';
+import { FooterTabBar } from '../Home/FooterTabBar';
+import { gradesPageAddress } from './sitePages';
+
+/** The student's grades: the school site's grades page, addressed by the user's id alone. */
+export default function StudentGradesScreen() {
+  const navigation = useNavigation();
+  const userid = useAppSelector((state) => state.Auth.user?.id);
+  const newsunreadcount = useAppSelector((state) => state.Session.newsunreadcount);
+  return (
+    <View style={styles.page}>
+      <TopBar title="GRADES" />
+      <WebView uri={gradesPageAddress(userid)} title="Grades" style={styles.page} />
+      <FooterTabBar navigation={navigation} forbadge={newsunreadcount} activemenu="grades" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: COLOR.white } });

@@ -1,3 +1,245 @@
-import { placeholder } from '../Home/PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { FlatList, Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-export default placeholder('Student Profile');
+import { messageOf } from '../../backend/handlers';
+import { $fetchProfile } from '../../backend/Session';
+import { COLOR } from '../../shell/colors';
+import { BASE_URL, DEFAULT_AVATAR } from '../../shell/config';
+import { CollapsibleSection, Divider, Icon, ListRow, ScrollableTabs } from '../../shell/kit';
+import { LoadingScreen } from '../../shell/LoadingScreen';
+import { heightFraction, WINDOW_WIDTH } from '../../shell/platform/metrics';
+import { THEME } from '../../shell/theme';
+import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
+import { toast } from '../../store/toast';
+import { FooterTabBar } from '../Home/FooterTabBar';
+import { entriesOf, fieldOf, fieldText, listOf, recordOf, type Fields } from './recordFields';
+
+const HEADER_HEIGHT = heightFraction(0.25);
+const PICTURE_SIZE = Math.round(HEADER_HEIGHT * 0.45);
+
+const PROFILE_ROWS: readonly [field: string, label: string][] = [
+  ['studentid', 'Student ID'],
+  ['lrn', 'LRN #'],
+  ['phone', 'Mobile Phone'],
+  ['address', 'Address'],
+  ['brgy', 'Barangay'],
+  ['citytown', 'City/Municipality'],
+  ['province', 'Province'],
+];
+
+/** The student's picture on the school site, or the generic one when the record names none. */
+export function pictureAddress(picture: unknown): string {
+  return typeof picture === 'string' && picture !== ''
+    ? `${BASE_URL}PROFILEPIC/${picture}`
+    : DEFAULT_AVATAR;
+}
+
+export const HEADER_BACKGROUND = `${BASE_URL}assets/school/ubg.jpg`;
+
+function LabelledRow({ label, value }: { label: string; value: string }) {
+  return (
+    <ListRow>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={styles.rowValue}>{value}</Text>
+    </ListRow>
+  );
+}
+
+function ProfileTab({ profile }: { profile: Fields }) {
+  const personal = fieldOf(profile, 'profile');
+  const contact = fieldOf(profile, 'emergencycontact');
+  return (
+    <ScrollView style={styles.tab}>
+      <Divider text="ACCOUNT INFORMATION" />
+      <LabelledRow label="Name" value={fieldText(profile, 'name')} />
+      {PROFILE_ROWS.map(([field, label]) => (
+        <LabelledRow key={field} label={label} value={fieldText(personal, field)} />
+      ))}
+      <Divider text="EMERGENCY CONTACT" />
+      <LabelledRow label={fieldText(contact, 'name')} value={fieldText(contact, 'contact')} />
+    </ScrollView>
+  );
+}
+
+function SubjectsTab({ profile }: { profile: Fields }) {
+  return (
+    <FlatList
+      style={styles.tab}
+      data={listOf(profile.subjects)}
+      // The code identifies a subject; the position keeps keys apart should the school repeat one.
+      keyExtractor={(item, i) => `${i}:${fieldText(item, 'subjectcode')}`}
+      renderItem={({ item }) => (
+        <ListRow>
+          <Text style={styles.rowValue}>{fieldText(item, 'subjectname')}</Text>
+          <Text style={styles.rowLabel}>
+            {`${fieldText(item, 'subjectcode')} ${fieldText(item, 'unit')}`}
+          </Text>
+          <Text style={styles.rowLabel}>{fieldText(item, 'teacher')}</Text>
+        </ListRow>
+      )}
+    />
+  );
+}
+
+function ActivityRow({ activity }: { activity: unknown }) {
+  const completed = fieldText(activity, 'datecompleted');
+  const pending = fieldOf(activity, 'datecompleted') === '-';
+  return (
+    <ListRow
+      right={
+        pending ? (
+          <Icon name="remove" size={22} color="#c9c9c9" />
+        ) : (
+          <Icon name="checkbox" size={22} color="#1DC9B7" />
+        )
+      }
+    >
+      <Text style={styles.rowValue}>{fieldText(activity, 'activityname')}</Text>
+      <Text style={styles.rowLabel}>
+        {pending ? `Deadline: ${fieldText(activity, 'enddate')}` : `Date Completed: ${completed}`}
+      </Text>
+    </ListRow>
+  );
+}
+
+function CourseSection({ course }: { course: unknown }) {
+  return (
+    <CollapsibleSection title={fieldText(course, 'course_name')} initiallyExpanded>
+      <ListRow right={<Text style={styles.progress}>{fieldText(course, 'progress')}</Text>}>
+        <Text style={styles.bold}>Course Progress</Text>
+        <Text style={styles.rowLabel}>{`Start: ${fieldText(course, 'startdate')}`}</Text>
+        <Text style={styles.rowLabel}>{`End: ${fieldText(course, 'enddate')}`}</Text>
+      </ListRow>
+      {listOf(fieldOf(course, 'activities')).map((activity, i) => (
+        <ActivityRow key={i} activity={activity} />
+      ))}
+    </CollapsibleSection>
+  );
+}
+
+function ProgressTab({ profile }: { profile: Fields }) {
+  const groups = Object.entries(recordOf(profile.progress) ?? {});
+  return (
+    <ScrollableTabs
+      tabColor="#E0E0E0"
+      activeTabColor="#BDBDBD"
+      textColor={COLOR.black}
+      activeTextColor={COLOR.black}
+      tabs={groups.map(([name, courses]) => ({
+        key: name,
+        label: name,
+        content: (
+          <ScrollView style={styles.tab}>
+            {entriesOf(courses).map((course, i) => (
+              <CourseSection key={i} course={course} />
+            ))}
+          </ScrollView>
+        ),
+      }))}
+    />
+  );
+}
+
+type TabRoute = { key: 'profile' | 'subjects' | 'progress'; title: string };
+
+const TAB_ROUTES: TabRoute[] = [
+  { key: 'profile', title: 'PROFILE' },
+  { key: 'subjects', title: 'SUBJECTS' },
+  { key: 'progress', title: 'PROGRESS' },
+];
+
+function renderTabBar(
+  props: SceneRendererProps & { navigationState: { index: number; routes: TabRoute[] } },
+) {
+  return (
+    <TabBar
+      {...props}
+      style={styles.tabBar}
+      indicatorStyle={styles.indicator}
+      activeColor={COLOR.white}
+      inactiveColor={COLOR.textSecondaryInverse}
+    />
+  );
+}
+
+const showFailure = (error: unknown) => toast('failure', messageOf(error));
+
+export default function StudentProfileScreen() {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const userId = useAppSelector((state) => state.Auth.user?.id);
+  const record = useAppSelector((state) => state.Session.userprofile);
+  const newsunreadcount = useAppSelector((state) => state.Session.newsunreadcount);
+  const busy = useBusy('Session.fetchProfile');
+  const [index, setIndex] = useState(0);
+
+  useEffect(() => {
+    // Once, after the first drawing of what the store kept; coming back makes no new request.
+    dispatch($fetchProfile(userId)).catch(showFailure);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (busy) return <LoadingScreen />;
+  const profile = recordOf(record);
+  if (!profile) return null;
+
+  return (
+    <View style={styles.page}>
+      <ImageBackground source={{ uri: HEADER_BACKGROUND }} resizeMode="cover" style={styles.header}>
+        <Image
+          accessibilityRole="image"
+          accessibilityLabel="Student picture"
+          source={{ uri: pictureAddress(profile.picture) }}
+          resizeMode="cover"
+          style={styles.picture}
+        />
+        <Text style={styles.name}>{fieldText(profile, 'name')}</Text>
+        <Text style={styles.level}>
+          {`${fieldText(profile, 'gradelevel')} - ${fieldText(profile, 'section')}`}
+        </Text>
+      </ImageBackground>
+      <TabView
+        navigationState={{ index, routes: TAB_ROUTES }}
+        onIndexChange={setIndex}
+        initialLayout={{ width: WINDOW_WIDTH }}
+        lazy
+        renderTabBar={renderTabBar}
+        renderScene={({ route }) => {
+          if (route.key === 'profile') return <ProfileTab profile={profile} />;
+          if (route.key === 'subjects') return <SubjectsTab profile={profile} />;
+          return <ProgressTab profile={profile} />;
+        }}
+      />
+      <FooterTabBar navigation={navigation} forbadge={newsunreadcount} activemenu="profile" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLOR.background },
+  header: {
+    height: HEADER_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  picture: {
+    width: PICTURE_SIZE,
+    height: PICTURE_SIZE,
+    borderRadius: PICTURE_SIZE / 2,
+    borderWidth: 2,
+    borderColor: COLOR.white,
+    backgroundColor: '#DDDDDD',
+  },
+  name: { marginTop: 6, fontSize: 17, fontWeight: '700', color: COLOR.white },
+  level: { fontSize: 14, fontWeight: '700', color: COLOR.white },
+  tabBar: { backgroundColor: THEME.tabDefaultBg },
+  indicator: { backgroundColor: COLOR.accent },
+  tab: { flex: 1, backgroundColor: COLOR.white },
+  rowLabel: { fontSize: 12.5, color: '#777777' },
+  rowValue: { fontSize: 16, color: COLOR.text },
+  bold: { fontWeight: '700', fontSize: 15, color: COLOR.text },
+  progress: { fontSize: 24, fontWeight: '700', color: COLOR.text },
+});
