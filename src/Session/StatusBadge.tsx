@@ -1,0 +1,55 @@
+import { StyleSheet, View } from 'react-native';
+
+import { PillBadge } from '../../shell/kit';
+import { textOf } from './recordFields';
+
+export const STATUS_COLOR = {
+  present: '#59C66B',
+  absent: '#ED3838',
+  late: '#FFBC42',
+} as const;
+
+// Codes are compared exactly: the school writes them as one upper-case letter.
+const STATUS_BADGES: Record<string, { text: string; color: string }> = {
+  P: { text: ' Present ', color: STATUS_COLOR.present },
+  A: { text: ' Absent ', color: STATUS_COLOR.absent },
+  L: { text: ' Late ', color: STATUS_COLOR.late },
+};
+
+/** The badge of a status code, or undefined for any code but "P", "A" and "L". */
+export function statusBadgeOf(code: unknown): { text: string; color: string } | undefined {
+  return typeof code === 'string' && Object.prototype.hasOwnProperty.call(STATUS_BADGES, code)
+    ? STATUS_BADGES[code]
+    : undefined;
+}
+
+/** The pill of a day's status; nothing at all for an unknown code. */
+export function StatusBadge({ code }: { code: unknown }) {
+  const badge = statusBadgeOf(code);
+  if (!badge) return null;
+  return <PillBadge color={badge.color}>{badge.text}</PillBadge>;
+}
+
+export type CountBadgesProps = { present: unknown; absent: unknown; late: unknown };
+
+/** A subject's three counts on one line, each shown as received. */
+export function CountBadges({ present, absent, late }: CountBadgesProps) {
+  return (
+    <View style={styles.row}>
+      <PillBadge color={STATUS_COLOR.present} style={styles.badge}>
+        {` Present - ${textOf(present)} `}
+      </PillBadge>
+      <PillBadge color={STATUS_COLOR.absent} style={styles.badge}>
+        {` Absent - ${textOf(absent)} `}
+      </PillBadge>
+      <PillBadge color={STATUS_COLOR.late} style={styles.badge}>
+        {` Late - ${textOf(late)} `}
+      </PillBadge>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap' },
+  badge: { marginRight: 6, marginTop: 4 },
+});

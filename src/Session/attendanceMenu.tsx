@@ -1,0 +1,77 @@
+import { useActionSheet } from '@expo/react-native-action-sheet';
+import { useRoute } from '@react-navigation/native';
+import { useCallback } from 'react';
+
+import { Icon, TopBarButton } from '../../shell/kit';
+import { useGo } from '../../shell/navigation';
+
+export const ATTENDANCE_MENU_TITLE = 'ATTENDANCE OPTIONS';
+
+// One mapping for every attendance screen: the entry at a position always leads to the same route.
+export const ATTENDANCE_MENU_ROUTES = [
+  '/attendanceindex',
+  '/attendancesubject',
+  '/attendancegate',
+  '/attendanceteacher',
+] as const;
+
+export type AttendanceMenuEntry = { text: string; icon: string; color: string };
+
+const STUDENT_ENTRIES: readonly AttendanceMenuEntry[] = [
+  { text: 'Attendance By Date', icon: 'calendar', color: '#c62828' },
+  { text: 'Attendance By Subject', icon: 'bookmarks', color: '#1565c0' },
+  { text: 'Gate Attendance', icon: 'log-in', color: '#6a1b9a' },
+];
+
+const TEACHER_ENTRY: AttendanceMenuEntry = {
+  text: 'Attendance for Teachers',
+  icon: 'ios-contacts',
+  color: '#00c853',
+};
+
+/** The menu's entries, in position order; the teacher screen's menu has one more. */
+export function attendanceMenuEntries(forTeacher = false): readonly AttendanceMenuEntry[] {
+  return forTeacher ? [...STUDENT_ENTRIES, TEACHER_ENTRY] : STUDENT_ENTRIES;
+}
+
+/** The route of the entry at `position`, or undefined for a position without one. */
+export function attendanceMenuRoute(position: number | undefined): string | undefined {
+  return position === undefined ? undefined : ATTENDANCE_MENU_ROUTES[position];
+}
+
+/** Opens the "ATTENDANCE OPTIONS" sheet; a chosen entry navigates to its route. */
+export function useAttendanceMenu(forTeacher = false): () => void {
+  const { showActionSheetWithOptions } = useActionSheet();
+  const go = useGo();
+  const current = useRoute().name;
+
+  return useCallback(() => {
+    const entries = attendanceMenuEntries(forTeacher);
+    showActionSheetWithOptions(
+      {
+        title: ATTENDANCE_MENU_TITLE,
+        options: entries.map((entry) => entry.text),
+        icons: entries.map((entry) => (
+          <Icon key={entry.text} name={entry.icon} size={24} color={entry.color} />
+        )),
+        tintIcons: false,
+        // A position past the last entry: tapping beside the sheet or the back button then close it
+        // as a choice of nothing, instead of leaving it open.
+        cancelButtonIndex: entries.length,
+      },
+      (position) => {
+        const route =
+          position !== undefined && position < entries.length
+            ? attendanceMenuRoute(position)
+            : undefined;
+        if (route && route !== current) go(route);
+      },
+    );
+  }, [showActionSheetWithOptions, go, current, forTeacher]);
+}
+
+/** The "reorder" icon at the right end of an attendance screen's title bar. */
+export function AttendanceMenuButton({ forTeacher = false }: { forTeacher?: boolean }) {
+  const open = useAttendanceMenu(forTeacher);
+  return <TopBarButton icon="reorder" accessibilityLabel="Attendance options" onPress={open} />;
+}

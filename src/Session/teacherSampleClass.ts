@@ -1,0 +1,45 @@
+// The built-in sample class of the teacher screen. Nothing of it comes from or goes to the school.
+
+export type TeacherStatus = 'p' | 'a' | 'l';
+
+export type SampleStudent = { id: string; name: string; status: TeacherStatus };
+
+export const SAMPLE_SECTIONS: readonly { value: string; label: string }[] = Array.from(
+  { length: 10 },
+  (_, i) => ({ value: `s${i + 1}`, label: `Section ${i + 1}` }),
+);
+
+const FIRST_STUDENTS: readonly SampleStudent[] = [
+  { id: '11', name: 'Tamsel, Odo', status: 'p' },
+  { id: '12', name: 'Brevik, Juno', status: 'p' },
+  { id: '13', name: 'Quillon, Pia Lenore', status: 'a' },
+  { id: '14', name: 'Tamsel, Wilma', status: 'l' },
+  { id: '15', name: 'Brevik, Coralie', status: 'p' },
+];
+
+const CLASS_SIZE = 50;
+
+// Rows 6 to 50 repeat the fifth student under ids of their own (16 to 60).
+export const SAMPLE_STUDENTS: readonly SampleStudent[] = Object.freeze([
+  ...FIRST_STUDENTS,
+  ...Array.from({ length: CLASS_SIZE - FIRST_STUDENTS.length }, (_, i) => ({
+    id: String(16 + i),
+    name: 'Brevik, Coralie',
+    status: 'p' as const,
+  })),
+]);
+
+export const TEACHER_STATUS_SEGMENTS: readonly {
+  value: TeacherStatus;
+  label: string;
+  activeColor: string;
+}[] = [
+  { value: 'p', label: 'Present', activeColor: '#5CB85C' },
+  { value: 'a', label: 'Absent', activeColor: '#D9534F' },
+  { value: 'l', label: 'Late', activeColor: '#F0AD4E' },
+];
+
+/** Each student's starting status, by id. */
+export function initialStatuses(): Record<string, TeacherStatus> {
+  return Object.fromEntries(SAMPLE_STUDENTS.map((s) => [s.id, s.status]));
+}
