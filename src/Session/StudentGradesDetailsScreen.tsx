@@ -33,7 +33,9 @@ export default function StudentGradesDetailsScreen() {
       <View style={styles.subject}>
         <Card style={styles.card}>
           <CardItem>
-            <Text style={styles.subjectName}>{`${shownValue(fieldOf(params, 'subjectname'))} `}</Text>
+            <Text
+              style={styles.subjectName}
+            >{`${shownValue(fieldOf(params, 'subjectname'))} `}</Text>
             <Text style={styles.average}>{shownValue(fieldOf(params, 'average'))}</Text>
             <Text style={styles.term}>{`Q${shownValue(term)}`}</Text>
           </CardItem>

@@ -1,0 +1,21 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { WebViewProps } from './webViewTypes';
+
+export type { WebViewProps } from './webViewTypes';
+
+/**
+ * A page of the school site inside the app. The browser is given the address alone: no token,
+ * no extra headers, no script of ours and no messages to or from the page.
+ */
+export function WebView({ uri, style, title }: WebViewProps) {
+  return (
+    <View style={[styles.frame, style]}>
+      <iframe src={uri} title={title ?? 'Web page'} style={FILL} />
+    </View>
+  );
+}
+
+const FILL = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+const styles = StyleSheet.create({ frame: { flex: 1 } });
