@@ -1,5 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, KeyboardAvoidingView, StyleSheet, View, type TextInput } from 'react-native';
+import {
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  StyleSheet,
+  View,
+  type TextInput,
+} from 'react-native';
 
 import { $login } from '../../backend/Auth';
 import { Button } from '../../shell/kit/Button';

@@ -1,0 +1,130 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { $done, $processing } from '../../store/Activity';
+import { API_ENDPOINT } from '../../shell/config';
+import { installFetch, jsonAnswer } from '../../testing/fetchMock';
+import { EntranceNavigator } from './EntranceNavigator';
+import { renderWithStore } from './entranceTesting';
+import { BACKGROUND_ADDRESS, USERNAME_KEY } from './entrance';
+
+const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+});
+
+// Lets the stack finish its transition, whose last updates come after the screens are in place.
+const settle = (ms = 1000) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+async function showSignIn() {
+  const store = renderWithStore(<EntranceNavigator />);
+  await screen.findByPlaceholderText('Username');
+  // Let the remembered-name read and the stack's first layout settle.
+  await settle(100);
+  return store;
+}
+
+const type = (placeholder: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+
+describe('sign-in screen', () => {
+  test('shows the school background, both inputs, "Log in" and "Forgot Password"', async () => {
+    await showSignIn();
+    expect(BACKGROUND_ADDRESS).toMatch(/\/assets\/school\/mbg\.jpg$/);
+    expect(screen.getByTestId('entrance-background').props.source).toEqual({
+      uri: BACKGROUND_ADDRESS,
+    });
+    expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(true);
+    expect(screen.getByPlaceholderText('Username').props.keyboardType).toBe('email-address');
+    expect(screen.getByRole('button', { name: 'Log in' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Forgot Password' })).toBeTruthy();
+  });
+
+  test.each([
+    ['a remembered name', '123456789012', '123456789012'],
+    ['spaces, kept as they are', '   ', '   '],
+  ])('restores %s into "Username"', async (_case, remembered, shown) => {
+    await AsyncStorage.setItem(USERNAME_KEY, remembered);
+    await showSignIn();
+    await waitFor(() => expect(screen.getByPlaceholderText('Username').props.value).toBe(shown));
+    expect(screen.getByPlaceholderText('Password').props.value).toBe('');
+  });
+
+  test('a failed read leaves the field empty and reports nothing', async () => {
+    storage.getItem.mockRejectedValueOnce(new Error('storage broken'));
+    await showSignIn();
+    expect(screen.getByPlaceholderText('Username').props.value).toBe('');
+  });
+
+  test('a name typed before the remembered one arrives is kept', async () => {
+    let answer: (value: string) => void = () => undefined;
+    storage.getItem.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    renderWithStore(<EntranceNavigator />);
+    type(await screen.findByPlaceholderText('Username').then(() => 'Username'), 'typed');
+    await act(async () => answer('remembered'));
+    expect(screen.getByPlaceholderText('Username').props.value).toBe('typed');
+  });
+
+  test.each([
+    ['both empty', '', ''],
+    ['no password', 'ana', ''],
+    ['no username', '', 'secret'],
+  ])('%s: "Log in" and "send" do nothing at all', async (_case, username, password) => {
+    const { sent } = installFetch();
+    await showSignIn();
+    type('Username', username);
+    type('Password', password);
+    fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
+    fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing');
+    await act(async () => undefined);
+    expect(sent).toHaveLength(0);
+    expect(storage.setItem).not.toHaveBeenCalled();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test.each([
+    ['"Log in"', () => fireEvent.press(screen.getByRole('button', { name: 'Log in' }))],
+    ['the "send" key', () => fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing')],
+  ])('%s remembers the name and signs in with both texts as typed', async (_case, submit) => {
+    const { sent } = installFetch(jsonAnswer(401, { message: 'Invalid username or password.' }));
+    await showSignIn();
+    type('Username', '   ');
+    type('Password', ' pw ');
+    submit();
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0].url).toBe(`${API_ENDPOINT}/auth/login`);
+    expect(JSON.parse(String(sent[0].init.body))).toEqual({ email: '   ', password: ' pw ' });
+    expect(await AsyncStorage.getItem(USERNAME_KEY)).toBe('   ');
+    // The failure's dialog comes from the sign-in operation; the fields keep their text.
+    await waitFor(() => expect(screen.queryByTestId('button-spinner')).toBeNull());
+    expect(screen.getByPlaceholderText('Password').props.value).toBe(' pw ');
+  });
+
+  test('"Log in" shows its spinner while "Auth.login" is busy', async () => {
+    const store = await showSignIn();
+    expect(screen.queryByTestId('button-spinner')).toBeNull();
+    act(() => void store.dispatch($processing('Auth.login')));
+    expect(screen.getByTestId('button-spinner')).toBeTruthy();
+    act(() => void store.dispatch($done('Auth.login')));
+    expect(screen.queryByTestId('button-spinner')).toBeNull();
+  });
+
+  test('"Forgot Password", then "Log in", returns to the same screen with its text kept', async () => {
+    await showSignIn();
+    type('Username', 'ana');
+    type('Password', 'secret');
+    fireEvent.press(screen.getByRole('button', { name: 'Forgot Password' }));
+    await screen.findByRole('button', { name: 'Reset my password' });
+    fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: 'Reset my password' })).toBeNull(),
+    );
+    expect(screen.getByPlaceholderText('Username').props.value).toBe('ana');
+    expect(screen.getByPlaceholderText('Password').props.value).toBe('secret');
+    await settle();
+  });
+});

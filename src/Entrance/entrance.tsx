@@ -1,0 +1,31 @@
+import { Image, StyleSheet } from 'react-native';
+
+import { BASE_URL } from '../../shell/config';
+import { STYLE } from '../../shell/theme';
+
+/** The school's picture behind the sign-in and recovery forms. */
+export const BACKGROUND_ADDRESS = `${BASE_URL}assets/school/mbg.jpg`;
+
+/** The remembered username's device-storage key. */
+export const USERNAME_KEY = 'lrnnumber@vessa';
+
+/** Fills the screen behind everything else; a picture that cannot be loaded just leaves the page plain. */
+export function BackgroundPicture() {
+  return (
+    <Image
+      testID="entrance-background"
+      source={{ uri: BACKGROUND_ADDRESS }}
+      resizeMode="cover"
+      style={STYLE.fit}
+    />
+  );
+}
+
+export const entranceStyles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { flex: 1 },
+  form: { paddingHorizontal: 16, paddingBottom: 12 },
+  // The picture shows through the inputs.
+  input: { backgroundColor: 'rgba(255,255,255,0.8)' },
+  gap: { marginTop: 8 },
+});
