@@ -6,18 +6,10 @@ import { EntranceNavigator } from '../src/Entrance/EntranceNavigator';
 import { MainNavigator } from '../src/Home/MainNavigator';
 import { useAppSelector } from '../store/hooks';
 import { COLOR } from './colors';
+import { gateView } from './gateView';
 import { LoadingScreen } from './LoadingScreen';
 import { hideSplash } from './platform/splash';
 import { ScreenBoundary } from './ScreenBoundary';
-
-export type GateView = 'loading' | 'main' | 'entrance';
-
-/** The one decision between the loading screen and the two navigators. */
-export function gateView(ready: boolean, authenticated: boolean, initialized: boolean): GateView {
-  if (!ready) return 'loading';
-  if (!authenticated) return 'entrance';
-  return initialized ? 'main' : 'loading';
-}
 
 export function RootGate() {
   const ready = useAppSelector((state) => state.Shared.ready === true);

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { setLogSink } from './logger';
-import { gateView } from './RootGate';
+import { gateView } from './gateView';
 import { ScreenBoundary } from './ScreenBoundary';
 
 describe('root gate', () => {
