@@ -131,7 +131,8 @@ function ProgressTab({ profile }: { profile: Fields }) {
         key: name,
         label: name,
         content: (
-          <ScrollView style={styles.tab}>
+          // Keyed by its tab, so one tab's sections never take over another's open or closed state.
+          <ScrollView key={name} style={styles.tab}>
             {entriesOf(courses).map((course, i) => (
               <CourseSection key={i} course={course} />
             ))}
