@@ -1,0 +1,1 @@
+export type DrawerHandleProps = { onOpen: () => void };

@@ -1,0 +1,155 @@
+import {
+  DrawerContentScrollView,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { $logout } from '../../backend/Auth';
+import { messageOf } from '../../backend/handlers';
+import { COLOR } from '../../shell/colors';
+import { Icon } from '../../shell/kit/Icon';
+import { go } from '../../shell/navigation';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { toast } from '../../store/toast';
+
+const SELECTED_BACKGROUND = 'rgba(69,90,100,0.14)';
+
+function Entry({
+  label,
+  selected,
+  onPress,
+  children,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.entry,
+        selected && styles.selected,
+        pressed && styles.pressed,
+      ]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+function IconEntry(props: { label: string; icon: string; selected: boolean; onPress: () => void }) {
+  return (
+    <Entry label={props.label} selected={props.selected} onPress={props.onPress}>
+      <Icon
+        name={props.icon}
+        size={24}
+        color={props.selected ? COLOR.primaryDark : COLOR.textSecondary}
+        style={styles.icon}
+      />
+      <Text style={[styles.entryText, props.selected && styles.selectedText]}>{props.label}</Text>
+    </Entry>
+  );
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The side drawer: who is signed in, a few entries, and sign-out. */
+export function DrawerContent(props: DrawerContentComponentProps) {
+  const { navigation, state } = props;
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((s) => s.Auth.user) ?? {};
+  const current = state.routes[state.index]?.name;
+  const name = text(user.name);
+  const email = text(user.email);
+  const picture = text(user.picture);
+
+  const open = (route: string) => {
+    go(navigation, route);
+    // Choosing the route already shown would leave the drawer open otherwise.
+    navigation.closeDrawer();
+  };
+
+  // A back step while the drawer is open would only close it: close it, then step back.
+  const goBack = () => {
+    const shown = state.history.filter((entry) => entry.type === 'route');
+    navigation.closeDrawer();
+    if (shown.length > 1) navigation.goBack();
+  };
+
+  const logout = () => {
+    dispatch($logout()).then(
+      () => toast('success', 'Goodbye!'),
+      (error: unknown) => toast('failure', messageOf(error)),
+    );
+  };
+
+  return (
+    <DrawerContentScrollView {...props}>
+      <Entry
+        label={name ? `${name}, account profile` : 'Account profile'}
+        selected={current === '/profile'}
+        onPress={() => open('/profile')}
+      >
+        <View style={styles.identity}>
+          {picture ? (
+            <Image
+              testID="drawer-picture"
+              source={{ uri: picture }}
+              style={styles.picture}
+              resizeMode="cover"
+            />
+          ) : null}
+          <Text style={styles.name}>{name}</Text>
+          <Text style={styles.email}>{email}</Text>
+        </View>
+      </Entry>
+      <IconEntry
+        label="Home"
+        icon="home"
+        selected={current === '/home'}
+        onPress={() => open('/home')}
+      />
+      <IconEntry
+        label="About"
+        icon="information-circle"
+        selected={current === '/about'}
+        onPress={() => open('/about')}
+      />
+      <IconEntry label="Go Back" icon="information-circle" selected={false} onPress={goBack} />
+      <IconEntry label="Logout" icon="log-out" selected={false} onPress={logout} />
+    </DrawerContentScrollView>
+  );
+}
+
+const PICTURE_SIZE = 64;
+
+const styles = StyleSheet.create({
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingRight: 16,
+    marginVertical: 2,
+  },
+  selected: { backgroundColor: SELECTED_BACKGROUND },
+  pressed: { opacity: 0.7 },
+  icon: { marginLeft: 8, width: 32 },
+  entryText: { fontSize: 16, marginLeft: 12, color: COLOR.text },
+  selectedText: { color: COLOR.primaryDark, fontWeight: '600' },
+  identity: { paddingHorizontal: 16, paddingVertical: 4 },
+  picture: {
+    width: PICTURE_SIZE,
+    height: PICTURE_SIZE,
+    borderRadius: PICTURE_SIZE / 2,
+    backgroundColor: COLOR.background,
+    marginBottom: 10,
+  },
+  name: { fontSize: 17, fontWeight: '600', color: COLOR.text },
+  email: { fontSize: 15, color: COLOR.textSecondary, marginTop: 2 },
+});

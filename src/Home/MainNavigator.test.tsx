@@ -1,0 +1,185 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import * as Auth from '../../backend/Auth';
+import { AuthService } from '../../backend/AuthService';
+import { toast } from '../../store/toast';
+import type { StoreLike } from '../../store/types';
+import { testStore } from '../Entrance/entranceTesting';
+import { MainNavigator } from './MainNavigator';
+import { builds } from './navigatorTesting';
+
+type Testing = typeof import('./navigatorTesting');
+
+jest.mock('./drawerScreens', () => ({
+  drawerScreens: {
+    ...jest.requireActual<Testing>('./navigatorTesting').standInScreens,
+    '/home': jest.requireActual<typeof import('./HomeStack')>('./HomeStack').HomeStack,
+  },
+}));
+jest.mock('./DashboardScreen', () => ({
+  __esModule: true,
+  default: jest.requireActual<Testing>('./navigatorTesting').DashboardStandIn,
+}));
+jest.mock('./ChangePasswordScreen', () => ({
+  __esModule: true,
+  default: jest.requireActual<Testing>('./navigatorTesting').DashboardStandIn,
+}));
+jest.mock('../../store/toast', () => ({ toast: jest.fn() }));
+
+const USER = {
+  id: 42,
+  name: 'Ana Reyes',
+  email: '123456789012',
+  picture: 'http://127.0.0.1:8080/PROFILEPIC/ana.png',
+};
+
+function signedIn(user: object | null = USER): StoreLike {
+  const store = testStore();
+  store.dispatch(Auth.login.success({ user }));
+  return store;
+}
+
+// Lets the navigators finish their transitions, whose last updates come after the screens show.
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 250)));
+
+async function show(store = signedIn()) {
+  const result = render(
+    <Provider store={store as never}>
+      <MainNavigator />
+    </Provider>,
+  );
+  await screen.findByText('screen / {}');
+  await settle();
+  return result;
+}
+
+const entry = (name: string | RegExp) => screen.getByRole('button', { name });
+const selected = (name: string | RegExp) => entry(name).props.accessibilityState?.selected;
+const press = async (name: string | RegExp) => {
+  fireEvent.press(entry(name));
+  await settle();
+};
+
+beforeEach(() => {
+  builds.clear();
+  jest.clearAllMocks();
+});
+
+describe('main navigator', () => {
+  test('starts at "/home" with the dashboard, and Home marked in the drawer', async () => {
+    await show();
+    expect(selected('Home')).toBe(true);
+    expect(selected('About')).toBe(false);
+    expect(selected('Ana Reyes, account profile')).toBe(false);
+    expect(builds.get('/')).toBe(1);
+  });
+
+  test('the identity entry shows the round picture, the name and the email', async () => {
+    await show();
+    expect(screen.getByTestId('drawer-picture').props.source).toEqual({ uri: USER.picture });
+    expect(screen.getByText('Ana Reyes')).toBeTruthy();
+    expect(screen.getByText('123456789012')).toBeTruthy();
+  });
+
+  test('without a user record the identity entry is empty and has no picture', async () => {
+    await show(signedIn(null));
+    expect(screen.queryByTestId('drawer-picture')).toBeNull();
+    expect(entry('Account profile')).toBeTruthy();
+  });
+
+  test.each([
+    ['Ana Reyes, account profile', '/profile'],
+    ['About', '/about'],
+  ])('%s opens %s and is the only entry marked', async (name, route) => {
+    await show();
+    await press(name);
+    expect(screen.getByText(`screen ${route} {}`)).toBeTruthy();
+    for (const other of ['Home', 'About', 'Ana Reyes, account profile', 'Go Back', 'Logout']) {
+      expect(selected(other)).toBe(other === name);
+    }
+  });
+
+  test('a drawer route the entries do not name marks none of them', async () => {
+    await show();
+    await press('/: go /studentprofile');
+    for (const other of ['Home', 'About', 'Ana Reyes, account profile', 'Go Back', 'Logout']) {
+      expect(selected(other)).toBe(false);
+    }
+  });
+
+  test('a drawer screen is built once and kept, taking the new parameters', async () => {
+    await show();
+    await press('/: go /attendancesubjectdetails Math');
+    expect(
+      screen.getByText('screen /attendancesubjectdetails {"subjectname":"Math"}'),
+    ).toBeTruthy();
+    await press('Home');
+    await press('/: go /attendancesubjectdetails Science & Health');
+    expect(
+      screen.getByText('screen /attendancesubjectdetails {"subjectname":"Science & Health"}'),
+    ).toBeTruthy();
+    expect(builds.get('/attendancesubjectdetails')).toBe(1);
+    expect(builds.get('/')).toBe(1);
+  });
+
+  test('"Go Back" from the open drawer steps back to the first drawer route', async () => {
+    await show();
+    await press('About');
+    await press('/about: open the drawer');
+    await press('Go Back');
+    expect(selected('Home')).toBe(true);
+    expect(selected('About')).toBe(false);
+  });
+
+  test('"Go Back" on the first route leaves it shown', async () => {
+    await show();
+    await press('Go Back');
+    expect(selected('Home')).toBe(true);
+  });
+
+  test('the home stack keeps its place while other drawer routes are shown', async () => {
+    await show();
+    await press('/: go /changepassword');
+    expect(screen.getByText('screen /changepassword {}')).toBeTruthy();
+    await press('About');
+    await press('Home');
+    expect(screen.getByText('screen /changepassword {}')).toBeTruthy();
+    expect(builds.get('/changepassword')).toBe(1);
+  });
+
+  test('a new navigator starts afresh at "/home"', async () => {
+    const { unmount } = await show();
+    await press('About');
+    unmount();
+    await show();
+    expect(selected('Home')).toBe(true);
+    expect(selected('About')).toBe(false);
+  });
+
+  test('Logout signs out at once and says "Goodbye!" when it has finished', async () => {
+    const store = signedIn();
+    await show(store);
+    const logout = jest.spyOn(AuthService, 'logout');
+    await press('Logout');
+    expect(store.getState().Auth).toEqual({ authenticated: false, user: null });
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('success', 'Goodbye!'));
+    expect(logout).toHaveBeenCalledTimes(1);
+    logout.mockRestore();
+  });
+
+  test('a failed logout shows a failure toast with its message', async () => {
+    await show();
+    const logout = jest
+      .spyOn(AuthService, 'logout')
+      .mockRejectedValue(new Error('The token could not be removed.'));
+    await press('Logout');
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith('failure', 'The token could not be removed.'),
+    );
+    expect(toast).toHaveBeenCalledTimes(1);
+    logout.mockRestore();
+  });
+});
