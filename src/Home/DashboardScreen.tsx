@@ -118,6 +118,7 @@ export default function DashboardScreen({ route }: Props) {
 
   return (
     <ScrollView
+      testID="dashboard"
       style={styles.page}
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}

@@ -1,0 +1,269 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { unreadCount } from '../../backend/Session';
+import { COLOR } from '../../shell/colors';
+import { Badge } from '../../shell/kit/Badge';
+import { Icon } from '../../shell/kit/Icon';
+import { logger } from '../../shell/logger';
+import { isWebAddress, openLink } from '../../shell/platform/links';
+import { heightFraction, widthFraction } from '../../shell/platform/metrics';
+import { FACEBOOK, INSTAGRAM_GREY, TWITTER_GREY } from '../../shell/socialPictures';
+import ATTENDANCE from './images/attendance.png';
+import GRADES from './images/grades.png';
+import LOGOUT from './images/logout.png';
+import NEWS from './images/notification.png';
+import PAYMENT from './images/payment.png';
+import PROFILE from './images/profile.png';
+import MESSAGING from './_images/messaging.png';
+import UNREAD from './_images/unread.png';
+
+// Sizes follow the window as it was when the app started.
+export const SIZES = {
+  logo: widthFraction(0.35),
+  picture: widthFraction(0.055),
+  unreadHeight: heightFraction(0.11),
+  unreadWidth: widthFraction(0.055),
+  unreadLift: heightFraction(0.04),
+  tile: widthFraction(0.27),
+  tilePicture: widthFraction(0.17),
+};
+
+const NBSP = '\u00A0';
+
+/** A record field as it is shown: texts as they are, numbers written out, anything else as nothing. */
+export function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** The school record marks a first sign-in with 1, as a number or as a text. */
+export function isFirstLogin(value: unknown): boolean {
+  return value === 1 || value === '1';
+}
+
+/** The school's own addresses open only as web addresses; anything else is refused like a refused link. */
+export function openSchoolAddress(address: unknown): void {
+  const opening = isWebAddress(address)
+    ? openLink(address)
+    : Promise.reject(new Error(`Refused to open the address "${shownText(address)}".`));
+  opening.catch((error: unknown) => logger.debug('An error occurred', error));
+}
+
+export function mailtoAddress(email: unknown): string {
+  return `mailto:${shownText(email)}?subject=Inquiry`;
+}
+
+function Line({ children }: { children: ReactNode }) {
+  return <Text style={styles.line}>{children}</Text>;
+}
+
+function LineIcon({ name }: { name: string }) {
+  return <Icon name={name} size={15} color={COLOR.textSecondary} />;
+}
+
+export type SchoolRecord = Record<string, unknown>;
+
+/** The address, phone, web-site and e-mail lines. */
+export function ContactLines({ school }: { school: SchoolRecord }) {
+  const website = shownText(school.website);
+  return (
+    <View style={styles.lines}>
+      <Line>
+        {shownText(school.address)}, {shownText(school.citystate)}
+      </Line>
+      <Line>
+        <LineIcon name="call" />
+        {`${NBSP}${NBSP}${shownText(school.tel1)}${NBSP} | ${NBSP}`}
+        <LineIcon name="phone-portrait" />
+        {`${NBSP}${NBSP}${shownText(school.mobile1)}`}
+      </Line>
+      {website !== '' ? (
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={website}
+          onPress={() => openSchoolAddress(school.website)}
+        >
+          <Line>
+            <LineIcon name="globe" />
+            {`${NBSP}${NBSP}${website}`}
+          </Line>
+        </Pressable>
+      ) : null}
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={`E-mail ${shownText(school.email)}`}
+        onPress={() => {
+          openLink(mailtoAddress(school.email)).catch((error: unknown) =>
+            logger.debug('An error occurred', error),
+          );
+        }}
+      >
+        <Line>
+          <LineIcon name="paper-plane" />
+          {`${NBSP}${NBSP}${shownText(school.email)}`}
+        </Line>
+      </Pressable>
+    </View>
+  );
+}
+
+function Picture({ source, label }: { source: ImageSourcePropType; label: string }) {
+  return (
+    <Image
+      source={source}
+      resizeMode="contain"
+      accessibilityRole="image"
+      accessibilityLabel={label}
+      style={{ width: SIZES.picture, height: SIZES.picture }}
+    />
+  );
+}
+
+/** Facebook, the two grey marks that do nothing, and the messages icon. */
+export function PictureRow({
+  school,
+  onMessages,
+}: {
+  school: SchoolRecord;
+  onMessages: () => void;
+}) {
+  const unread = unreadCount(school.messagescount) > 0;
+  return (
+    <View style={styles.pictures}>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel="Facebook"
+        onPress={() => openSchoolAddress(school.facebook)}
+        style={styles.picture}
+      >
+        <Picture source={{ uri: FACEBOOK }} label="Facebook" />
+      </Pressable>
+      <View style={styles.picture}>
+        <Picture source={{ uri: TWITTER_GREY }} label="Twitter" />
+      </View>
+      <View style={styles.picture}>
+        <Picture source={{ uri: INSTAGRAM_GREY }} label="Instagram" />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={unread ? 'Messages, unread' : 'Messages'}
+        onPress={onMessages}
+        style={styles.picture}
+      >
+        {unread ? (
+          <Image
+            testID="messages-unread"
+            source={UNREAD}
+            resizeMode="contain"
+            style={{
+              width: SIZES.unreadWidth,
+              height: SIZES.unreadHeight,
+              marginTop: -SIZES.unreadLift,
+            }}
+          />
+        ) : (
+          <Image
+            testID="messages-read"
+            source={MESSAGING}
+            resizeMode="contain"
+            style={{ width: SIZES.picture, height: SIZES.picture }}
+          />
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+type Tile = { label: string; picture: ImageSourcePropType; action: TileAction };
+export type TileAction =
+  | '/studentprofile'
+  | '/accountview'
+  | '/attendanceindex'
+  | '/schoolnews'
+  | '/studentgrades'
+  | 'logout';
+
+// Three columns of two, top tile first.
+const COLUMNS: Tile[][] = [
+  [
+    { label: 'PROFILE', picture: PROFILE, action: '/studentprofile' },
+    { label: 'STATEMENT', picture: PAYMENT, action: '/accountview' },
+  ],
+  [
+    { label: 'ATTENDANCE', picture: ATTENDANCE, action: '/attendanceindex' },
+    { label: 'NEWS ', picture: NEWS, action: '/schoolnews' },
+  ],
+  [
+    { label: 'GRADES', picture: GRADES, action: '/studentgrades' },
+    { label: 'LOGOUT', picture: LOGOUT, action: 'logout' },
+  ],
+];
+
+/** The six menu tiles; the news tile carries the unread count when there is one. */
+export function MenuTiles({
+  newsunreadcount,
+  onPress,
+}: {
+  newsunreadcount: unknown;
+  onPress: (action: TileAction) => void;
+}) {
+  const unread = unreadCount(newsunreadcount);
+  return (
+    <View style={styles.columns}>
+      {COLUMNS.map((column) => (
+        <View key={column[0].label} style={styles.column}>
+          {column.map(({ label, picture, action }) => {
+            const badge = action === '/schoolnews' && unread > 0;
+            const name = label.trim();
+            return (
+              <Pressable
+                key={label}
+                accessibilityRole="button"
+                accessibilityLabel={badge ? `${name}, ${unread} unread` : name}
+                onPress={() => onPress(action)}
+                style={[styles.tile, { width: SIZES.tile, height: SIZES.tile }]}
+              >
+                <Image
+                  source={picture}
+                  resizeMode="contain"
+                  style={{ width: SIZES.tilePicture, height: SIZES.tilePicture }}
+                />
+                <View style={styles.tileLabel}>
+                  <Text style={styles.tileText}>{label}</Text>
+                  {badge ? <Badge>{unread}</Badge> : null}
+                </View>
+              </Pressable>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  lines: { alignItems: 'center', paddingHorizontal: 16, marginTop: 8 },
+  line: { fontSize: 13, color: COLOR.textSecondary, textAlign: 'center', marginVertical: 2 },
+  pictures: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: COLOR.white,
+    marginTop: 12,
+    paddingVertical: 10,
+  },
+  picture: { marginHorizontal: 12 },
+  columns: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 16 },
+  column: { alignItems: 'center' },
+  tile: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLOR.white,
+    borderRadius: 6,
+    marginVertical: 8,
+  },
+  tileLabel: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  tileText: { fontSize: 12, fontWeight: '600', color: COLOR.text, textAlign: 'center' },
+});

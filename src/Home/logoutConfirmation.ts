@@ -1,0 +1,26 @@
+import { $logout } from '../../backend/Auth';
+import { messageOf } from '../../backend/handlers';
+import { alert } from '../../shell/platform/dialog';
+import { toast } from '../../store/toast';
+import type { Dispatch } from '../../store/types';
+
+/**
+ * Asks before signing out. The success toast shows over the sign-in screen, since the signed-in
+ * app is already gone when the sign-out completes.
+ */
+export function confirmLogout(dispatch: Dispatch): void {
+  alert('Confirmation', 'Are you sure you want to logout?', [
+    {
+      text: 'Yes',
+      onPress: () => {
+        Promise.resolve()
+          .then(() => dispatch($logout()))
+          .then(
+            () => toast('success', 'You have successfully logged out'),
+            (error: unknown) => toast('failure', messageOf(error)),
+          );
+      },
+    },
+    { text: 'No', style: 'cancel' },
+  ]);
+}
