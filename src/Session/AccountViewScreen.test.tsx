@@ -5,6 +5,7 @@ import { installFetch, jsonAnswer } from '../../testing/fetchMock';
 import AccountHistoryScreen from './AccountHistoryScreen';
 import AccountViewScreen from './AccountViewScreen';
 import {
+  failingErrorValueHandler,
   hardwareBackButton,
   pullToRefresh,
   renderScreens,
@@ -96,6 +97,13 @@ describe('statement of account', () => {
     await pullToRefresh();
     await screen.findByText('30000');
     expect(sent).toHaveLength(2);
+  });
+
+  test('a completion that fails shows a failure toast with its message', async () => {
+    const toast = failingErrorValueHandler('Could not log the failure.');
+    drawStatement(new TypeError('offline'));
+    await screen.findByText('STATEMENT OF ACCOUNT');
+    expect(toast).toHaveBeenCalledWith('failure', 'Could not log the failure.');
   });
 
   test('"View Transactions" hands the record over; the list shows each payment in order', async () => {

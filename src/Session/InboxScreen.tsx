@@ -1,3 +1,170 @@
-import { placeholder } from '../Home/PlaceholderScreen';
+import { useCallback, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-export default placeholder('Messages');
+import { messageOf } from '../../backend/handlers';
+import { COLOR } from '../../shell/colors';
+import { Icon, TextField, TopBar, TopBarButton } from '../../shell/kit';
+import { useGo } from '../../shell/navigation';
+import { alert } from '../../shell/platform/dialog';
+import { useAppSelector } from '../../store/hooks';
+import { fetchMessages, refusalOf, sendMessage } from './messagesApi';
+import { readsAsZero, recordsOf, shownValue, type Fields } from './recordValues';
+import { useOnCreate } from './useOnCreate';
+
+const MAX_LENGTH = 255;
+
+function Reply({ entry }: { entry: Fields }) {
+  return (
+    <View style={[styles.card, styles.reply]}>
+      <Text style={styles.replyText}>{`${shownValue(entry.message)} `}</Text>
+      <Text style={styles.small} numberOfLines={1}>{`${shownValue(entry.postedby)} `}</Text>
+      <Text style={styles.small} numberOfLines={1}>
+        {shownValue(entry.date)}
+      </Text>
+    </View>
+  );
+}
+
+function Sent({ entry }: { entry: Fields }) {
+  return (
+    <View style={styles.sentBlock}>
+      <View style={[styles.card, styles.sent]}>
+        <Text style={styles.sentText}>{`${shownValue(entry.message)} `}</Text>
+      </View>
+      <Text style={styles.state}>
+        <Text style={styles.bold}>{readsAsZero(entry.isread) ? 'Delivered' : 'Read'}</Text>
+        {` ${shownValue(entry.date)}`}
+      </Text>
+    </View>
+  );
+}
+
+/** The conversation with the school: its replies at the left, the user's messages at the right. */
+export default function InboxScreen() {
+  const go = useGo();
+  const userid = useAppSelector((state) => state.Auth.user?.id);
+  // The thread lives in this screen only: what the last answer to arrive held.
+  const [thread, setThread] = useState<unknown>([]);
+  const [text, setText] = useState<string | undefined>(undefined);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const reload = useCallback(() => {
+    setRefreshing(true);
+    fetchMessages(userid)
+      .then(setThread)
+      .catch((error: unknown) => alert('Error', messageOf(error)))
+      .finally(() => setRefreshing(false));
+  }, [userid]);
+
+  useOnCreate(reload);
+
+  const submit = () => {
+    const taken = text ?? '';
+    // A blank message is incomplete input: nothing is sent and nothing changes.
+    if (taken.trim() === '') return;
+    setText('');
+    setRefreshing(true);
+    // A message that did not reach the school goes back into the box, unless something new was typed.
+    const putBack = () => setText((now) => (now === '' ? taken : now));
+    sendMessage(userid, taken)
+      .then(async (response) => {
+        reload();
+        if (!response.ok) {
+          putBack();
+          alert('Error', `Your message was not sent. ${await refusalOf(response)}`);
+        }
+      })
+      .catch((error: unknown) => {
+        putBack();
+        alert('Error', `Your message was not sent. ${messageOf(error)}`);
+      })
+      .finally(() => setRefreshing(false));
+  };
+
+  const entries = recordsOf(thread);
+  // An answer that is not a thread but says why (such as a refusal) is shown instead of it.
+  const notice = typeof thread === 'string' ? thread : '';
+
+  return (
+    <View style={styles.page}>
+      <TopBar
+        title="MESSAGES"
+        left={
+          <TopBarButton icon="arrow-back" accessibilityLabel="Back" onPress={() => go('/home')} />
+        }
+        right={<TopBarButton icon="refresh" accessibilityLabel="Refresh" onPress={reload} />}
+      />
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={entries}
+        keyExtractor={(_entry, index) => String(index)}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
+        ListHeaderComponent={notice ? <Text style={styles.notice}>{notice}</Text> : null}
+        renderItem={({ item }) =>
+          item.isresponse === 1 ? <Reply entry={item} /> : <Sent entry={item} />
+        }
+      />
+      <View style={styles.composer}>
+        <TextField
+          style={styles.input}
+          placeholder="Enter message..."
+          multiline
+          maxLength={MAX_LENGTH}
+          value={text ?? ''}
+          onChangeText={setText}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Send"
+          onPress={submit}
+          hitSlop={8}
+          style={({ pressed }) => [styles.send, pressed && styles.pressed]}
+        >
+          <Icon name="ios-send" size={26} color={COLOR.primary} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLOR.white },
+  list: { flex: 1 },
+  // Room under the last message, so it scrolls clear of the composer.
+  listContent: { paddingTop: 8, paddingBottom: 24 },
+  notice: { textAlign: 'center', padding: 16, color: COLOR.textSecondary },
+  card: { borderRadius: 8, paddingVertical: 8, paddingHorizontal: 12, maxWidth: '80%' },
+  reply: {
+    alignSelf: 'flex-start',
+    backgroundColor: '#f9f9f9',
+    marginHorizontal: 10,
+    marginVertical: 5,
+  },
+  replyText: { fontSize: 15, color: COLOR.text },
+  small: { fontSize: 12, color: '#777777', marginTop: 2 },
+  sentBlock: { alignItems: 'flex-end', marginHorizontal: 10, marginVertical: 5 },
+  sent: { backgroundColor: '#B764C8' },
+  sentText: { fontSize: 15, color: COLOR.white },
+  state: { fontSize: 12, color: '#999999', marginTop: 2 },
+  bold: { fontWeight: 'bold' },
+  composer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#cccccc',
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    backgroundColor: COLOR.white,
+  },
+  input: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: '#cccccc',
+    borderRadius: 6,
+    maxHeight: 120,
+    paddingVertical: 8,
+  },
+  send: { paddingHorizontal: 10, paddingVertical: 8 },
+  pressed: { opacity: 0.6 },
+});

@@ -1,3 +1,68 @@
-import { placeholder } from '../Home/PlaceholderScreen';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-export default placeholder('News');
+import { messageOf } from '../../backend/handlers';
+import { $fetchNewsData } from '../../backend/Session';
+import { COLOR } from '../../shell/colors';
+import { TopBar, TopBarButton } from '../../shell/kit';
+import { LoadingScreen } from '../../shell/LoadingScreen';
+import { useGo } from '../../shell/navigation';
+import { useBackButtonWhileFocused } from '../../shell/platform/backButton';
+import { WebView } from '../../shell/platform/webView';
+import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
+import { toast } from '../../store/toast';
+import { FooterTabBar } from '../Home/FooterTabBar';
+import { fieldOf } from './recordValues';
+import { newsPageAddress } from './sitePages';
+
+const hasId = (id: unknown) => id !== undefined && id !== null && id !== '';
+
+/** One announcement: its news data is fetched, then the school site's page for it is shown. */
+export default function SchoolNewsPageScreen() {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const go = useGo();
+  const dispatch = useAppDispatch();
+  const userid = useAppSelector((state) => state.Auth.user?.id);
+  const newsunreadcount = useAppSelector((state) => state.Session.newsunreadcount);
+  const busy = useBusy('Session.fetchNewsData');
+  const back = useCallback(() => go('/schoolnews'), [go]);
+  useBackButtonWhileFocused(back);
+
+  const id = fieldOf(route.params, 'id');
+  // The item last asked for, and whether its fetch has ended. Shown again with the same id, the
+  // screen fetches nothing; with another id it fetches for that one.
+  const [shown, setShown] = useState<{ id: unknown; fetched: boolean } | undefined>(undefined);
+  if (hasId(id) && shown?.id !== id) setShown({ id, fetched: false });
+
+  useEffect(() => {
+    if (!shown || shown.fetched) return;
+    Promise.resolve(dispatch($fetchNewsData(userid, shown.id)))
+      .catch((error: unknown) => toast('failure', messageOf(error)))
+      .finally(() => setShown((now) => (now === shown ? { ...shown, fetched: true } : now)));
+  }, [dispatch, userid, shown]);
+
+  // The page is loaded only once the item's fetch has ended.
+  if (busy || (shown && !shown.fetched)) return <LoadingScreen />;
+
+  return (
+    <View style={styles.page}>
+      <TopBar
+        title="RECENT NEWS"
+        left={<TopBarButton icon="arrow-back" accessibilityLabel="Back" onPress={back} />}
+      />
+      {hasId(id) ? (
+        <WebView uri={newsPageAddress(userid, id)} title="Announcement" style={styles.page} />
+      ) : (
+        <Text style={styles.none}>No announcement was chosen.</Text>
+      )}
+      <FooterTabBar navigation={navigation} forbadge={newsunreadcount} activemenu="news" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLOR.white },
+  none: { flex: 1, textAlign: 'center', padding: 20, color: COLOR.textSecondary },
+});

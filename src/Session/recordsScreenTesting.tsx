@@ -15,13 +15,27 @@ import { BackHandler, ScrollView, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import * as Auth from '../../backend/Auth';
+import * as handlers from '../../backend/handlers';
 import { registry } from '../../store/registry';
 import { setStore } from '../../store/storeRef';
+import * as toasts from '../../store/toast';
 import type { Action, StoreLike } from '../../store/types';
 
 export const TEST_USER = { id: 42, name: 'Ana Reyes' };
 
+// Spies a test set up (the back button, dialogs, handlers) end with it.
+afterEach(() => jest.restoreAllMocks());
+
 /** A store of the app's slices, with the test user signed in and `actions` reduced after. */
+/**
+ * Makes the shared error-value handler itself fail with `message`, so that a record fetch's
+ * completion fails; returns the toasts shown, as (kind, text) calls.
+ */
+export function failingErrorValueHandler(message: string) {
+  jest.spyOn(handlers, 'ErrorValueHandler').mockRejectedValue(new handlers.ApiError(message));
+  return jest.spyOn(toasts, 'toast').mockImplementation(() => undefined);
+}
+
 export function testStore(...actions: Action[]): StoreLike {
   const reducer = combineReducers(
     Object.fromEntries(registry.map((m) => [m.MODULE, m.reducer])) as never,

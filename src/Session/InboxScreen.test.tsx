@@ -1,0 +1,237 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, ScrollView, StyleSheet } from 'react-native';
+
+import { AuthService } from '../../backend/AuthService';
+import { events } from '../../shell/events';
+import { jsonAnswer } from '../../testing/fetchMock';
+import InboxScreen from './InboxScreen';
+import { pullToRefresh, renderScreens, testStore } from './recordsScreenTesting';
+
+// Each request waits until the test answers it, so the order of answers can be chosen.
+type Pending = {
+  url: string;
+  init: RequestInit;
+  answered: boolean;
+  answer(r: Response | Error): Promise<void>;
+};
+
+let sent: Pending[] = [];
+
+function holdRequests() {
+  sent = [];
+  global.fetch = jest.fn(
+    (url: string, init: RequestInit = {}) =>
+      new Promise<Response>((resolve, reject) => {
+        const request: Pending = {
+          url,
+          init,
+          answered: false,
+          answer: async (r) => {
+            request.answered = true;
+            await act(async () => {
+              if (r instanceof Error) reject(r);
+              else resolve(r);
+            });
+          },
+        };
+        sent.push(request);
+      }),
+  ) as unknown as typeof fetch;
+  return sent;
+}
+
+const thread = [
+  {
+    message: 'When is enrollment?',
+    isresponse: 0,
+    postedby: 'Ana',
+    date: '06/09 07:45',
+    isread: 1,
+  },
+  { message: 'July 31.', isresponse: 1, postedby: 'Registrar', date: '06/09 09:02', isread: 1 },
+  { message: 'Thanks!', isresponse: 0, postedby: 'Ana', date: '06/10 18:30', isread: '0' },
+  {
+    message: 'Bank is fine.',
+    isresponse: '1',
+    postedby: 'Cashier',
+    date: '06/11 08:15',
+    isread: 0,
+  },
+];
+
+let alerts: jest.SpyInstance;
+
+beforeEach(() => {
+  AuthService.access_token = 'token-1';
+  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  // Requests a test left open end here, so no time-out outlives the test.
+  for (const request of sent) if (!request.answered) await request.answer(new Error('test over'));
+  AuthService.access_token = undefined;
+  alerts.mockRestore();
+});
+
+async function drawInbox(first: Response | Error = jsonAnswer(200, { message: thread })) {
+  const sent = holdRequests();
+  const view = renderScreens(testStore(), { '/inbox': InboxScreen }, '/inbox', undefined, [
+    '/home',
+  ]);
+  await screen.findByText('MESSAGES');
+  await sent[0].answer(first);
+  return { sent, ...view };
+}
+
+const indicator = () =>
+  screen.UNSAFE_getAllByType(ScrollView).find((s) => s.props.refreshControl)?.props.refreshControl
+    .props.refreshing;
+
+const typeMessage = (text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText('Enter message...'), text);
+const pressSend = () => fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+const box = () => screen.getByPlaceholderText('Enter message...').props.value;
+
+describe('messages', () => {
+  test('fetches the thread when made, with the bearer header alone', async () => {
+    const { sent } = await drawInbox();
+    expect(sent[0].url).toBe('http://127.0.0.1:8080/api/getmessage?userid=42');
+    expect(sent[0].init.method).toBe('GET');
+    expect(sent[0].init.headers).toEqual({ Authorization: 'Bearer token-1' });
+    expect(screen.getByText('July 31. ')).toBeTruthy();
+  });
+
+  test("replies stand at the left with their author; the user's messages at the right with their state", async () => {
+    await drawInbox();
+    const cardOf = (text: string) => {
+      let node = screen.getByText(text).parent;
+      while (node && !StyleSheet.flatten(node.props.style)?.backgroundColor) node = node.parent;
+      return StyleSheet.flatten(node?.props.style);
+    };
+    expect(cardOf('July 31. ')).toMatchObject({
+      alignSelf: 'flex-start',
+      backgroundColor: '#f9f9f9',
+    });
+    expect(screen.getByText('Registrar ')).toBeTruthy();
+    expect(cardOf('Thanks! ')).toMatchObject({ backgroundColor: '#B764C8' });
+    // isresponse given as the text 1 is a message the user sent.
+    expect(cardOf('Bank is fine. ')).toMatchObject({ backgroundColor: '#B764C8' });
+    expect(screen.queryByText('Cashier ')).toBeNull();
+    const states = screen.getAllByText(/^(Delivered|Read)$/).map((t) => t.props.children);
+    expect(states).toEqual(['Read', 'Delivered', 'Delivered']);
+    expect(screen.getAllByText('Delivered')[0].props.style).toMatchObject({ fontWeight: 'bold' });
+    expect(screen.getByText('Delivered 06/10 18:30')).toBeTruthy();
+  });
+
+  test.each([
+    ['an empty list', []],
+    ['no list', null],
+    ['a refusal text', 'Unauthenticated.'],
+  ])('%s shows no messages and pull-to-refresh still works', async (_case, message) => {
+    const failures = jest.fn();
+    const off = events.on('failure', failures);
+    const { sent } = await drawInbox(jsonAnswer(401, { message }));
+    expect(screen.queryByText(/Delivered|Read/)).toBeNull();
+    if (typeof message === 'string') expect(screen.getByText(message)).toBeTruthy();
+    // An error status is still an answer here: nobody is signed out.
+    expect(failures).not.toHaveBeenCalled();
+    off();
+    await pullToRefresh();
+    await sent[1].answer(jsonAnswer(200, { message: thread }));
+    expect(screen.getByText('July 31. ')).toBeTruthy();
+  });
+
+  test.each([
+    ['no answer', new TypeError('offline'), /could not be reached/],
+    ['an answer that is not JSON', new Response('<html>', { status: 200 }), /could not be read/],
+  ])('a reload with %s shows the error and keeps the list', async (_case, failure, text) => {
+    const { sent } = await drawInbox();
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(indicator()).toBe(true);
+    await sent[1].answer(failure);
+    expect(alerts).toHaveBeenCalledWith('Error', expect.stringMatching(text), undefined);
+    expect(screen.getByText('July 31. ')).toBeTruthy();
+    expect(indicator()).toBe(false);
+  });
+
+  test('overlapping reloads: the answer that arrives last wins', async () => {
+    const { sent } = await drawInbox();
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await sent[2].answer(jsonAnswer(200, { message: [{ ...thread[1], message: 'second' }] }));
+    expect(indicator()).toBe(false);
+    await sent[1].answer(jsonAnswer(200, { message: [{ ...thread[1], message: 'first' }] }));
+    expect(screen.getByText('first ')).toBeTruthy();
+    expect(screen.queryByText('second ')).toBeNull();
+  });
+
+  test('a send posts the text with both headers, empties the box and reloads', async () => {
+    const { sent } = await drawInbox();
+    typeMessage('Is Friday a holiday?');
+    pressSend();
+    expect(box()).toBe('');
+    expect(sent[1].url).toBe('http://127.0.0.1:8080/api/sendmessage');
+    expect(sent[1].init).toMatchObject({
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer token-1' },
+    });
+    expect(JSON.parse(String(sent[1].init.body))).toEqual({
+      userid: 42,
+      message: 'Is Friday a holiday?',
+    });
+    expect(indicator()).toBe(true);
+    await sent[1].answer(jsonAnswer(200, { message: 'Message sent.' }));
+    // The reload runs with the indicator already off.
+    expect(sent[2].url).toBe('http://127.0.0.1:8080/api/getmessage?userid=42');
+    expect(indicator()).toBe(false);
+    await sent[2].answer(
+      jsonAnswer(200, {
+        message: [...thread, { ...thread[0], message: 'Is Friday a holiday?', isread: 0 }],
+      }),
+    );
+    expect(screen.getByText('Is Friday a holiday? ')).toBeTruthy();
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['an error status', jsonAnswer(500, { message: 'Try later.' }), /not sent.*Try later\./, 3],
+    ['no answer', new TypeError('offline'), /not sent.*could not be reached/, 2],
+  ])('a send with %s puts the text back and says so', async (_case, failure, text, requests) => {
+    const { sent } = await drawInbox();
+    typeMessage('Hello');
+    pressSend();
+    await sent[1].answer(failure);
+    expect(box()).toBe('Hello');
+    expect(alerts).toHaveBeenCalledWith('Error', expect.stringMatching(text), undefined);
+    // An answer, even a refusal, is followed by a reload; no answer is not.
+    expect(sent).toHaveLength(requests);
+  });
+
+  test('a failed send keeps what the user typed meanwhile', async () => {
+    const { sent } = await drawInbox();
+    typeMessage('Hello');
+    pressSend();
+    typeMessage('Something new');
+    await sent[1].answer(new TypeError('offline'));
+    expect(box()).toBe('Something new');
+  });
+
+  test.each([[undefined], [''], ['   ']])('sending %p does nothing at all', async (text) => {
+    const { sent } = await drawInbox();
+    if (text !== undefined) typeMessage(text);
+    pressSend();
+    expect(sent).toHaveLength(1);
+    expect(indicator()).toBe(false);
+  });
+
+  test('the box holds at most 255 characters', async () => {
+    await drawInbox();
+    expect(screen.getByPlaceholderText('Enter message...').props.maxLength).toBe(255);
+  });
+
+  test('the back arrow leads to the dashboard', async () => {
+    const { navigation } = await drawInbox();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('/home'));
+  });
+});

@@ -1,0 +1,62 @@
+// The message thread's two requests. They carry the bearer header like every record request, but
+// their answers do not go through the shared answer handling: no status is examined and no
+// "failure" event is raised, so an answer of 401 here does not sign the user out.
+import { ApiError, ErrorHandler } from '../../backend/handlers';
+import { send } from '../../backend/http';
+import { apiAddress, bearerHeader } from '../../backend/records';
+import { API_ENDPOINT } from '../../shell/config';
+
+const UNREADABLE = "The school's server sent an answer that could not be read.";
+
+async function noAnswer(request: Promise<Response>): Promise<Response> {
+  try {
+    return await request;
+  } catch (failure) {
+    // Turns a missing answer into the app's usual words for it.
+    return ErrorHandler(failure);
+  }
+}
+
+async function jsonOf(response: Response): Promise<unknown> {
+  try {
+    return JSON.parse(await response.text()) as unknown;
+  } catch {
+    throw new ApiError(UNREADABLE, response.status);
+  }
+}
+
+/** The thread: the `message` of the answer, whatever its status. */
+export async function fetchMessages(userid: unknown): Promise<unknown> {
+  const response = await noAnswer(
+    send(apiAddress('/getmessage', [['userid', userid]]), {
+      method: 'GET',
+      headers: bearerHeader(),
+    }),
+  );
+  const body = await jsonOf(response);
+  return body !== null && typeof body === 'object'
+    ? (body as { message?: unknown }).message
+    : undefined;
+}
+
+/** Posts a message; resolves with the answer, whatever its status, and fails only without one. */
+export function sendMessage(userid: unknown, message: string): Promise<Response> {
+  return noAnswer(
+    send(`${API_ENDPOINT}/sendmessage`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...bearerHeader() },
+      body: JSON.stringify({ userid, message }),
+    }),
+  );
+}
+
+/** Why the school refused a message: its own words when it gave any, else the status. */
+export async function refusalOf(response: Response): Promise<string> {
+  try {
+    const body = JSON.parse(await response.text()) as { message?: unknown } | null;
+    if (typeof body?.message === 'string' && body.message !== '') return body.message;
+  } catch {
+    // An answer without a readable text of its own: the status says enough.
+  }
+  return `The server answered with status ${response.status}.`;
+}
