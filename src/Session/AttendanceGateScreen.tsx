@@ -151,7 +151,16 @@ const styles = StyleSheet.create({
     borderBottomColor: '#CCCCCC',
   },
   pickerBox: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
-  picker: { flex: 1 },
+  // A plain drop-down line: no box of its own on any platform.
+  picker: {
+    flex: 1,
+    height: 44,
+    marginLeft: 6,
+    borderWidth: 0,
+    backgroundColor: 'transparent',
+    fontSize: 16,
+    color: COLOR.text,
+  },
   headings: { flexDirection: 'row', backgroundColor: '#EEEEEE', paddingVertical: 8 },
   heading: { fontWeight: '700', color: COLOR.textSecondary },
   dayColumn: { flex: 1, paddingHorizontal: 14 },

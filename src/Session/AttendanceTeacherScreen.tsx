@@ -130,7 +130,16 @@ const styles = StyleSheet.create({
     borderBottomColor: '#CCCCCC',
   },
   control: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, minHeight: 48 },
-  picker: { flex: 1 },
+  // A plain drop-down line: no box of its own on any platform.
+  picker: {
+    flex: 1,
+    height: 44,
+    marginLeft: 6,
+    borderWidth: 0,
+    backgroundColor: 'transparent',
+    fontSize: 16,
+    color: COLOR.text,
+  },
   dateField: { flex: 1, paddingVertical: 10, paddingHorizontal: 10 },
   dateText: { fontSize: 16, color: COLOR.text },
   list: { flex: 1, backgroundColor: COLOR.white },
