@@ -16,6 +16,7 @@ import { useGo } from '../../shell/navigation';
 import { heightFraction, widthFraction } from '../../shell/platform/metrics';
 import { useAppDispatch, useBusy } from '../../store/hooks';
 import { deviceStorage } from '../../store/storage';
+import { emailKeyboard } from './emailKeyboard';
 import { BackgroundPicture, entranceStyles, USERNAME_KEY } from './entrance';
 import MAKER_LOGO from './images/oskeld.png';
 
@@ -68,7 +69,7 @@ export default function LoginScreen() {
               typed.current = true;
               setUsername(text);
             }}
-            keyboardType="email-address"
+            {...emailKeyboard}
             autoCapitalize="none"
             autoCorrect={false}
             returnKeyType="next"

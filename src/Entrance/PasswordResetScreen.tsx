@@ -6,6 +6,7 @@ import { TextField } from '../../shell/kit/TextField';
 import { LogoHeader } from '../../shell/LogoHeader';
 import { useGo } from '../../shell/navigation';
 import { alert } from '../../shell/platform/dialog';
+import { emailKeyboard } from './emailKeyboard';
 import { BackgroundPicture, entranceStyles } from './entrance';
 import { requestRecovery } from './recovery';
 
@@ -33,7 +34,7 @@ export default function PasswordResetScreen() {
             placeholder="Email"
             value={email}
             onChangeText={setEmail}
-            keyboardType="email-address"
+            {...emailKeyboard}
             autoCapitalize="none"
             autoCorrect={false}
             returnKeyType="send"

@@ -9,6 +9,7 @@ import { LogoHeader } from '../../shell/LogoHeader';
 import { useGo } from '../../shell/navigation';
 import { useAppDispatch, useBusy } from '../../store/hooks';
 import { toast } from '../../store/toast';
+import { emailKeyboard } from './emailKeyboard';
 import { entranceStyles } from './entrance';
 
 export default function SignupScreen() {
@@ -47,7 +48,7 @@ export default function SignupScreen() {
           placeholder="Email"
           value={email}
           onChangeText={setEmail}
-          keyboardType="email-address"
+          {...emailKeyboard}
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType="next"
