@@ -6,7 +6,9 @@ cd "$(dirname "$0")/.."
 port=${1:?port}
 out=${2:-dist-$port}
 base="http://127.0.0.1:$port"
-EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 \
+# A private bundler cache: the shared one may hold code built with other addresses.
+mkdir -p "/tmp/metro-$port"
+TMPDIR="/tmp/metro-$port" EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 \
   EXPO_PUBLIC_API_ENDPOINT="$base/api" \
   EXPO_PUBLIC_BASE_URL="$base/" \
   EXPO_PUBLIC_NEWS_SOURCE="$base/newsviewer.php" \
