@@ -19,7 +19,7 @@ npx jest --ci
 step "Android bundle"
 npx expo export --platform android --output-dir dist-android >/dev/null
 step "web build"
-npx expo export --platform web >/dev/null
+npx expo export --platform web --clear >/dev/null
 step "browser journeys"
 bash scripts/ensure-chromium.sh
 npx tsx --test --test-concurrency=1 e2e/*.test.ts
