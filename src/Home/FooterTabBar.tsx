@@ -50,6 +50,8 @@ export function FooterTabBar({ navigation, forbadge, activemenu }: FooterTabBarP
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected: active }}
+            // The browser build reads only the aria form of the selected state.
+            aria-selected={active}
             onPress={() => go(navigation, route)}
             style={[styles.button, active && styles.active]}
           >

@@ -264,6 +264,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     marginVertical: 8,
   },
-  tileLabel: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  // As tall as the badge, so the news tile lines up with the others.
+  tileLabel: { flexDirection: 'row', alignItems: 'center', marginTop: 4, minHeight: 22 },
   tileText: { fontSize: 12, fontWeight: '600', color: COLOR.text, textAlign: 'center' },
 });
