@@ -1,5 +1,6 @@
 // Statements of account. Ana's has every optional row; Ben's has discounts but no additional fees
-// and zero amounts written as texts; Cara's has no optional rows at all and zeroes everywhere.
+// and zero amounts written as texts; Cara's has an additional fee but no discounts, a missing
+// tuition fee part and no due date. Students who sign up have nothing billed at all.
 
 const ana = {
   tuition_fee: '25,000.00',
@@ -43,7 +44,7 @@ const ben = {
   payment_history: [],
 };
 
-const cara = {
+const nothingBilled = {
   tuition_fee: '0.00',
   breakdown: { tuitionfee: '', miscfee: null },
   tuition_additional: null,
@@ -57,9 +58,24 @@ const cara = {
   payment_history: [],
 };
 
+const cara = {
+  tuition_fee: '150.00',
+  breakdown: { miscfee: null },
+  tuition_additional: [{ label: 'ID Card', amount: '150.00' }],
+  amount_paid: '0.00',
+  balance: '150.00',
+  downpayment: '0.00',
+  due_immediately: 0,
+  date_due: '-',
+  amount_due: '0.00',
+  paymentdue_additional: null,
+  totalamountdue: '150.00',
+  payment_history: [],
+};
+
 export const STATEMENTS: Record<number, unknown> = { 42: ana, 43: ben, 44: cara };
 
 /** The statement of a student with nothing billed yet (students who signed up on the demo). */
 export function emptyStatement() {
-  return structuredClone(cara);
+  return structuredClone(nothingBilled);
 }
