@@ -63,6 +63,9 @@ describe('statement of account', () => {
       assert.ok(await shown(page, value), `"${value}" is shown`);
     }
 
+    const tab = page.getByRole('tab', { name: 'Statement' }).filter({ visible: true });
+    assert.equal(await tab.getAttribute('aria-selected'), 'true');
+
     await button(page, 'View Transactions').click();
     await title(page, 'TRANSACTIONS').waitFor();
     for (const value of ['Enrollment downpayment', 'OR #: OR-10231', 'OR #: 10388', '4000']) {
@@ -221,6 +224,8 @@ describe('grades', () => {
     await frame.waitFor();
     assert.equal(await frame.getAttribute('src'), `${ORIGIN}/mobile-webview/webview.php?userid=42`);
     assert.equal(await frame.getAttribute('title'), 'Grades');
+    const tab = page.getByRole('tab', { name: 'Grades' }).filter({ visible: true });
+    assert.equal(await tab.getAttribute('aria-selected'), 'true');
     await page
       .frameLocator('iframe')
       .getByRole('heading', { name: 'Grades of student 42' })
