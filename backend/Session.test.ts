@@ -145,6 +145,24 @@ describe('record operations', () => {
     expect((failure?.error as Error).message).toMatch(/could not be reached/);
   });
 
+  test('a failure while the success action is reduced takes the handled-failure path', async () => {
+    installFetch(jsonAnswer(200, { message: { newsunreadcount: 1 } }));
+    const seen: Action[] = [];
+    const dispatch = ((a: Action) => {
+      if (a.type === Session.fetchIndex.SUCCESS) throw new Error('reducer failed');
+      seen.push(a);
+      return a;
+    }) as unknown as StoreLike['dispatch'];
+    setStore({ dispatch, getState: () => ({}), subscribe: () => () => undefined } as never);
+    await expect(Session.$fetchIndex(42)(dispatch)).resolves.toBeUndefined();
+    expect(seen.map((a) => a.type)).toEqual([
+      'Activity/processing',
+      Session.fetchIndex.REQUEST,
+      Session.fetchIndex.FAILURE,
+      'Activity/done',
+    ]);
+  });
+
   test('a success dispatches the parsed body as the success action', async () => {
     const { sent } = installFetch(jsonAnswer(200, { message: { gateattendance: [] } }));
     const { dispatch } = recordingStore();
