@@ -1,4 +1,4 @@
-import { CommonActions, useNavigation } from '@react-navigation/native';
+import { CommonActions, getPathFromState, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { COLOR } from './colors';
@@ -44,3 +44,22 @@ export const navigationTheme = {
 export function pathOf(route: string): string {
   return route.replace(/^\//, '');
 }
+
+type RouteState = { routes: { params?: object; state?: RouteState }[] };
+
+function withoutParams<S extends RouteState>(state: S): S {
+  return {
+    ...state,
+    routes: state.routes.map(({ params: _params, state: inner, ...route }) =>
+      inner ? { ...route, state: withoutParams(inner) } : route,
+    ),
+  };
+}
+
+/**
+ * The browser's address for a navigation state: the route path alone. Route parameters can hold
+ * whole records (a statement, grades) that have no place in the address bar or the history, and
+ * a reload starts afresh anyway.
+ */
+export const addressOfState: typeof getPathFromState = (state, options) =>
+  getPathFromState(withoutParams(state as RouteState) as typeof state, options);

@@ -4,7 +4,7 @@ import { createStackNavigator, CardStyleInterpolators } from '@react-navigation/
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { navigationTheme, pathOf } from '../../shell/navigation';
+import { addressOfState, navigationTheme, pathOf } from '../../shell/navigation';
 import { DrawerHandle } from '../../shell/platform/drawerHandle';
 import { DrawerContent } from './DrawerContent';
 import { drawerScreens } from './drawerScreens';
@@ -50,6 +50,7 @@ function ModalHost(props: { route: { params?: ModalParams } }) {
 // The browser's address follows the routes, so its back button steps back inside the app.
 const linking: LinkingOptions<object> = {
   prefixes: [],
+  getPathFromState: addressOfState,
   config: {
     screens: {
       '/main': {
