@@ -35,17 +35,17 @@ describe('start and sign-in', () => {
     await page.getByTestId('loading-screen').waitFor();
     await page.getByTestId('loading-screen').waitFor({ state: 'detached', timeout: 10_000 });
     assert.ok(Date.now() - signedInAt >= 1500, 'the loading screen stays about two seconds');
-    await page.getByText('Dashboard', { exact: true }).first().waitFor();
+    await page.getByRole('button', { name: 'PROFILE', exact: true }).waitFor();
     await context.close();
   });
 
   test('a reload while signed in restores the session without a new sign-in', async () => {
     const { context, page } = await freshPage();
     await signIn(page);
-    await page.getByText('Dashboard', { exact: true }).first().waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'PROFILE', exact: true }).waitFor({ timeout: 10_000 });
     await demo('/__demo/requests/clear', {});
     await page.reload();
-    await page.getByText('Dashboard', { exact: true }).first().waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'PROFILE', exact: true }).waitFor({ timeout: 10_000 });
     const seen = await requestsSeen();
     assert.ok(!seen.some((r) => r.path === '/api/auth/login'), 'no second sign-in request');
     assert.ok(
