@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import * as Session from '../../backend/Session';
+import { Icon } from '../../shell/kit';
 import { installFetch, jsonAnswer } from '../../testing/fetchMock';
 import AccountHistoryScreen from './AccountHistoryScreen';
 import AccountViewScreen from './AccountViewScreen';
@@ -65,6 +67,24 @@ describe('statement of account', () => {
     expect(screen.getByRole('tab', { name: 'Statement' }).props.accessibilityState.selected).toBe(
       true,
     );
+  });
+
+  test.each([
+    ['Total Amount', '25,000.00', false],
+    ['Balance', '13550', false],
+    ['Due immediately', '2000', true],
+    ['TOTAL AMOUNT DUE', '7,650.00', true],
+  ])('"%s" draws its icon tile and value %s in red: %p', async (label, value, owed) => {
+    drawStatement(jsonAnswer(200, { message: statement }));
+    await screen.findByText(label);
+    // The row is the nearest ancestor of the label that holds the row's icon.
+    let row = screen.getByText(label).parent;
+    while (row && row.findAllByType(Icon).length === 0) row = row.parent;
+    let tile = row?.findAllByType(Icon)[0].parent;
+    while (tile && !StyleSheet.flatten(tile.props.style)?.backgroundColor) tile = tile.parent;
+    const red = (color: unknown) => color === '#C40000';
+    expect(red(StyleSheet.flatten(tile?.props.style).backgroundColor)).toBe(owed);
+    expect(red(StyleSheet.flatten(screen.getByText(value).props.style).color)).toBe(owed);
   });
 
   test('a failed fetch keeps the previous record and shows no message', async () => {

@@ -179,6 +179,12 @@ describe('messages', () => {
       userid: 42,
       message: 'Is Friday a holiday?',
     });
+    // Exactly these two headers, and the body's fields in the school's order: userid, then message.
+    expect(sent[1].init.headers).toEqual({
+      'Content-Type': 'application/json',
+      Authorization: 'Bearer token-1',
+    });
+    expect(sent[1].init.body).toBe('{"userid":42,"message":"Is Friday a holiday?"}');
     expect(indicator()).toBe(true);
     await sent[1].answer(jsonAnswer(200, { message: 'Message sent.' }));
     // The reload runs with the indicator already off.
