@@ -71,6 +71,23 @@ describe('sign-in screen', () => {
     await context.close();
   });
 
+  test('"next" on "Username" moves to "Password", whose "send" closes the keyboard', async () => {
+    const { context, page } = await freshPage();
+    await signInScreen(page);
+    const focused = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('placeholder') ?? null);
+    assert.equal(await page.getByPlaceholder('Username').getAttribute('enterkeyhint'), 'next');
+    assert.equal(await page.getByPlaceholder('Password').getAttribute('enterkeyhint'), 'send');
+    await page.getByPlaceholder('Username').fill('ana');
+    await page.getByPlaceholder('Username').press('Enter');
+    assert.equal(await focused(), 'Password');
+    // With the password still empty, "send" closes the keyboard and nothing else happens.
+    await page.getByPlaceholder('Password').press('Enter');
+    await page.waitForFunction(() => document.activeElement?.tagName !== 'INPUT');
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
+    await context.close();
+  });
+
   test('"Forgot Password", then "Log in", returns to the same screen with its text kept', async () => {
     const { context, page } = await freshPage();
     await signInScreen(page);

@@ -2,9 +2,11 @@ import 'react-native-gesture-handler/jestSetup';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Keyboard, StyleSheet, TextInput } from 'react-native';
 
 import { $done, $processing } from '../../store/Activity';
 import { API_ENDPOINT } from '../../shell/config';
+import { heightFraction, widthFraction } from '../../shell/platform/metrics';
 import { installFetch, jsonAnswer } from '../../testing/fetchMock';
 import { EntranceNavigator } from './EntranceNavigator';
 import { renderWithStore } from './entranceTesting';
@@ -42,6 +44,39 @@ describe('sign-in screen', () => {
     expect(screen.getByPlaceholderText('Username').props.keyboardType).toBe('email-address');
     expect(screen.getByRole('button', { name: 'Log in' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Forgot Password' })).toBeTruthy();
+  });
+
+  test('the maker logo: a box of 45 % by 7 % of the window, the picture never enlarged', async () => {
+    await showSignIn();
+    const logo = screen.getByLabelText('Maker logo');
+    // "center" scales a larger picture down to fit and leaves a smaller one at its own size.
+    expect(logo.props.resizeMode).toBe('center');
+    let box = logo.parent;
+    while (box && typeof box.type !== 'string') box = box.parent;
+    expect(StyleSheet.flatten(box?.props.style)).toMatchObject({
+      width: widthFraction(0.45),
+      height: heightFraction(0.07),
+    });
+  });
+
+  test('"next" on "Username" moves to "Password"; "send" there closes the keyboard', async () => {
+    const focused: unknown[] = [];
+    const focus = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (
+      this: TextInput,
+    ) {
+      focused.push(this.props.placeholder);
+    });
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await showSignIn();
+    expect(screen.getByPlaceholderText('Username').props.returnKeyType).toBe('next');
+    expect(screen.getByPlaceholderText('Password').props.returnKeyType).toBe('send');
+    fireEvent(screen.getByPlaceholderText('Username'), 'submitEditing');
+    expect(focused).toEqual(['Password']);
+    expect(dismiss).not.toHaveBeenCalled();
+    fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing');
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    focus.mockRestore();
+    dismiss.mockRestore();
   });
 
   test.each([

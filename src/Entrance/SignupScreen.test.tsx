@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Keyboard, TextInput } from 'react-native';
 
 import * as Auth from '../../backend/Auth';
 import { API_ENDPOINT } from '../../shell/config';
@@ -81,6 +82,29 @@ describe('sign-up screen', () => {
     await act(async () => undefined);
     expect(toast).toHaveBeenCalledWith('failure', 'Sign-up is closed.');
     spy.mockRestore();
+  });
+
+  test('"next" moves from "Name" to "Email" to "Password"; "send" closes the keyboard', () => {
+    const focused: unknown[] = [];
+    const focus = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (
+      this: TextInput,
+    ) {
+      focused.push(this.props.placeholder);
+    });
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    renderWithStore(<SignupScreen />);
+    const returnKeys = ['Name', 'Email', 'Password'].map(
+      (field) => screen.getByPlaceholderText(field).props.returnKeyType,
+    );
+    expect(returnKeys).toEqual(['next', 'next', 'send']);
+    fireEvent(screen.getByPlaceholderText('Name'), 'submitEditing');
+    fireEvent(screen.getByPlaceholderText('Email'), 'submitEditing');
+    expect(focused).toEqual(['Email', 'Password']);
+    expect(dismiss).not.toHaveBeenCalled();
+    signUpBy['the "send" key']();
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    focus.mockRestore();
+    dismiss.mockRestore();
   });
 
   test('"Sign up" shows its spinner while "Auth.signup" is busy', () => {

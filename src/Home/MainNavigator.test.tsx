@@ -150,6 +150,15 @@ describe('main navigator', () => {
     expect(builds.get('/changepassword')).toBe(1);
   });
 
+  test('"/modal" draws its `render` parameter with the route\'s own handle and parameters', async () => {
+    await show();
+    await press('/: open the modal');
+    await press('modal from /: close');
+    expect(screen.queryByRole('button', { name: 'modal from /: close' })).toBeNull();
+    expect(screen.getByText('screen / {}')).toBeTruthy();
+    expect(builds.get('/')).toBe(1);
+  });
+
   test('a new navigator starts afresh at "/home"', async () => {
     const { unmount } = await show();
     await press('About');

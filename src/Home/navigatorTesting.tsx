@@ -22,6 +22,19 @@ const TARGETS = [
   ['/changepassword', undefined],
 ] as const;
 
+type ModalProps = { navigation: { goBack(): void }; route: { params: { note: string } } };
+
+// What a caller of "/modal" hands it: drawn from the modal route's own properties.
+function modalContent({ navigation, route }: ModalProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`modal ${route.params.note}: close`}
+      onPress={() => navigation.goBack()}
+    />
+  );
+}
+
 function StandIn({ route }: Shown) {
   const go = useGo();
   const navigation = useNavigation();
@@ -35,6 +48,11 @@ function StandIn({ route }: Shown) {
         accessibilityRole="button"
         accessibilityLabel={`${route.name}: open the drawer`}
         onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${route.name}: open the modal`}
+        onPress={() => go('/modal', { render: modalContent, note: `from ${route.name}` })}
       />
       {TARGETS.map(([target, params]) => {
         const label = `go ${target} ${params ? Object.values(params).join() : ''}`.trim();
