@@ -231,6 +231,13 @@ describe('fetching the school record', () => {
     expect(sent).toHaveLength(2);
   });
 
+  test('on the phone the empty page after a failed fetch is refreshed by pulling only', async () => {
+    await showDashboard(new TypeError('offline'));
+    await waitFor(() => expect(refreshControl().props.refreshing).toBe(false));
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(refreshControl().props.onRefresh).toEqual(expect.any(Function));
+  });
+
   test('a pull-to-refresh empties the page until the new record arrives', async () => {
     await showDashboard();
     const { release } = heldFetch();

@@ -8,6 +8,7 @@ import { PUSH_APP_ID, SCHOOL_NAME_1, SCHOOL_NAME_2 } from '../../shell/config';
 import { logger } from '../../shell/logger';
 import { useGo } from '../../shell/navigation';
 import * as push from '../../shell/platform/push';
+import { RefreshHint } from '../../shell/platform/refreshHint';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import LOGO from './_images/logo.png';
 import {
@@ -72,6 +73,8 @@ export default function DashboardScreen({ route }: Props) {
   const record = useAppSelector((state) => state.Session.index);
   const newsunreadcount = useAppSelector((state) => state.Session.newsunreadcount);
   const [refreshing, setRefreshing] = useState(false);
+  // Whether a fetch of this screen has ended: only then is an empty page one that failed.
+  const [fetchEnded, setFetchEnded] = useState(false);
 
   // A new value of the refresh parameter (after a changed password) asks for a fresh record;
   // the one held until then is out of date and is neither drawn nor acted on.
@@ -100,7 +103,10 @@ export default function DashboardScreen({ route }: Props) {
     setRefreshing(true);
     dispatch($fetchIndex(userId))
       .catch(() => undefined)
-      .finally(() => setRefreshing(false));
+      .finally(() => {
+        setRefreshing(false);
+        setFetchEnded(true);
+      });
   }, [dispatch, userId]);
 
   // Once when built, and again for each refresh request.
@@ -138,6 +144,8 @@ export default function DashboardScreen({ route }: Props) {
           <PictureRow school={school} onMessages={() => go('/inbox')} />
           <MenuTiles newsunreadcount={newsunreadcount} onPress={onTile} />
         </View>
+      ) : fetchEnded && !stale ? (
+        <RefreshHint refreshing={refreshing} onRefresh={refresh} />
       ) : null}
     </ScrollView>
   );
