@@ -1,5 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { Image, ImageBackground } from 'react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Image, ImageBackground, StyleSheet } from 'react-native';
 
 import * as Session from '../../backend/Session';
 import { BASE_URL, DEFAULT_AVATAR } from '../../shell/config';
@@ -188,6 +188,31 @@ describe('student profile', () => {
     expect(screen.getByRole('button', { name: 'Reading for Meaning' })).toBeTruthy();
     expect(screen.getByText('25%')).toBeTruthy();
   });
+
+  test.each([
+    ['an empty object', {}],
+    ['an empty list', []],
+  ])(
+    'PROGRESS of %s shows an empty inner tab row that keeps its height',
+    async (_name, progress) => {
+      const record = { ...PROFILE, progress };
+      draw(record, jsonAnswer(200, { message: record }));
+      await settle();
+      fireEvent.press(tab('PROGRESS'));
+      await settle();
+      // Every tab row on the screen (the outer bar, the footer), keeping the one without tabs.
+      const inner = screen.UNSAFE_root.findAll(
+        (node) =>
+          typeof node.type === 'string' &&
+          node.props.accessibilityRole === 'tablist' &&
+          within(node).queryAllByRole('tab').length === 0,
+      );
+      expect(inner).toHaveLength(1);
+      const style = StyleSheet.flatten(inner[0].props.style);
+      expect(Math.max(style.height ?? 0, style.minHeight ?? 0)).toBeGreaterThan(0);
+      expect(style.backgroundColor).toBe('#E0E0E0');
+    },
+  );
 
   test('coming back later shows the record held and sends nothing', async () => {
     const { sent, open } = draw(PROFILE, jsonAnswer(200, { message: PROFILE }));

@@ -119,11 +119,21 @@ function CourseSection({ course }: { course: unknown }) {
   );
 }
 
+const INNER_TAB_COLOR = '#E0E0E0';
+
 function ProgressTab({ profile }: { profile: Fields }) {
   const groups = Object.entries(recordOf(profile.progress) ?? {});
+  if (groups.length === 0) {
+    // A row without tabs would shrink to nothing; the student still sees the empty row.
+    return (
+      <View style={styles.tab}>
+        <View accessibilityRole="tablist" style={styles.emptyInnerTabs} />
+      </View>
+    );
+  }
   return (
     <ScrollableTabs
-      tabColor="#E0E0E0"
+      tabColor={INNER_TAB_COLOR}
       activeTabColor="#BDBDBD"
       textColor={COLOR.black}
       activeTextColor={COLOR.black}
@@ -239,6 +249,7 @@ const styles = StyleSheet.create({
   tabBar: { backgroundColor: THEME.tabDefaultBg },
   indicator: { backgroundColor: COLOR.accent },
   tab: { flex: 1, backgroundColor: COLOR.white },
+  emptyInnerTabs: { minHeight: 40, backgroundColor: INNER_TAB_COLOR },
   rowLabel: { fontSize: 12.5, color: '#777777' },
   rowValue: { fontSize: 16, color: COLOR.text },
   bold: { fontWeight: '700', fontSize: 15, color: COLOR.text },
