@@ -1,21 +1,9 @@
 import { API_ENDPOINT } from '../shell/config';
-import { setStore } from '../store/storeRef';
-import type { Action, StoreLike } from '../store/types';
 import { installFetch, jsonAnswer } from '../testing/fetchMock';
+import { recordingStore } from '../testing/recordingStore';
 import { AuthService } from './AuthService';
 import * as Home from './Home';
 import * as Profile from './Profile';
-
-function recordingStore() {
-  const seen: Action[] = [];
-  const store = {
-    dispatch: (a: Action) => (seen.push(a), a),
-    getState: () => ({}),
-    subscribe: () => () => undefined,
-  } as unknown as StoreLike;
-  setStore(store);
-  return { seen, dispatch: store.dispatch };
-}
 
 const FETCHES = [
   ['Home', () => Home.$fetchIndex(42), Home.fetchIndex, '/dashboard', 'Home.fetchIndex'],

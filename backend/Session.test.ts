@@ -3,6 +3,7 @@ import * as Home from './Home';
 import * as Profile from './Profile';
 import * as Session from './Session';
 import { installFetch, jsonAnswer } from '../testing/fetchMock';
+import { recordingStore } from '../testing/recordingStore';
 import { setStore } from '../store/storeRef';
 import type { Action, StoreLike } from '../store/types';
 
@@ -114,17 +115,6 @@ describe('Home and Profile slices', () => {
 });
 
 describe('record operations', () => {
-  function recordingStore() {
-    const seen: Action[] = [];
-    const store = {
-      dispatch: (a: Action) => (seen.push(a), a),
-      getState: () => ({}),
-      subscribe: () => () => undefined,
-    } as unknown as StoreLike;
-    setStore(store);
-    return { seen, dispatch: store.dispatch };
-  }
-
   test('a handled fetch: no answer goes to the failure action and the completion succeeds', async () => {
     installFetch(new TypeError('offline'));
     const { seen, dispatch } = recordingStore();

@@ -37,7 +37,7 @@ export function FooterTabBar({ navigation, forbadge, activemenu }: FooterTabBarP
     accounts: activemenu === 'accounts',
     news: activemenu === 'news',
   }));
-  const badge = typeof forbadge === 'number' ? forbadge : unreadCount(forbadge);
+  const badge = unreadCount(forbadge);
 
   return (
     <View style={styles.bar} accessibilityRole="tablist">
