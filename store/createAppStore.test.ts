@@ -126,6 +126,8 @@ describe('store assembly and persistence', () => {
 
   test('initializers run in registry order after the restore, each waited for', async () => {
     const order: string[] = [];
+    let lastDone: () => void = () => undefined;
+    const allDone = new Promise<void>((resolve) => (lastDone = resolve));
     const make = (name: string): StateModule => ({
       MODULE: name,
       reducer: (state = null) => state,
@@ -133,12 +135,14 @@ describe('store assembly and persistence', () => {
         order.push(`${name} sees restored: ${JSON.stringify(store.getState()[name as never])}`);
         await settle();
         order.push(`${name} done`);
+        if (name === 'B') lastDone();
       },
     });
     const { storage, release } = memoryStorage(JSON.stringify({ A: 1 }));
     createAppStore({ modules: [make('A'), make('B')], storage });
     release();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Waits for the chain itself, not for a length of time, so a busy machine cannot fail it.
+    await allDone;
     expect(order).toEqual(['A sees restored: 1', 'A done', 'B sees restored: null', 'B done']);
   });
 
