@@ -55,10 +55,7 @@ describe('requests without an answer', () => {
   test.each([
     ['no headers', () => never()],
     // Headers and status come, the body never ends; this body read does not listen to the signal.
-    [
-      'headers, then a stalled body',
-      async () => ({ status: 200, headers: new Headers(), text: never }),
-    ],
+    ['headers, then a stalled body', async () => ({ status: 200, headers: {}, text: never })],
   ])('%s: still waiting at 29 999 ms, failed as a time-out at 30 000 ms', async (_case, answer) => {
     jest.useFakeTimers();
     let signal: AbortSignal | undefined;
@@ -69,7 +66,8 @@ describe('requests without an answer', () => {
     let settled = false;
     const outcome = answerOf(send('http://127.0.0.1:8080/api/slow')).catch((e: unknown) => e);
     void outcome.finally(() => (settled = true));
-    jest.advanceTimersByTime(29999);
+    // Written out: every request of the app gives up after 30000 ms, not before.
+    jest.advanceTimersByTime(30000 - 1);
     for (let i = 0; i < 10; i++) await Promise.resolve();
     expect(settled).toBe(false);
     expect(signal?.aborted).toBe(false);
@@ -85,7 +83,7 @@ describe('requests without an answer', () => {
   test('a 2xx answer whose body breaks off fails with words for the user, not the raw error', async () => {
     global.fetch = jest.fn(async () => ({
       status: 200,
-      headers: new Headers(),
+      headers: {},
       text: async () => {
         throw new TypeError('network error');
       },

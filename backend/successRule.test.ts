@@ -14,7 +14,7 @@ function answering(status: number) {
   // Built by hand: the platform Response refuses statuses below 200.
   global.fetch = jest.fn(async () => ({
     status,
-    headers: new Headers(),
+    headers: {},
     text: async () => (status === 204 ? '' : '{"message":"From the school."}'),
   })) as unknown as typeof fetch;
 }
