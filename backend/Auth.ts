@@ -72,6 +72,12 @@ export function reducer(state: AuthState = initialState, action: Action): AuthSt
   }
 }
 
+// What a restored snapshot may put back: the gate reads a boolean, every screen a user record.
+export const persistedShape = {
+  authenticated: (value: unknown) => typeof value === 'boolean',
+  user: (value: unknown) => value === null || (typeof value === 'object' && !Array.isArray(value)),
+};
+
 export function persister(state: AuthState) {
   return { authenticated: state.authenticated, user: state.user };
 }

@@ -8,7 +8,7 @@ import { logout, reset as authReset } from './Auth';
 import { formatDate } from './dates';
 import { answerOf } from './handlers';
 import { getRecord } from './records';
-import { fetchRecord, messageField } from './recordOperation';
+import { fetchRecord, forSignIn, messageField } from './recordOperation';
 
 export const MODULE = 'Session';
 
@@ -78,7 +78,7 @@ export const $fetchProfile = (userid: unknown) => (dispatch: Dispatch) =>
     dispatch,
     MODULE,
     fetchProfile,
-    () => answerOf(getRecord('/profile', [['userid', userid]])),
+    forSignIn(() => answerOf(getRecord('/profile', [['userid', userid]]))),
     'failureAction',
   );
 

@@ -2,6 +2,13 @@ import { runAsyncOperation, type AsyncOperation } from '../store/operations';
 import type { Action, Dispatch } from '../store/types';
 import { ResponseHandler } from './handlers';
 import { getRecord, type QueryPairs } from './records';
+import { forCurrentSignIn } from './signIn';
+
+/** Work that belongs to the sign-in current when it starts. */
+export const forSignIn =
+  <T>(work: () => Promise<T>) =>
+  () =>
+    forCurrentSignIn(work);
 
 /**
  * A record fetch with the handled-failure run: a request without an answer goes straight to
@@ -18,7 +25,7 @@ export function fetchRecord(
     dispatch,
     moduleName,
     operation,
-    async () => ResponseHandler(await getRecord(path, pairs)),
+    forSignIn(async () => ResponseHandler(await getRecord(path, pairs))),
     'handled',
   );
 }

@@ -68,6 +68,10 @@ describe('armed failures', () => {
     [{ path: '/api/dashboard', status: 200 }],
     [{ path: '/api/dashboard', times: 0 }],
     [{ path: '/api/dashboard', drop: 'yes' }],
+    [{ path: '/api/dashboard', stall: 1 }],
+    [{ path: '/api/dashboard', hold: 'yes' }],
+    [{ path: '/api/dashboard', stall: true, hold: true }],
+    [{ path: '/api/dashboard', drop: true, stall: true }],
   ])('refuses the order %j', async (body) => {
     expect((await postAs(app, undefined, '/__demo/fail', body)).status).toBe(422);
   });
@@ -83,6 +87,65 @@ describe('armed failures', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+// Settles with 'still waiting' once another whole request has been answered, unless `pending`
+// settled first: a wait for a state of the server, not for a length of time.
+async function stillWaiting(pending: Promise<unknown>, token: string): Promise<unknown> {
+  const other = getAs(app, token, '/api/profile?userid=42').then(async (res) => {
+    await res.text();
+    return 'still waiting';
+  });
+  return Promise.race([pending.then(() => 'settled'), other]);
+}
+
+describe('stalled and held answers', () => {
+  test('stall:true answers 200 with its headers and a first piece, and never ends the body', async () => {
+    const token = await signIn(app, ANA.email, ANA.password);
+    await postAs(app, undefined, '/__demo/fail', { path: '/api/tuitionsummary', stall: true });
+    const res = await getAs(app, token, '/api/tuitionsummary?userid=42');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('Content-Type')).toBe('application/json');
+    expect(res.headers.get('Access-Control-Allow-Origin')).toBe('*');
+    const reader = (res.body as ReadableStream<Uint8Array>).getReader();
+    const first = await reader.read();
+    expect(new TextDecoder().decode(first.value)).toBe('{"message":');
+    await expect(stillWaiting(reader.read(), token)).resolves.toBe('still waiting');
+    // Armed once: the next request is answered whole.
+    expect((await getAs(app, token, '/api/tuitionsummary?userid=42')).status).toBe(200);
+  });
+
+  test('hold:true keeps the request unanswered until its path is released', async () => {
+    const token = await signIn(app, ANA.email, ANA.password);
+    await postAs(app, undefined, '/__demo/fail', { path: '/api/tuitionsummary', hold: true });
+    const held = getAs(app, token, '/api/tuitionsummary?userid=42');
+    await expect(stillWaiting(held, token)).resolves.toBe('still waiting');
+
+    const release = await postAs(app, undefined, '/__demo/release', {
+      path: '/api/tuitionsummary',
+    });
+    expect(await release.json()).toEqual({
+      message: 'Released.',
+      path: '/api/tuitionsummary',
+      released: 1,
+    });
+    const res = await held;
+    expect(res.status).toBe(200);
+    expect(await messageOf(res)).toEqual(expect.anything());
+  });
+
+  test('a reset answers the held requests too', async () => {
+    const token = await signIn(app, ANA.email, ANA.password);
+    await postAs(app, undefined, '/__demo/fail', { path: '/api/dashboard', hold: true });
+    const held = getAs(app, token, '/api/dashboard?userid=42');
+    await expect(stillWaiting(held, token)).resolves.toBe('still waiting');
+    await postAs(app, undefined, '/__demo/reset', {});
+    expect((await held).status).toBe(200);
+  });
+
+  test('release refuses a path that is not one', async () => {
+    expect((await postAs(app, undefined, '/__demo/release', { path: 'x' })).status).toBe(422);
   });
 });
 

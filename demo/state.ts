@@ -25,6 +25,10 @@ export interface Failure {
   status: number;
   times: number;
   drop: boolean;
+  /** Answers 200 with its headers and a first piece of the body, then never ends it. */
+  stall?: boolean;
+  /** Waits until /__demo/release names the path, then answers as usual. */
+  hold?: boolean;
 }
 
 export interface RequestEntry {

@@ -83,6 +83,21 @@ describe('busy flags', () => {
     expect(store.state().processing).toBe(false);
   });
 
+  test('a busy count cleared without being set never goes below zero', () => {
+    const store = activityStore();
+    done('Session', 'fetchIndex');
+    done('Session', 'fetchIndex');
+    expect(store.state().processingByOperation['Session.fetchIndex']).toBe(false);
+    expect(store.state().processing).toBe(false);
+    // One run after the stray clears is busy, and its own end makes it idle again.
+    processing('Session', 'fetchIndex');
+    expect(store.state().processingByOperation['Session.fetchIndex']).toBe(true);
+    expect(store.state().processing).toBe(true);
+    done('Session', 'fetchIndex');
+    expect(store.state().processingByOperation['Session.fetchIndex']).toBe(false);
+    expect(store.state().processing).toBe(false);
+  });
+
   test('a key that never ran reads as false', () => {
     const store = activityStore();
     expect(Activity.isBusy({ Activity: store.state() }, 'Session.fetchNews')).toBe(false);

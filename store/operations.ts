@@ -1,5 +1,6 @@
 import { alert, messageBox } from '../shell/platform/dialog';
 import { ErrorValueHandler, messageOf } from '../backend/handlers';
+import { isLateAnswer } from '../backend/signIn';
 import { $done, $processing } from './Activity';
 import { getStore } from './storeRef';
 import type { Action, Dispatch } from './types';
@@ -50,7 +51,7 @@ export type FailureVariant = 'alert' | 'failureAction' | 'plainAlert' | 'handled
 /**
  * The standard run of an asynchronous operation: busy key, request action, the work, the
  * success action (the completion's result) or the failure variant, and the key released on
- * every path.
+ * every path. Work that settles as a LateAnswer changes nothing but the busy key.
  */
 export async function runAsyncOperation(
   dispatch: Dispatch,
@@ -66,6 +67,9 @@ export async function runAsyncOperation(
       const answer = await work();
       return dispatch(operation.success(answer));
     } catch (error) {
+      // The sign-in that asked has ended: nothing is stored, shown or handled; only the busy
+      // mark is released below.
+      if (isLateAnswer(error)) return undefined;
       switch (variant) {
         case 'alert':
           alert('Error', messageOf(error));

@@ -1,18 +1,29 @@
 // Demo-only controls for the browser journeys; a real school server has none of these.
 //
-//   POST /__demo/fail {path, status?, times?, drop?}
+//   POST /__demo/fail {path, status?, times?, drop?, stall?, hold?}
 //        The next `times` (default 1) requests to exactly `path` (no query; any method but the
 //        CORS preflight) answer `status` (default 500, 400 to 599) with {message:"Demo failure."},
-//        or, with drop:true, lose their connection without any answer. A new call for the same
-//        path replaces the old one.
+//        or, with drop:true, lose their connection without any answer. With stall:true they
+//        answer status 200 with their headers and the first bytes of a JSON body, and then never
+//        send the rest nor finish (`status` plays no part). With hold:true they wait, unanswered,
+//        until POST /__demo/release names their path, and are then answered as usual. At most
+//        one of drop, stall and hold. A new call for the same path replaces the old one.
+//   POST /__demo/release {path}   answers, as usual, every request held at exactly `path`.
 //   POST /__demo/reset            every record, password, message and read mark as at start, and
-//                                 no armed failures. Tokens stay valid (signed-up accounts go).
+//                                 no armed failures; held requests are answered. Tokens stay
+//                                 valid (signed-up accounts go).
 //   GET  /__demo/requests         the last 200 requests seen, oldest first:
 //                                 [{method, path, query, params, time}]; /__demo/* is not listed.
 //   POST /__demo/requests/clear   empties that list.
 import type { MiddlewareHandler } from 'hono';
 
-import { readJsonObject, type DemoApp, type DemoDeps, type DemoEnv } from '../context';
+import {
+  readJsonObject,
+  type DemoApp,
+  type DemoContext,
+  type DemoDeps,
+  type DemoEnv,
+} from '../context';
 import type { DemoState } from '../state';
 
 export const CONTROL_PREFIX = '/__demo/';
@@ -42,6 +53,11 @@ export function armedFailures(state: DemoState): MiddlewareHandler<DemoEnv> {
     if (c.req.method === 'OPTIONS' || isControl(c.req.path)) return next();
     const failure = state.takeFailure(c.req.path);
     if (!failure) return next();
+    if (failure.stall) return stalledAnswer(c);
+    if (failure.hold) {
+      await heldUntilReleased(state, c.req.path);
+      return next();
+    }
     if (failure.drop) {
       const socket = c.env?.incoming?.socket;
       if (socket) {
@@ -55,6 +71,41 @@ export function armedFailures(state: DemoState): MiddlewareHandler<DemoEnv> {
   };
 }
 
+/** Status 200 and its headers, the first bytes of a JSON body, and then nothing, ever. */
+function stalledAnswer(c: DemoContext): Response {
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.enqueue(new TextEncoder().encode('{"message":'));
+    },
+  });
+  return c.body(body, 200, { 'Content-Type': 'application/json' });
+}
+
+// Requests held per path, by demo school; each waits for its path's release.
+const heldRequests = new WeakMap<DemoState, Map<string, (() => void)[]>>();
+
+function heldUntilReleased(state: DemoState, path: string): Promise<void> {
+  const byPath = heldRequests.get(state) ?? new Map<string, (() => void)[]>();
+  heldRequests.set(state, byPath);
+  return new Promise((resolve) => byPath.set(path, [...(byPath.get(path) ?? []), resolve]));
+}
+
+/** Lets the held requests of one path (or of every path) go on; returns how many there were. */
+function releaseHeld(state: DemoState, path?: string): number {
+  const byPath = heldRequests.get(state);
+  if (!byPath) return 0;
+  const paths = path === undefined ? [...byPath.keys()] : [path];
+  let released = 0;
+  for (const each of paths) {
+    for (const resolve of byPath.get(each) ?? []) {
+      resolve();
+      released += 1;
+    }
+    byPath.delete(each);
+  }
+  return released;
+}
+
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
 export function controlRoutes(app: DemoApp, { state }: DemoDeps): void {
@@ -64,6 +115,8 @@ export function controlRoutes(app: DemoApp, { state }: DemoDeps): void {
     const status = body?.status ?? 500;
     const times = body?.times ?? 1;
     const drop = body?.drop ?? false;
+    const stall = body?.stall ?? false;
+    const hold = body?.hold ?? false;
     if (typeof path !== 'string' || !path.startsWith('/')) {
       return c.json({ message: 'path must be a text starting with "/".' }, 422);
     }
@@ -74,12 +127,26 @@ export function controlRoutes(app: DemoApp, { state }: DemoDeps): void {
       return c.json({ message: 'times must be a whole number of at least 1.' }, 422);
     }
     if (typeof drop !== 'boolean') return c.json({ message: 'drop must be true or false.' }, 422);
-    state.failures.set(path, { status, times, drop });
-    return c.json({ message: 'Failure armed.', path, status, times, drop });
+    if (typeof stall !== 'boolean') return c.json({ message: 'stall must be true or false.' }, 422);
+    if (typeof hold !== 'boolean') return c.json({ message: 'hold must be true or false.' }, 422);
+    if ([drop, stall, hold].filter(Boolean).length > 1) {
+      return c.json({ message: 'Only one of drop, stall and hold may be true.' }, 422);
+    }
+    state.failures.set(path, { status, times, drop, stall, hold });
+    return c.json({ message: 'Failure armed.', path, status, times, drop, stall, hold });
+  });
+
+  app.post('/__demo/release', async (c) => {
+    const path = (await readJsonObject(c))?.path;
+    if (typeof path !== 'string' || !path.startsWith('/')) {
+      return c.json({ message: 'path must be a text starting with "/".' }, 422);
+    }
+    return c.json({ message: 'Released.', path, released: releaseHeld(state, path) });
   });
 
   app.post('/__demo/reset', (c) => {
     state.reset();
+    releaseHeld(state);
     return c.json({ message: 'Demo school reset.' });
   });
 
