@@ -18,11 +18,19 @@ function postJson(path: string, body: unknown): Promise<Answer> {
   });
 }
 
+/** A 2xx answer that opened no session: refused like a wrong password, and said so. */
+export class NoSessionError extends ApiError {
+  constructor() {
+    super("The school's server answered without a session. Please try again.");
+    this.name = 'NoSessionError';
+  }
+}
+
 /** The answer's session token and the rest; an answer without a token of text is no sign-in. */
 function withoutField(answer: Record<string, unknown>, field: string) {
   const { [field]: token, ...rest } = answer;
   if (typeof token !== 'string' || token === '') {
-    throw new ApiError("The school's server answered without a session. Please try again.");
+    throw new NoSessionError();
   }
   return { token, rest };
 }

@@ -51,3 +51,33 @@ describe('a sign-in that brings no session that can be kept is refused', () => {
     expect(JSON.parse(device.stored() ?? '{}').Auth).toEqual({ authenticated: false, user: null });
   });
 });
+
+describe('a sign-up answered without a session', () => {
+  test.each([
+    ['no token', { user: { id: 7 } }],
+    ['an empty token', { token: '', user: { id: 7 } }],
+  ])('%s: the "Error" dialog, the failure action, nothing kept', async (_case, answer) => {
+    const alert = jest.spyOn(dialog, 'alert').mockImplementation(() => undefined);
+    const device = deviceStorage();
+    const store = await startApp(device.storage);
+    installFetch(jsonAnswer(200, answer));
+    await store.dispatch(Auth.$signup({ name: 'N', email: 'e@example.org', password: 'pw' }));
+    await flush();
+
+    expect(alert).toHaveBeenCalledWith('Error', NO_SESSION);
+    expect(store.getState().Auth).toEqual({ authenticated: false, user: null });
+    expect(AuthService.getAccessToken()).toBeUndefined();
+    expect(secrets.has('auth.access_token')).toBe(false);
+  });
+
+  test('a sign-up refused by the server shows no dialog, as before', async () => {
+    const alert = jest.spyOn(dialog, 'alert').mockImplementation(() => undefined);
+    const store = await startApp(deviceStorage().storage);
+    installFetch(jsonAnswer(422, { message: 'Taken.' }));
+    await store.dispatch(Auth.$signup({ name: 'N', email: 'e@example.org', password: 'pw' }));
+    await flush();
+
+    expect(alert).not.toHaveBeenCalled();
+    expect(store.getState().Auth.authenticated).toBe(false);
+  });
+});
