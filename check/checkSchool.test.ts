@@ -36,16 +36,16 @@ function settingsFor(url: string): Record<string, string> {
 
 function check(args: string[], env: Record<string, string>): Promise<Run> {
   // Nothing of the test's own environment leaks in: only what a user would set.
-  const base = {
-    PATH: process.env.PATH ?? '',
-    HOME: process.env.HOME ?? '',
-    NODE_ENV: 'production',
-  };
+  const childEnv: NodeJS.ProcessEnv = Object.assign(
+    { NODE_ENV: 'production' as const },
+    { PATH: process.env.PATH ?? '', HOME: process.env.HOME ?? '' },
+    env,
+  );
   return new Promise((resolve) => {
     execFile(
       TSX,
       ['check/main.ts', ...args],
-      { cwd: ROOT, env: { ...base, ...env } },
+      { cwd: ROOT, env: childEnv },
       (error, stdout, stderr) => {
         const code = error ? (typeof error.code === 'number' ? error.code : null) : 0;
         resolve({ code, stdout, stderr });
