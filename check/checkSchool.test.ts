@@ -147,6 +147,9 @@ beforeAll(() => {
       value: '3',
     }),
   );
+  runs.userWrongType = checkWith((url) =>
+    control(url, '/__demo/tamper', { path: '/api/auth/login', field: 'user.id', value: '42' }),
+  );
   runs.missingField = checkWith((url) =>
     control(url, '/__demo/tamper', {
       path: '/api/tuitionsummary',
@@ -268,6 +271,15 @@ describe('each fault is reported with its field or its status', () => {
       {
         status: 200,
         problems: [{ path: 'index.newsunreadcount', expected: 'a number', found: '"3"' }],
+      },
+    ],
+    [
+      "a wrong type in the sign-in's user record",
+      'userWrongType',
+      'Account profile',
+      {
+        status: 200,
+        problems: [{ path: 'user.id', expected: 'a number', found: '"42"' }],
       },
     ],
     [

@@ -141,7 +141,8 @@ const feeLine = record({ label: text, amount: textOrNumber });
 /** `payment`, the statement of account and its transactions. */
 export const statementRecord = record({
   tuition_fee: textOrNumber,
-  breakdown: record({ tuitionfee: textOrNumber, miscfee: textOrNumber }),
+  // A part that is missing or null reads as 0 in the breakdown.
+  breakdown: record({ tuitionfee: textOrNumber.nullish(), miscfee: textOrNumber.nullish() }),
   tuition_additional: list(feeLine).nullish(),
   tuition_discounts: list(feeLine).nullish(),
   amount_paid: textOrNumber,

@@ -82,10 +82,10 @@ function reasonOf(outcome: Extract<Timed<unknown>, { ok: false }>, timeoutMs: nu
   return error instanceof Error ? error.message : String(error);
 }
 
-type Record_ = Record<string, unknown>;
-const asRecord = (value: unknown): Record_ | undefined =>
+type Fields = Record<string, unknown>;
+const asRecord = (value: unknown): Fields | undefined =>
   value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record_)
+    ? (value as Fields)
     : undefined;
 
 export async function runCheck(options: CheckOptions): Promise<CheckResult> {
@@ -125,19 +125,25 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
     return outcome.ok ? outcome.value : undefined;
   }
 
-  /** Something that cannot be asked for, because an earlier answer lacked what it needs. */
-  function cannotAsk(name: string, method: StepResult['method'], address: string, why: string) {
-    write(`[${String(results.length + 1).padStart(2)}/${STEP_COUNT}] ${name}: ${why}\n`);
-    results.push({
+  /** A request not sent, because an earlier answer lacked what it needs. */
+  function notSent(
+    name: string,
+    address: string,
+    why: { reason: string } | { problems: Problem[] },
+  ): void {
+    const result: StepResult = {
       name,
-      method,
+      method: 'GET',
       address,
       status: null,
       ms: null,
       verdict: 'failed',
-      reason: why,
       problems: [],
-    });
+      ...why,
+    };
+    results.push(result);
+    const said = result.reason ?? 'not sent: its address is missing';
+    write(`[${String(results.length).padStart(2)}/${STEP_COUNT}] ${name}: ${said}\n`);
   }
 
   async function record(
@@ -146,7 +152,7 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
     pairs: QueryPairs,
     schema: Parameters<typeof problemsOf>[0],
     root: string,
-  ): Promise<Record_ | undefined> {
+  ): Promise<Fields | undefined> {
     const body = await step(
       name,
       'GET',
@@ -157,7 +163,11 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
     return body;
   }
 
-  async function page(name: string, address: string, picture = false): Promise<void> {
+  async function page(
+    name: string,
+    address: string,
+    { picture = false, also = [] as Problem[] } = {},
+  ): Promise<void> {
     await step(
       name,
       'GET',
@@ -174,10 +184,11 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
         const type = response.headers.get('Content-Type') ?? '';
         if (picture && !type.startsWith('image/')) {
           return [
+            ...also,
             { path: 'Content-Type', expected: 'a picture (image/…)', found: describeFound(type) },
           ];
         }
-        return [];
+        return also;
       },
     );
   }
@@ -209,37 +220,26 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
   const userid = user?.id;
   const today = options.today ?? new Date();
 
-  // 2. The account profile and drawer header draw the sign-in's user record and its picture.
+  // 2. The account profile and the drawer header draw the sign-in's user record and its picture.
+  const userProblems = problemsOf(shapes.userRecord, signIn.user, 'user');
   const picture = user?.picture;
   if (typeof picture === 'string' && /^https?:\/\//i.test(picture)) {
-    await page('Account profile', picture, true);
-    const last = results[results.length - 1];
-    last.problems = [...problemsOf(shapes.userRecord, signIn.user, 'user'), ...last.problems];
-    if (last.problems.length > 0) last.verdict = 'failed';
+    await page('Account profile', picture, { picture: true, also: userProblems });
   } else {
-    const problems = problemsOf(shapes.userRecord, signIn.user, 'user');
-    if (problems.length === 0) {
-      problems.push({
-        path: 'user.picture',
-        expected: 'an http: or https: address',
-        found: describeFound(picture),
-      });
-    }
-    write(
-      `[${String(results.length + 1).padStart(2)}/${STEP_COUNT}] Account profile: the sign-in's user record: failed\n`,
-    );
-    results.push({
-      name: 'Account profile',
-      method: 'GET',
-      address: '(user record of the sign-in)',
-      status: null,
-      ms: null,
-      verdict: 'failed',
-      problems,
-    });
+    const problems = userProblems.some((p) => p.path === 'user.picture')
+      ? userProblems
+      : [
+          ...userProblems,
+          {
+            path: 'user.picture',
+            expected: 'an http: or https: address',
+            found: describeFound(picture),
+          },
+        ];
+    notSent('Account profile', "(the picture of the sign-in's user record)", { problems });
   }
 
-  // 3-4. Dashboard and student profile, with the student's picture under BASE_URL.
+  // 3-5. Dashboard and student profile, with the student's picture under BASE_URL.
   await record('Dashboard', '/dashboard', [['userid', userid]], shapes.schoolRecord, 'index');
   const profile = asRecord(
     (
@@ -254,10 +254,10 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
   );
   const own = profile?.picture;
   if (typeof own === 'string' && own !== '')
-    await page('Student picture', `${BASE_URL}PROFILEPIC/${own}`, true);
-  else await page('Student picture (default)', DEFAULT_AVATAR, true);
+    await page('Student picture', `${BASE_URL}PROFILEPIC/${own}`, { picture: true });
+  else await page('Student picture (default)', DEFAULT_AVATAR, { picture: true });
 
-  // 5-7. Attendance: today, by subject, the first subject's days.
+  // 6-8. Attendance: today, by subject, the first subject's days.
   await record(
     'Attendance today',
     '/dayattendance',
@@ -289,17 +289,15 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
       'attendancesubjectdetails',
     );
   } else {
-    cannotAsk(
-      'Subject details',
-      'GET',
-      '/subjectattendancedetails',
-      subjects === undefined
-        ? 'not asked: the subject list did not come'
-        : 'not asked: the subject list has no first subject with a name; use a test account that takes subjects',
-    );
+    notSent('Subject details', '/subjectattendancedetails', {
+      reason:
+        subjects === undefined
+          ? 'not asked: the subject list did not come'
+          : 'not asked: the subject list has no first subject with a name; use a test account that takes subjects',
+    });
   }
 
-  // 8. The gate this month, as the gate screen first asks for it.
+  // 9. The gate this month, as the gate screen first asks for it.
   await record(
     'Gate attendance',
     '/gateattendance',
@@ -312,7 +310,7 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
     'attendancegate',
   );
 
-  // 9. Statement of account.
+  // 10. Statement of account.
   await record(
     'Statement',
     '/tuitionsummary',
@@ -321,7 +319,7 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
     'payment',
   );
 
-  // 10-11. News: the list, then its first item, as opening it does.
+  // 11-12. News: the list, then its first item, as opening it does.
   const news = await record(
     'News list',
     '/newslist',
@@ -344,17 +342,15 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
       'news',
     );
   } else {
-    cannotAsk(
-      'News item',
-      'GET',
-      '/newsdata',
-      news === undefined
-        ? 'not asked: the news list did not come'
-        : 'not asked: the news list has no first item with a notificationID; use a test account that has news',
-    );
+    notSent('News item', '/newsdata', {
+      reason:
+        news === undefined
+          ? 'not asked: the news list did not come'
+          : 'not asked: the news list has no first item with a notificationID; use a test account that has news',
+    });
   }
 
-  // 12. The message thread (read only: nothing is sent).
+  // 13. The message thread (read only: nothing is sent).
   await step(
     'Messages',
     'GET',
@@ -363,13 +359,15 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
     (answer) => problemsOf(shapes.messageThread, answer.message, 'messages'),
   );
 
-  // 13-15. The school site's pages inside the app, and the picture shown when there is none.
+  // 14-16. The school site's pages inside the app, and the picture shown when there is none.
   if (hasItem) await page('News viewer page', newsPageAddress(userid, firstItem));
   else {
-    cannotAsk('News viewer page', 'GET', NEWS_SOURCE, 'not asked: there is no news item to show');
+    notSent('News viewer page', NEWS_SOURCE, {
+      reason: 'not asked: there is no news item to show',
+    });
   }
   await page('Grades page', gradesPageAddress(userid));
-  await page('Default avatar', DEFAULT_AVATAR, true);
+  await page('Default avatar', DEFAULT_AVATAR, { picture: true });
 
   return summary(results);
 }
