@@ -9,6 +9,8 @@ import { startDemoServer, type RunningDemoServer } from '../demo/server';
 
 // The command as the README gives it, run for real against demo schools on free ports.
 const ROOT = join(__dirname, '..');
+// A guard, not a measure: each test waits on real processes that a busy machine may slow.
+jest.setTimeout(60_000);
 const TSX = join(ROOT, 'node_modules', '.bin', 'tsx');
 const ANA = { username: '123456789012', password: 'student1' };
 
@@ -180,6 +182,15 @@ beforeAll(() => {
     { json: false },
   );
   runs.wrongPassword = checkWith(async () => undefined, { password: 'student2' });
+  runs.unreachable = (async () => {
+    // A port that was free a moment ago: nothing answers there.
+    const gone = await startDemoServer({ port: 0, quiet: true, distDir: '/nonexistent' });
+    await gone.close();
+    return check(['--username', ANA.username, '--json'], {
+      ...settingsFor(gone.url),
+      SCHOOL_PASSWORD: ANA.password,
+    });
+  })();
   for (const [key, args, env] of EARLY_STOPS) runs[key] = check(args, env);
 });
 
@@ -356,6 +367,24 @@ describe('each fault is reported with its field or its status', () => {
       ],
     });
     expect(run.stderr).toContain('Stopped: without a sign-in no record can be asked for.');
+  });
+});
+
+test('a server that cannot be reached is a failure with its reason', async () => {
+  const run = await runs.unreachable;
+  expect(run.code).toBe(1);
+  expect(reportOf(run)).toMatchObject({
+    passed: 0,
+    failed: 1,
+    results: [
+      {
+        name: 'Sign-in',
+        status: null,
+        verdict: 'failed',
+        reason:
+          "sign-in failed: no answer: The school's server could not be reached. Please check your connection.",
+      },
+    ],
   });
 });
 

@@ -34,7 +34,6 @@ export type CheckOptions = {
   timeoutMs: number;
   /** Progress as it happens: each request's line is begun when it is sent, ended when answered. */
   write: (chunk: string) => void;
-  today?: Date;
 };
 
 /** How many requests a full check makes, for the progress count. */
@@ -69,6 +68,8 @@ function reasonOf(outcome: Extract<Timed<unknown>, { ok: false }>, timeoutMs: nu
   }
   const error = outcome.error;
   if (error instanceof ApiError) {
+    // The app's own words for a request that got no answer.
+    if (error.status === undefined) return `no answer: ${error.message}`;
     if (isAnswered(error.status)) return 'the answer is not a JSON object';
     // The server's own words, when it gave any, after the status.
     const generic = error.message.startsWith('The server answered with status');
@@ -218,7 +219,7 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
 
   const user = asRecord(signIn.user);
   const userid = user?.id;
-  const today = options.today ?? new Date();
+  const today = new Date();
 
   // 2. The account profile and the drawer header draw the sign-in's user record and its picture.
   const userProblems = problemsOf(shapes.userRecord, signIn.user, 'user');
