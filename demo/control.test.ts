@@ -72,6 +72,9 @@ describe('armed failures', () => {
     [{ path: '/api/dashboard', hold: 'yes' }],
     [{ path: '/api/dashboard', stall: true, hold: true }],
     [{ path: '/api/dashboard', drop: true, stall: true }],
+    [{ path: '/api/dashboard', invalidJson: 'true' }],
+    [{ path: '/api/dashboard', stall: true, drop: true }],
+    [{ path: '/api/dashboard', stall: true, invalidJson: true }],
   ])('refuses the order %j', async (body) => {
     expect((await postAs(app, undefined, '/__demo/fail', body)).status).toBe(422);
   });
@@ -146,6 +149,132 @@ describe('stalled and held answers', () => {
 
   test('release refuses a path that is not one', async () => {
     expect((await postAs(app, undefined, '/__demo/release', { path: 'x' })).status).toBe(422);
+  });
+});
+
+describe('answers that cannot be read', () => {
+  test('stall:true on a real port: the client has the status and the first piece only', async () => {
+    const server = await startDemoServer({ port: 0, quiet: true, distDir: '/nonexistent' });
+    try {
+      const path = '/api/profile';
+      expect(await postJson(`${server.url}/__demo/fail`, { path, stall: true })).toBe(200);
+      const seen = await new Promise<{ status: number; first: string; ended: boolean }>(
+        (resolve, reject) => {
+          const req = request(`${server.url}${path}?userid=42`, (res) => {
+            res.once('data', (chunk: Buffer) => {
+              resolve({
+                status: res.statusCode ?? 0,
+                first: chunk.toString(),
+                ended: res.complete,
+              });
+              req.destroy();
+            });
+          });
+          req.on('error', () => undefined);
+          req.on('timeout', reject);
+          req.end();
+        },
+      );
+      expect(seen).toEqual({ status: 200, first: '{"message":', ended: false });
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('invalidJson:true answers 200 as JSON with a body that is not JSON', async () => {
+    const token = await signIn(app, ANA.email, ANA.password);
+    await postAs(app, undefined, '/__demo/fail', {
+      path: '/api/tuitionsummary',
+      invalidJson: true,
+    });
+    const res = await getAs(app, token, '/api/tuitionsummary?userid=42');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('Content-Type')).toBe('application/json');
+    const text = await res.text();
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+  });
+});
+
+describe('tampered fields', () => {
+  test.each([
+    [
+      'a field set to another type',
+      { field: 'message.newsunreadcount', value: '3' },
+      (m: Record<string, unknown>) => expect(m.newsunreadcount).toBe('3'),
+    ],
+    [
+      'a field taken out',
+      { field: 'message.email', remove: true },
+      (m: Record<string, unknown>) => expect('email' in m).toBe(false),
+    ],
+  ])('%s, on every answer to the path until a reset', async (_case, change, expectation) => {
+    const token = await signIn(app, ANA.email, ANA.password);
+    const armed = await postAs(app, undefined, '/__demo/tamper', {
+      path: '/api/dashboard',
+      ...change,
+    });
+    expect(armed.status).toBe(200);
+    for (let i = 0; i < 2; i++) {
+      const message = await messageOf<Record<string, unknown>>(
+        await getAs(app, token, '/api/dashboard?userid=42'),
+      );
+      expectation(message);
+      expect(message.address).toEqual(expect.any(String));
+    }
+    await postAs(app, undefined, '/__demo/reset', {});
+    const after = await messageOf<Record<string, unknown>>(
+      await getAs(app, token, '/api/dashboard?userid=42'),
+    );
+    expect(after.newsunreadcount).toBe(2);
+    expect(after.email).toEqual(expect.any(String));
+  });
+
+  test('reaches into lists by index, and can take out the whole record', async () => {
+    const token = await signIn(app, ANA.email, ANA.password);
+    await postAs(app, undefined, '/__demo/tamper', {
+      path: '/api/newslist',
+      field: 'message.news.0.isread',
+      value: null,
+    });
+    await postAs(app, undefined, '/__demo/tamper', {
+      path: '/api/profile',
+      field: 'message',
+      remove: true,
+    });
+    const news = await messageOf<{ news: { isread: unknown }[] }>(
+      await getAs(app, token, '/api/newslist?userid=42'),
+    );
+    expect(news.news[0].isread).toBeNull();
+    expect(news.news[1].isread).not.toBeNull();
+    const profile = await getAs(app, token, '/api/profile?userid=42');
+    expect(profile.status).toBe(200);
+    expect(await profile.json()).toEqual({});
+  });
+
+  test('other paths and refused requests are untouched', async () => {
+    const token = await signIn(app, ANA.email, ANA.password);
+    await postAs(app, undefined, '/__demo/tamper', {
+      path: '/api/dashboard',
+      field: 'message',
+      remove: true,
+    });
+    expect(await messageOf(await getAs(app, token, '/api/profile?userid=42'))).toMatchObject({
+      name: ANA.name,
+    });
+    const refused = await getAs(app, 'not-a-token', '/api/dashboard?userid=42');
+    expect(refused.status).toBe(401);
+    expect(await refused.json()).toEqual({ message: 'Unauthenticated.' });
+  });
+
+  test.each([
+    [{ field: 'message.x', value: 1 }],
+    [{ path: '/api/dashboard', value: 1 }],
+    [{ path: '/api/dashboard', field: 'message..x', value: 1 }],
+    [{ path: '/api/dashboard', field: 'message.x' }],
+    [{ path: '/api/dashboard', field: 'message.x', value: 1, remove: true }],
+    [{ path: '/api/dashboard', field: 'message.x', remove: 'yes' }],
+  ])('refuses the order %j', async (body) => {
+    expect((await postAs(app, undefined, '/__demo/tamper', body)).status).toBe(422);
   });
 });
 

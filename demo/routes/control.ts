@@ -1,17 +1,26 @@
 // Demo-only controls for the browser journeys; a real school server has none of these.
 //
-//   POST /__demo/fail {path, status?, times?, drop?, stall?, hold?}
+//   POST /__demo/fail {path, status?, times?, drop?, stall?, hold?, invalidJson?}
 //        The next `times` (default 1) requests to exactly `path` (no query; any method but the
 //        CORS preflight) answer `status` (default 500, 400 to 599) with {message:"Demo failure."},
 //        or, with drop:true, lose their connection without any answer. With stall:true they
 //        answer status 200 with their headers and the first bytes of a JSON body, and then never
 //        send the rest nor finish (`status` plays no part). With hold:true they wait, unanswered,
-//        until POST /__demo/release names their path, and are then answered as usual. At most
-//        one of drop, stall and hold. A new call for the same path replaces the old one.
+//        until POST /__demo/release names their path, and are then answered as usual. With
+//        invalidJson:true they answer status 200 as JSON with a body that is not JSON. At most
+//        one of drop, stall, hold and invalidJson. A new call for the same path replaces the old
+//        one.
 //   POST /__demo/release {path}   answers, as usual, every request held at exactly `path`.
+//   POST /__demo/tamper {path, field, value? | remove?}
+//        From now on (until the next reset) every 2xx JSON answer to exactly `path` has its
+//        `field` changed: `field` is a dotted path into the answer's body
+//        ("message.newsunreadcount", "message.news.0.isread"; "message" is the whole record).
+//        With `value` (any JSON value) the field is set to it; with remove:true it is taken out.
+//        Several fields of one path may be tampered with; a new call for the same path and field
+//        replaces the old one.
 //   POST /__demo/reset            every record, password, message and read mark as at start, and
-//                                 no armed failures; held requests are answered. Tokens stay
-//                                 valid (signed-up accounts go).
+//                                 no armed failures or tampered fields; held requests are
+//                                 answered. Tokens stay valid (signed-up accounts go).
 //   GET  /__demo/requests         the last 200 requests seen, oldest first:
 //                                 [{method, path, query, params, time}]; /__demo/* is not listed.
 //   POST /__demo/requests/clear   empties that list.
@@ -24,7 +33,7 @@ import {
   type DemoDeps,
   type DemoEnv,
 } from '../context';
-import type { DemoState } from '../state';
+import type { DemoState, Tamper } from '../state';
 
 export const CONTROL_PREFIX = '/__demo/';
 
@@ -67,6 +76,7 @@ export function armedFailures(state: DemoState): MiddlewareHandler<DemoEnv> {
       }
       // Without a socket (app.request() in tests) the nearest thing is a server error.
     }
+    if (failure.invalidJson) return unreadableAnswer();
     return c.json({ message: 'Demo failure.' }, failure.status as 500);
   };
 }
@@ -106,6 +116,48 @@ function releaseHeld(state: DemoState, path?: string): number {
   return released;
 }
 
+/** Status 200, labelled as JSON, with a body that no JSON reader accepts. */
+function unreadableAnswer(): Response {
+  return new Response('{"message": {"unfinished', {
+    status: 200,
+    headers: { 'Content-Type': 'application/json' },
+  });
+}
+
+/** Changes the tampered fields of a JSON answer to a path; other answers pass untouched. */
+export function tamperedAnswers(state: DemoState): MiddlewareHandler<DemoEnv> {
+  return async (c, next) => {
+    await next();
+    const changes = state.tampers.get(c.req.path);
+    if (!changes || !c.res.ok) return;
+    if (!c.res.headers.get('Content-Type')?.includes('application/json')) return;
+    let body: unknown;
+    try {
+      body = await c.res.clone().json();
+    } catch {
+      return;
+    }
+    for (const change of changes.values()) applyTamper(body, change);
+    const headers = new Headers(c.res.headers);
+    headers.delete('Content-Length');
+    c.res = new Response(JSON.stringify(body), { status: c.res.status, headers });
+  };
+}
+
+function applyTamper(body: unknown, change: Tamper): void {
+  const keys = change.field.split('.');
+  const last = keys.pop() as string;
+  let holder: unknown = body;
+  for (const key of keys) {
+    if (holder === null || typeof holder !== 'object') return;
+    holder = (holder as Record<string, unknown>)[key];
+  }
+  if (holder === null || typeof holder !== 'object') return;
+  const record = holder as Record<string, unknown>;
+  if (change.remove) delete record[last];
+  else record[last] = change.value;
+}
+
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
 export function controlRoutes(app: DemoApp, { state }: DemoDeps): void {
@@ -117,6 +169,7 @@ export function controlRoutes(app: DemoApp, { state }: DemoDeps): void {
     const drop = body?.drop ?? false;
     const stall = body?.stall ?? false;
     const hold = body?.hold ?? false;
+    const invalidJson = body?.invalidJson ?? false;
     if (typeof path !== 'string' || !path.startsWith('/')) {
       return c.json({ message: 'path must be a text starting with "/".' }, 422);
     }
@@ -129,11 +182,23 @@ export function controlRoutes(app: DemoApp, { state }: DemoDeps): void {
     if (typeof drop !== 'boolean') return c.json({ message: 'drop must be true or false.' }, 422);
     if (typeof stall !== 'boolean') return c.json({ message: 'stall must be true or false.' }, 422);
     if (typeof hold !== 'boolean') return c.json({ message: 'hold must be true or false.' }, 422);
-    if ([drop, stall, hold].filter(Boolean).length > 1) {
-      return c.json({ message: 'Only one of drop, stall and hold may be true.' }, 422);
+    if (typeof invalidJson !== 'boolean') {
+      return c.json({ message: 'invalidJson must be true or false.' }, 422);
     }
-    state.failures.set(path, { status, times, drop, stall, hold });
-    return c.json({ message: 'Failure armed.', path, status, times, drop, stall, hold });
+    if ([drop, stall, hold, invalidJson].filter(Boolean).length > 1) {
+      return c.json({ message: 'Only one of drop, stall, hold and invalidJson may be true.' }, 422);
+    }
+    state.failures.set(path, { status, times, drop, stall, hold, invalidJson });
+    return c.json({
+      message: 'Failure armed.',
+      path,
+      status,
+      times,
+      drop,
+      stall,
+      hold,
+      invalidJson,
+    });
   });
 
   app.post('/__demo/release', async (c) => {
@@ -142,6 +207,28 @@ export function controlRoutes(app: DemoApp, { state }: DemoDeps): void {
       return c.json({ message: 'path must be a text starting with "/".' }, 422);
     }
     return c.json({ message: 'Released.', path, released: releaseHeld(state, path) });
+  });
+
+  app.post('/__demo/tamper', async (c) => {
+    const body = (await readJsonObject(c)) ?? {};
+    const { path, field } = body;
+    const remove = body.remove ?? false;
+    const hasValue = 'value' in body;
+    if (typeof path !== 'string' || !path.startsWith('/')) {
+      return c.json({ message: 'path must be a text starting with "/".' }, 422);
+    }
+    if (typeof field !== 'string' || field.split('.').some((key) => key === '')) {
+      return c.json({ message: 'field must be a dotted path such as "message.name".' }, 422);
+    }
+    if (typeof remove !== 'boolean')
+      return c.json({ message: 'remove must be true or false.' }, 422);
+    if (remove === hasValue) {
+      return c.json({ message: 'Give either a value or remove:true.' }, 422);
+    }
+    const changes = state.tampers.get(path) ?? new Map<string, Tamper>();
+    changes.set(field, { field, remove, value: body.value });
+    state.tampers.set(path, changes);
+    return c.json({ message: 'Field tampered with.', path, field, remove });
   });
 
   app.post('/__demo/reset', (c) => {

@@ -25,14 +25,17 @@ async function jsonOf(response: Answer): Promise<unknown> {
   }
 }
 
+/** The thread's request as it is sent; the answer is the caller's to read. */
+export function requestMessages(userid: unknown): Promise<Answer> {
+  return send(apiAddress('/getmessage', [['userid', userid]]), {
+    method: 'GET',
+    headers: bearerHeader(),
+  });
+}
+
 /** The thread: the `message` of the answer, whatever its status. */
 export async function fetchMessages(userid: unknown): Promise<unknown> {
-  const response = await noAnswer(
-    send(apiAddress('/getmessage', [['userid', userid]]), {
-      method: 'GET',
-      headers: bearerHeader(),
-    }),
-  );
+  const response = await noAnswer(requestMessages(userid));
   const body = await jsonOf(response);
   return body !== null && typeof body === 'object'
     ? (body as { message?: unknown }).message
