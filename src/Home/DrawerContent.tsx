@@ -12,6 +12,7 @@ import { Icon } from '../../shell/kit/Icon';
 import { go } from '../../shell/navigation';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { toast } from '../../store/toast';
+import { useStudentsMenu } from './studentsMenu';
 
 const SELECTED_BACKGROUND = 'rgba(69,90,100,0.14)';
 
@@ -68,6 +69,7 @@ export function DrawerContent(props: DrawerContentComponentProps) {
   const name = text(user.name);
   const email = text(user.email);
   const picture = text(user.picture);
+  const openStudents = useStudentsMenu();
 
   const open = (route: string) => {
     go(navigation, route);
@@ -109,6 +111,7 @@ export function DrawerContent(props: DrawerContentComponentProps) {
           <Text style={styles.email}>{email}</Text>
         </View>
       </Entry>
+      <IconEntry label="Students" icon="people" selected={false} onPress={openStudents} />
       <IconEntry
         label="Home"
         icon="home"
