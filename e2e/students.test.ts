@@ -119,6 +119,8 @@ describe('several students on one phone', () => {
     await onDashboard(page);
     assert.equal(await drawerName(page), 'Ana Reyes');
     const sheet = await studentsSheet(page);
+    // "Students" stands directly under the identity entry (whose last line is the number).
+    assert.deepEqual(sheet.slice(0, 3), ['123456789012', 'Students', 'Home']);
     for (const entry of [
       'Ana Reyes, 123456789012 (using the app)',
       'Add another student',
