@@ -1,6 +1,6 @@
 import { alert, messageBox } from '../shell/platform/dialog';
 import { ErrorValueHandler, messageOf } from '../backend/handlers';
-import { $done, $processing } from './Activity';
+import { $done, $processing, type Outcome } from './Activity';
 import { getStore } from './storeRef';
 import type { Action, Dispatch } from './types';
 
@@ -39,9 +39,9 @@ export function processing(moduleName = 'App', name = 'default'): void {
   getStore().dispatch($processing(operationKey(moduleName, name)));
 }
 
-/** Marks an operation key idle again. */
-export function done(moduleName = 'App', name = 'default'): void {
-  getStore().dispatch($done(operationKey(moduleName, name)));
+/** Marks an operation key idle again, with how the run ended when that is known. */
+export function done(moduleName = 'App', name = 'default', outcome?: Outcome): void {
+  getStore().dispatch($done(operationKey(moduleName, name), outcome));
 }
 
 /** What an operation does when its work fails. */
@@ -60,11 +60,14 @@ export async function runAsyncOperation(
   variant: FailureVariant,
 ): Promise<Action | undefined> {
   processing(moduleName, operation.name);
+  let outcome: Outcome = 'failure';
   try {
     dispatch(operation.request());
     try {
       const answer = await work();
-      return dispatch(operation.success(answer));
+      const result = dispatch(operation.success(answer));
+      outcome = 'success';
+      return result;
     } catch (error) {
       switch (variant) {
         case 'alert':
@@ -83,6 +86,6 @@ export async function runAsyncOperation(
       }
     }
   } finally {
-    done(moduleName, operation.name);
+    done(moduleName, operation.name, outcome);
   }
 }
