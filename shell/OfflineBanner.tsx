@@ -11,7 +11,12 @@ export function OfflineBanner() {
   const online = useOnline();
   if (online) return null;
   return (
-    <View style={styles.banner} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <View
+      accessible
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={styles.banner}
+    >
       <Text style={styles.text}>You are offline</Text>
     </View>
   );
