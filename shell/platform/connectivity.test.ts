@@ -45,17 +45,27 @@ type Browser = typeof import('./connectivity');
 // The browser's layer, loaded afresh over a page whose events and online flag the test controls.
 function browserLayer(onLine: unknown): { layer: Browser; emit(event: string): void } {
   const page = new EventTarget();
-  const global = globalThis as Record<string, unknown>;
-  const saved = ['addEventListener', 'navigator'].map((key) => [key, global[key]] as const);
-  global.addEventListener = page.addEventListener.bind(page);
-  global.navigator = { onLine };
+  // Own properties over whatever the test environment has, put back as they were afterwards.
+  const replaced = {
+    addEventListener: page.addEventListener.bind(page),
+    navigator: { onLine },
+  };
+  const saved = Object.keys(replaced).map(
+    (key) => [key, Object.getOwnPropertyDescriptor(globalThis, key)] as const,
+  );
+  for (const [key, value] of Object.entries(replaced)) {
+    Object.defineProperty(globalThis, key, { configurable: true, writable: true, value });
+  }
   let layer: Browser | undefined;
   try {
     jest.isolateModules(() => {
       layer = jest.requireActual<Browser>('./connectivity.ts');
     });
   } finally {
-    for (const [key, value] of saved) global[key] = value;
+    for (const [key, descriptor] of saved) {
+      if (descriptor) Object.defineProperty(globalThis, key, descriptor);
+      else delete (globalThis as Record<string, unknown>)[key];
+    }
   }
   return { layer: layer as Browser, emit: (event) => page.dispatchEvent(new Event(event)) };
 }
