@@ -60,7 +60,8 @@ export default function AccountViewScreen() {
       .finally(() => setRefreshing(false));
   }, [dispatch, userid]);
 
-  // Fetched once when the screen is made; after that only a pull refreshes it.
+  // Fetched once when the screen is made; after that a pull (the browser: its refresh button) or
+  // a connection that comes back while it is shown.
   useOnCreate(refresh);
   useReconnect(refresh);
 
