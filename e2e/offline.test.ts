@@ -45,11 +45,17 @@ describe('offline', () => {
 
   test('a saved statement comes back offline with its age, and catches up once online', async () => {
     const { context, page } = await freshPage();
+    await demo('/__demo/requests/clear', {});
     await signIn(page);
     await button(page, 'STATEMENT').waitFor({ timeout: 15_000 });
     await button(page, 'STATEMENT').click();
     await title(page, 'STATEMENT OF ACCOUNT').waitFor();
     await text(page, 'Sibling Discount').waitFor();
+    // Online, following the connection asks for nothing more than the screens' own fetches.
+    assert.deepEqual(
+      (await requestsSeen()).filter((r) => r.path.startsWith('/api/')).map((r) => r.path),
+      ['/api/auth/login', '/api/dashboard', '/api/tuitionsummary'],
+    );
     // Fresh: no line, no banner.
     assert.equal(await text(page, LAST_UPDATED).count(), 0);
     assert.equal(await text(page, OFFLINE).count(), 0);
