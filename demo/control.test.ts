@@ -278,6 +278,96 @@ describe('tampered fields', () => {
   });
 });
 
+// A GET through node:http that settles with the status, or fails when the connection is lost.
+function getStatus(url: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    // A connection of its own each time, so a lost one is never reused.
+    const req = request(url, { agent: false }, (res) => {
+      res.resume();
+      res.on('end', () => resolve(res.statusCode ?? 0));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+function getJson<T>(url: string): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { agent: false }, (res) => {
+      let text = '';
+      res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+      res.on('end', () => resolve(JSON.parse(text) as T));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('outages', () => {
+  test('refuse: every request but the controls loses its connection until the school is reachable', async () => {
+    const server = await startDemoServer({ port: 0, quiet: true, distDir: '/nonexistent' });
+    try {
+      expect(await postJson(`${server.url}/__demo/unreachable`, {})).toBe(200);
+      await expect(getStatus(`${server.url}/api/dashboard?userid=42`)).rejects.toThrow(
+        'socket hang up',
+      );
+      await expect(getStatus(`${server.url}/newsviewer.php`)).rejects.toThrow('socket hang up');
+      expect(await postJson(`${server.url}/__demo/reachable`, {})).toBe(200);
+      expect(await getStatus(`${server.url}/api/dashboard?userid=42`)).toBe(401);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('silent: a request is held without an answer, then loses its connection', async () => {
+    const server = await startDemoServer({ port: 0, quiet: true, distDir: '/nonexistent' });
+    try {
+      expect(await postJson(`${server.url}/__demo/unreachable`, { mode: 'silent' })).toBe(200);
+      let settled = false;
+      const held = getStatus(`${server.url}/api/tuitionsummary?userid=42`).then(
+        (status) => ((settled = true), `answered ${status}`),
+        (error: Error) => ((settled = true), error.message),
+      );
+      // Waits until the school has the request in hand, then ends the outage.
+      const seen = () => getJson<{ path: string }[]>(`${server.url}/__demo/requests`);
+      while (!(await seen()).some((r) => r.path === '/api/tuitionsummary'));
+      expect(settled).toBe(false);
+      expect(await postJson(`${server.url}/__demo/reachable`, {})).toBe(200);
+      expect(await held).toBe('socket hang up');
+      expect(await getStatus(`${server.url}/api/tuitionsummary?userid=42`)).toBe(401);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('with ms, the outage ends by itself', async () => {
+    jest.useFakeTimers();
+    try {
+      expect((await postAs(app, undefined, '/__demo/unreachable', { ms: 5000 })).status).toBe(200);
+      expect((await app.request('/api/dashboard?userid=42')).status).toBe(503);
+      jest.advanceTimersByTime(5000);
+      expect((await app.request('/api/dashboard?userid=42')).status).toBe(401);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a reset ends it too', async () => {
+    await postAs(app, undefined, '/__demo/unreachable', { mode: 'refuse' });
+    expect((await app.request('/api/dashboard?userid=42')).status).toBe(503);
+    await postAs(app, undefined, '/__demo/reset', {});
+    expect((await app.request('/api/dashboard?userid=42')).status).toBe(401);
+  });
+
+  test.each([[{ mode: 'down' }], [{ ms: 0 }], [{ ms: 600001 }], [{ ms: 1.5 }], [{ ms: '100' }]])(
+    'refuses the order %j',
+    async (body) => {
+      expect((await postAs(app, undefined, '/__demo/unreachable', body)).status).toBe(422);
+      expect((await app.request('/api/dashboard?userid=42')).status).toBe(401);
+    },
+  );
+});
+
 describe('reset', () => {
   test('puts back passwords, messages, read marks and failures; tokens stay valid', async () => {
     const ana = await signIn(app, ANA.email, ANA.password);

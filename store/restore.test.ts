@@ -85,8 +85,9 @@ describe('a damaged snapshot never stops the start, and heals itself', () => {
           payment: 5,
           news: null,
           newsunreadcount: 9,
+          receivedat: { payment: 1609459200000 },
         },
-        Home: { index: { name: 'School' }, extra: 1 },
+        Home: { index: { name: 'School' }, extra: 1, receivedat: [1] },
       }),
     );
     const store = await startApp(device.storage);
@@ -103,9 +104,10 @@ describe('a damaged snapshot never stops the start, and heals itself', () => {
     expect(session.payment).toBe(5);
     expect(session.news).toBeNull();
     expect(session.newsunreadcount).toBe(0);
-    expect(home).toEqual({ index: { name: 'School' } });
+    expect(session.receivedat).toEqual({ payment: 1609459200000 });
+    expect(home).toEqual({ index: { name: 'School' }, receivedat: {} });
     expect(logged).toEqual([
-      'Dropped from the persisted state, as not fit to restore: Auth.token, Session.newsunreadcount, Home.extra',
+      'Dropped from the persisted state, as not fit to restore: Auth.token, Session.newsunreadcount, Home.extra, Home.receivedat',
     ]);
   });
 

@@ -90,6 +90,10 @@ describe('an answer that arrives after the sign-in that asked has ended changes 
     // Only the busy mark is cleared: no record, no failure action, no message, no sign-out.
     expect(seen).toEqual(['Activity/done']);
     expect(store.getState().Activity.processingByOperation[key]).toBe(false);
+    // Nor is the run counted as a failed fetch of whoever is signed in now.
+    expect(store.getState().Activity.outcomeByOperation).toEqual(
+      signedOut.Activity.outcomeByOperation,
+    );
     expect({ ...store.getState(), Activity: null }).toEqual({ ...signedOut, Activity: null });
     expect(before.Auth.authenticated).toBe(true);
     expect(device.stored()).not.toContain('SECRET');

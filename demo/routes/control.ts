@@ -28,6 +28,12 @@
 //                                 the id of the account whose token the request carried (or
 //                                 null), never the token; /__demo/* is not listed.
 //   POST /__demo/requests/clear   empties that list.
+//   POST /__demo/unreachable {mode?, ms?}
+//        The school goes out of reach for `ms` milliseconds (1 to 600000), or until
+//        /__demo/reachable or /__demo/reset: every request but /__demo/* loses its connection at
+//        once (mode "refuse", the default) or is held without any answer and then loses it when
+//        the outage ends (mode "silent"). A new call replaces the outage under way.
+//   POST /__demo/reachable        ends the outage at once.
 import type { MiddlewareHandler } from 'hono';
 
 import {
@@ -242,7 +248,10 @@ export function controlRoutes(app: DemoApp, { state }: DemoDeps): void {
     return c.json({ message: 'Field tampered with.', path, field, remove });
   });
 
+  outageRoutes(app, state);
+
   app.post('/__demo/reset', (c) => {
+    endOutage(state);
     state.reset();
     releaseHeld(state);
     return c.json({ message: 'Demo school reset.' });
@@ -260,5 +269,74 @@ export function controlRoutes(app: DemoApp, { state }: DemoDeps): void {
   app.post('/__demo/requests/clear', (c) => {
     state.requests.length = 0;
     return c.json({ message: 'Request log cleared.' });
+  });
+}
+
+// -- outages -----------------------------------------------------------------------------------
+
+type OutageMode = 'refuse' | 'silent';
+type Outage = { mode: OutageMode; timer?: ReturnType<typeof setTimeout>; held: Set<() => void> };
+
+const outages = new WeakMap<DemoState, Outage>();
+
+const MAX_OUTAGE_MS = 600_000;
+
+function endOutage(state: DemoState): void {
+  const outage = outages.get(state);
+  if (!outage) return;
+  outages.delete(state);
+  clearTimeout(outage.timer);
+  for (const release of outage.held) release();
+}
+
+/** Loses a request's connection without an answer, as an unreachable server does. */
+function hangUp(c: DemoContext): Response {
+  const socket = c.env?.incoming?.socket;
+  if (socket) {
+    socket.destroy();
+    // Nothing reaches the client any more; this only settles the handler.
+    return c.body(null, 500);
+  }
+  // Without a socket (app.request() in tests) the nearest thing is a server error.
+  return c.json({ message: 'The demo school is out of reach.' }, 503);
+}
+
+// Registered before every other route, so nothing but the controls is served during an outage.
+function outageRoutes(app: DemoApp, state: DemoState): void {
+  app.use(async (c, next) => {
+    const outage = outages.get(state);
+    if (!outage || isControl(c.req.path)) return next();
+    if (outage.mode === 'silent') {
+      await new Promise<void>((release) => outage.held.add(release));
+    }
+    return hangUp(c);
+  });
+
+  app.post('/__demo/unreachable', async (c) => {
+    const body = await readJsonObject(c);
+    const mode = body?.mode ?? 'refuse';
+    const ms = body?.ms;
+    if (mode !== 'refuse' && mode !== 'silent') {
+      return c.json({ message: 'mode must be "refuse" or "silent".' }, 422);
+    }
+    if (ms !== undefined && (!isInt(ms) || ms < 1 || ms > MAX_OUTAGE_MS)) {
+      return c.json({ message: `ms must be a whole number from 1 to ${MAX_OUTAGE_MS}.` }, 422);
+    }
+    endOutage(state);
+    const outage: Outage = { mode, held: new Set() };
+    if (ms !== undefined) {
+      outage.timer = setTimeout(() => {
+        if (outages.get(state) === outage) endOutage(state);
+      }, ms);
+      // A pending end never keeps the process alive.
+      outage.timer.unref?.();
+    }
+    outages.set(state, outage);
+    return c.json({ message: 'The school is out of reach.', mode, ms: ms ?? null });
+  });
+
+  app.post('/__demo/reachable', (c) => {
+    endOutage(state);
+    return c.json({ message: 'The school is reachable again.' });
   });
 }

@@ -4,6 +4,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { ApiError, messageOf } from '../../backend/handlers';
 import { screenRequest } from '../../backend/signIn';
 import { COLOR } from '../../shell/colors';
+import { useReconnect } from '../../shell/connection';
 import { Icon, TextField, TopBar, TopBarButton } from '../../shell/kit';
 import { useGo } from '../../shell/navigation';
 import { alert } from '../../shell/platform/dialog';
@@ -59,6 +60,7 @@ export default function InboxScreen() {
   }, [userid]);
 
   useOnCreate(reload);
+  useReconnect(reload);
 
   const submit = () => {
     const taken = text ?? '';
