@@ -256,6 +256,36 @@ describe('students kept in storage', () => {
     expect(secretKeys()).toEqual(['auth.access_token', 'auth.access_token.42']);
   });
 
+  test.each([
+    [
+      'from another student',
+      true,
+      ['logout: Cara Lim', 'taken over: Ana Reyes', 'login: Ana Reyes'],
+    ],
+    ['from the sign-in screen', false, ['taken over: Ana Reyes', 'login: Ana Reyes']],
+  ])(
+    'a switch %s ends the sign-in before the store changes hands, then starts as a sign-in',
+    async (_case, whileSignedIn, heard) => {
+      const { store } = await anaAndCara();
+      if (!whileSignedIn) {
+        await store.dispatch(Students.$addStudent());
+        await flush();
+      }
+      const seen: string[] = [];
+      const who = () => store.getState().Auth.user?.name ?? 'nobody';
+      AuthService.events.on('logout', () => seen.push(`logout: ${who()}`));
+      AuthService.events.on('login', () => seen.push(`login: ${who()}`));
+      const before = store.getState().Auth;
+      store.subscribe(() => {
+        if (store.getState().Auth !== before && seen.every((s) => !s.startsWith('taken'))) {
+          seen.push(`taken over: ${who()}`);
+        }
+      });
+      await store.dispatch(Students.$switchStudent('42'));
+      expect(seen).toEqual(heard);
+    },
+  );
+
   test('choosing the student using the app changes nothing', async () => {
     const { store } = await anaAndCara();
     const before = store.getState();
