@@ -47,12 +47,14 @@ async function openDrawer(page: Page): Promise<void> {
   await button(page, 'Logout').waitFor();
 }
 
-async function drawerName(page: Page): Promise<string> {
+/** Opens the drawer and checks that it names `who`, and nobody else of the phone. */
+async function drawerShows(page: Page, who: { name: string; username: string }): Promise<void> {
   await openDrawer(page);
-  const label = await page
-    .getByRole('button', { name: /, account profile$/ })
-    .getAttribute('aria-label');
-  return label?.replace(/, account profile$/, '') ?? '';
+  await page.getByText(who.name, { exact: true }).waitFor();
+  await page.getByText(who.username, { exact: true }).waitFor();
+  for (const other of [ANA, CARA].filter((s) => s.name !== who.name)) {
+    assert.equal(await page.getByText(other.name, { exact: true }).count(), 0, other.name);
+  }
 }
 
 async function studentsSheet(page: Page): Promise<string[]> {
@@ -117,7 +119,7 @@ describe('several students on one phone', () => {
     const { context, page } = await freshPage();
     await signIn(page, ANA);
     await onDashboard(page);
-    assert.equal(await drawerName(page), 'Ana Reyes');
+    await drawerShows(page, ANA);
     const sheet = await studentsSheet(page);
     // "Students" stands directly under the identity entry (whose last line is the number).
     assert.deepEqual(sheet.slice(0, 3), ['123456789012', 'Students', 'Home']);
@@ -156,7 +158,7 @@ describe('several students on one phone', () => {
     await demo('/__demo/requests/clear', {});
     await signInFromScreen(page, CARA);
     await fetchedAs(page, CARA);
-    assert.equal(await drawerName(page), 'Cara Lim');
+    await drawerShows(page, CARA);
     assert.deepEqual(await secrets(page), {
       'auth.access_token': 'set',
       'auth.access_token.42': 'set',
@@ -170,7 +172,7 @@ describe('several students on one phone', () => {
     ] as const) {
       await switchTo(page, label);
       await fetchedAs(page, who);
-      assert.equal(await drawerName(page), who.name);
+      await drawerShows(page, who);
       await page.keyboard.press('Escape');
     }
     // Ana uses the app; Cara waits under her own key.
@@ -194,7 +196,7 @@ describe('several students on one phone', () => {
     await demo('/__demo/requests/clear', {});
     await button(page, 'Continue as Cara Lim').click();
     await fetchedAs(page, CARA);
-    assert.equal(await drawerName(page), 'Cara Lim');
+    await drawerShows(page, CARA);
     assert.deepEqual(await secrets(page), { 'auth.access_token': 'set' });
     await context.close();
   });

@@ -1,4 +1,4 @@
-import { $switchStudent } from '../../backend/Students';
+import { $switchStudent, othersOf } from '../../backend/Students';
 import { keyOf } from '../../backend/savedStudents';
 import { Button } from '../../shell/kit/Button';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
@@ -7,7 +7,7 @@ import { entranceStyles } from './entrance';
 /** One button per student kept on the phone: a tap goes on as them, with no password. */
 export function ContinueAs() {
   const dispatch = useAppDispatch();
-  const students = useAppSelector((s) => s.Students.students);
+  const students = othersOf(useAppSelector((s) => s.Students));
   const busy = useBusy('Students.switch');
   return students.map((student) => (
     <Button
