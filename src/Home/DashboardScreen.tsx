@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { User } from '../../backend/Auth';
 import { $fetchIndex } from '../../backend/Session';
 import { COLOR } from '../../shell/colors';
 import { PUSH_APP_ID, SCHOOL_NAME_1, SCHOOL_NAME_2 } from '../../shell/config';
 import { logger } from '../../shell/logger';
 import { useGo } from '../../shell/navigation';
 import * as push from '../../shell/platform/push';
+import { userTags } from '../../shell/pushUser';
 import { RefreshHint } from '../../shell/platform/refreshHint';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import LOGO from './_images/logo.png';
@@ -48,16 +48,6 @@ function startPush(): () => void {
   };
 }
 
-function tagsOf(user: User | null): push.PushTags {
-  return {
-    lrn: user?.email,
-    section: user?.section,
-    level: user?.gradelevel,
-    schoolid: user?.schoolid,
-    userid: user?.id,
-  };
-}
-
 function schoolOf(record: unknown): SchoolRecord | null {
   return record !== null && typeof record === 'object' && !Array.isArray(record)
     ? (record as SchoolRecord)
@@ -92,7 +82,7 @@ export default function DashboardScreen({ route }: Props) {
   // Every build with a school record tags the device and applies the first-sign-in rule.
   useEffect(() => {
     if (!school) return;
-    push.sendTags(tagsOf(user));
+    push.sendTags(userTags(user));
     if (isFirstLogin(school.isfirstlogin)) go('/changepassword', { logo: school.logo });
   });
 
