@@ -21,7 +21,7 @@ beforeEach(() => {
 // batches, stack animations) end with it instead of updating a live tree after it.
 const cleanupAsync =
   process.env.EXPO_OS === 'web'
-    ? async () => require('@testing-library/react').cleanup()
+    ? async () => require('@testing-library/react/pure').cleanup()
     : require('@testing-library/react-native/build/cleanup').cleanupAsync;
 
 afterEach(async () => {
