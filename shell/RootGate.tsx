@@ -22,14 +22,18 @@ export function RootGate() {
 
   const view = gateView(ready, authenticated, initialized);
   if (view === 'loading') return <LoadingScreen />;
+  // The screens meet the top and bottom edges themselves (bars, composer, the sign-in picture
+  // that fills the whole screen); only the sides are kept clear here, for cut-outs in landscape.
   return (
-    <SafeAreaView style={styles.area}>
+    <SafeAreaView style={styles.area} edges={SIDES}>
       <ScreenBoundary where={view} key={view}>
         {view === 'main' ? <MainNavigator /> : <EntranceNavigator />}
       </ScreenBoundary>
     </SafeAreaView>
   );
 }
+
+const SIDES = ['left', 'right'] as const;
 
 const styles = StyleSheet.create({
   area: { flex: 1, backgroundColor: COLOR.background },

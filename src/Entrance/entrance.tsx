@@ -1,6 +1,9 @@
+import type { ReactNode } from 'react';
 import { Image, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BASE_URL } from '../../shell/config';
+import { KeyboardArea } from '../../shell/platform/keyboard';
 import { STYLE } from '../../shell/theme';
 
 /** The school's picture behind the sign-in and recovery forms. */
@@ -20,6 +23,20 @@ export function BackgroundPicture() {
     />
   );
 }
+
+/**
+ * The forms' area: clear of the status and navigation bars (the picture behind still fills the
+ * whole screen), and giving way to the keyboard so the input being typed in stays in sight.
+ */
+export function EntranceArea({ children }: { children?: ReactNode }) {
+  return (
+    <SafeAreaView edges={VERTICAL} style={entranceStyles.fill}>
+      <KeyboardArea style={entranceStyles.fill}>{children}</KeyboardArea>
+    </SafeAreaView>
+  );
+}
+
+const VERTICAL = ['top', 'bottom'] as const;
 
 export const entranceStyles = StyleSheet.create({
   page: { flex: 1 },

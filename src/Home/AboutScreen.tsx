@@ -1,5 +1,6 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { COLOR } from '../../shell/colors';
 import { RELEASE_VERSION } from '../../shell/config';
@@ -9,7 +10,7 @@ import { TopBar, TopBarButton } from '../../shell/kit/TopBar';
 export default function AboutScreen() {
   const navigation = useNavigation();
   return (
-    <View style={styles.page}>
+    <SafeAreaView edges={BOTTOM} style={styles.page}>
       <TopBar
         title="About"
         left={
@@ -23,9 +24,12 @@ export default function AboutScreen() {
       <View style={styles.content}>
         <Text style={styles.text}>{`Release:${RELEASE_VERSION}`}</Text>
       </View>
-    </View>
+    </SafeAreaView>
   );
 }
+
+// The top bar keeps clear of the status bar; the bottom of the page is kept clear here.
+const BOTTOM = ['bottom'] as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR.background },

@@ -1,6 +1,7 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { messageOf } from '../../backend/handlers';
 import { $fetchProfile } from '../../backend/Profile';
@@ -35,7 +36,7 @@ export default function AccountProfileScreen() {
   const picture = text(user.picture);
 
   return (
-    <View style={styles.page}>
+    <SafeAreaView edges={VERTICAL} style={styles.page}>
       <View style={[styles.header, { height: HEADER_HEIGHT }]}>
         {picture ? (
           <Image
@@ -69,9 +70,12 @@ export default function AccountProfileScreen() {
           <Text style={styles.value}>{text(user.email)}</Text>
         </CardItem>
       </Card>
-    </View>
+    </SafeAreaView>
   );
 }
+
+// No bar of its own at either end: the page keeps clear of the system bars itself.
+const VERTICAL = ['top', 'bottom'] as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR.background },

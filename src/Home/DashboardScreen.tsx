@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { $fetchIndex } from '../../backend/Session';
 import { COLOR } from '../../shell/colors';
@@ -113,33 +114,38 @@ export default function DashboardScreen({ route }: Props) {
   };
 
   return (
-    <ScrollView
-      testID="dashboard"
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-    >
-      {school ? (
-        <View>
-          <Image
-            source={LOGO}
-            resizeMode="contain"
-            accessibilityRole="image"
-            accessibilityLabel="School logo"
-            style={[styles.logo, { width: SIZES.logo, height: SIZES.logo }]}
-          />
-          <Text style={styles.name}>{SCHOOL_NAME_1}</Text>
-          <Text style={styles.name}>{SCHOOL_NAME_2}</Text>
-          <ContactLines school={school} />
-          <PictureRow school={school} onMessages={() => go('/inbox')} />
-          <MenuTiles newsunreadcount={newsunreadcount} onPress={onTile} />
-        </View>
-      ) : fetchEnded && !stale ? (
-        <RefreshHint refreshing={refreshing} onRefresh={refresh} />
-      ) : null}
-    </ScrollView>
+    <SafeAreaView edges={VERTICAL} style={styles.page}>
+      <ScrollView
+        testID="dashboard"
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      >
+        {school ? (
+          <View>
+            <Image
+              source={LOGO}
+              resizeMode="contain"
+              accessibilityRole="image"
+              accessibilityLabel="School logo"
+              style={[styles.logo, { width: SIZES.logo, height: SIZES.logo }]}
+            />
+            <Text style={styles.name}>{SCHOOL_NAME_1}</Text>
+            <Text style={styles.name}>{SCHOOL_NAME_2}</Text>
+            <ContactLines school={school} />
+            <PictureRow school={school} onMessages={() => go('/inbox')} />
+            <MenuTiles newsunreadcount={newsunreadcount} onPress={onTile} />
+          </View>
+        ) : fetchEnded && !stale ? (
+          <RefreshHint refreshing={refreshing} onRefresh={refresh} />
+        ) : null}
+      </ScrollView>
+    </SafeAreaView>
   );
 }
+
+// No bar of its own at either end: the page keeps clear of the system bars itself.
+const VERTICAL = ['top', 'bottom'] as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR.background },

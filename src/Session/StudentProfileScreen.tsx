@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { FlatList, Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { messageOf } from '../../backend/handlers';
@@ -197,7 +198,7 @@ export default function StudentProfileScreen() {
   if (!profile) return null;
 
   return (
-    <View style={styles.page}>
+    <SafeAreaView edges={TOP} style={styles.page}>
       <ImageBackground source={{ uri: HEADER_BACKGROUND }} resizeMode="cover" style={styles.header}>
         <Image
           accessibilityRole="image"
@@ -224,9 +225,12 @@ export default function StudentProfileScreen() {
         }}
       />
       <FooterTabBar navigation={navigation} forbadge={newsunreadcount} activemenu="profile" />
-    </View>
+    </SafeAreaView>
   );
 }
+
+// The footer keeps clear of the navigation bar; the header picture starts below the status bar.
+const TOP = ['top'] as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR.background },
