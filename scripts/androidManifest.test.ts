@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-// The release manifest as `expo prebuild` writes it, so that a later plugin cannot quietly add a
+// The release manifest and signing as `expo prebuild` writes them, so that a later plugin cannot quietly add a
 // permission or a backup back. The native project is written into a temporary copy of the app's
 // configuration; the repository never gets an android/ folder from this test.
 import { execFileSync } from 'node:child_process';
@@ -11,11 +11,19 @@ import { join } from 'node:path';
 
 const ROOT = join(__dirname, '..');
 // What prebuild reads: the configuration, its settings check, the pictures it names.
-const CONFIGURATION = ['app.json', 'app.config.js', 'package.json', 'assets', 'shell/settings.js'];
+const CONFIGURATION = [
+  'app.json',
+  'app.config.js',
+  'package.json',
+  'assets',
+  'plugins',
+  'shell/settings.js',
+];
 
 let folder: string;
 let main: string;
 let debug: string;
+let gradle: string;
 
 beforeAll(() => {
   folder = mkdtempSync(join(tmpdir(), 'prebuild-'));
@@ -37,6 +45,7 @@ beforeAll(() => {
     readFileSync(join(folder, 'android/app/src', variant, 'AndroidManifest.xml'), 'utf8');
   main = manifest('main');
   debug = manifest('debug');
+  gradle = readFileSync(join(folder, 'android/app/build.gradle'), 'utf8');
 }, 120_000);
 
 afterAll(() => {
@@ -76,5 +85,27 @@ describe('the release manifest', () => {
   test('allows no cleartext traffic outside the debug build', () => {
     expect(application(main)).not.toContain('usesCleartextTraffic="true"');
     expect(application(debug)).toContain('android:usesCleartextTraffic="true"');
+  });
+});
+
+describe('the release signing', () => {
+  const releaseType = () =>
+    /buildTypes\s*\{[\s\S]*?release\s*\{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1];
+
+  test('the release build is signed with the upload key, never the debug key', () => {
+    expect(releaseType()).toContain('signingConfig signingConfigs.release');
+    expect(releaseType()).not.toContain('signingConfigs.debug');
+  });
+
+  test('the upload key comes from Gradle properties kept outside the repository', () => {
+    for (const name of [
+      'PELMORA_UPLOAD_STORE_FILE',
+      'PELMORA_UPLOAD_STORE_PASSWORD',
+      'PELMORA_UPLOAD_KEY_ALIAS',
+      'PELMORA_UPLOAD_KEY_PASSWORD',
+    ]) {
+      expect(gradle).toContain(name);
+    }
+    expect(gradle).toContain('storeFile file(PELMORA_UPLOAD_STORE_FILE)');
   });
 });
