@@ -42,8 +42,8 @@ function signedIn(user: object | null = USER): StoreLike {
   return store;
 }
 
-// Lets the navigators finish their transitions, whose last updates come after the screens show.
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 250)));
+// Lets the updates already under way finish: no time passes.
+const settle = () => act(async () => undefined);
 
 async function show(store = signedIn()) {
   const result = render(
