@@ -1,6 +1,8 @@
 // One Jest run, two projects: the phone (Android, the product) and the browser build, whose
 // platform layers differ. Every project shares the same set-up: the native-module mocks, a fixed
 // time zone that is not UTC, and the rule that a console.error fails the test file behind it.
+require('./scripts/jest.timeZone');
+
 const shared = {
   setupFiles: ['<rootDir>/scripts/jest.timeZone.js', '<rootDir>/scripts/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/scripts/jest.afterEnv.js'],
