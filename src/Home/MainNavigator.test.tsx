@@ -9,6 +9,7 @@ import { toast } from '../../store/toast';
 import type { StoreLike } from '../../store/types';
 import { testStore } from '../Entrance/entranceTesting';
 import { MainNavigator } from './MainNavigator';
+import { hardwareBackButton } from '../../testing/screens';
 import { builds } from './navigatorTesting';
 
 type Testing = typeof import('./navigatorTesting');
@@ -190,5 +191,38 @@ describe('main navigator', () => {
     );
     expect(toast).toHaveBeenCalledTimes(1);
     logout.mockRestore();
+  });
+});
+
+// No screen here takes the button itself: the navigators' own handling applies.
+describe('the hardware back button on Android', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // Were the drawer not to take the press, the navigator would step back to the dashboard.
+  test('with the drawer open, it closes the drawer and keeps the route', async () => {
+    const back = hardwareBackButton();
+    await show();
+    await press('About');
+    await press('/about: open the drawer');
+    expect(back.press()).toBe(true);
+    await settle();
+    await waitFor(() => expect(screen.getByText('screen /about {}')).toBeTruthy());
+    expect(selected('About')).toBe(true);
+  });
+
+  test('on another drawer route, it steps back to the dashboard', async () => {
+    const back = hardwareBackButton();
+    await show();
+    await press('About');
+    expect(back.press()).toBe(true);
+    await settle();
+    expect(selected('Home')).toBe(true);
+  });
+
+  test('on the dashboard with the drawer closed, it is left to the system (the app closes)', async () => {
+    const back = hardwareBackButton();
+    await show();
+    expect(back.press()).toBe(false);
+    expect(selected('Home')).toBe(true);
   });
 });
