@@ -1,6 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import * as Auth from '../../backend/Auth';
@@ -9,6 +10,7 @@ import { toast } from '../../store/toast';
 import type { StoreLike } from '../../store/types';
 import { testStore } from '../Entrance/entranceTesting';
 import { MainNavigator } from './MainNavigator';
+import { PhoneEdges } from '../../testing/insets';
 import { hardwareBackButton } from '../../testing/screens';
 import { builds } from './navigatorTesting';
 
@@ -224,5 +226,24 @@ describe('the hardware back button on Android', () => {
     await show();
     expect(back.press()).toBe(false);
     expect(selected('Home')).toBe(true);
+  });
+});
+
+// The drawer's own 12-point margin, plus the 24-point status bar above and 48-point bar below.
+test('on an edge-to-edge phone the drawer entries keep clear of the status and navigation bars', async () => {
+  render(
+    <Provider store={signedIn() as never}>
+      <MainNavigator />
+    </Provider>,
+    { wrapper: PhoneEdges },
+  );
+  await screen.findByText('screen / {}');
+  await settle();
+  const drawerList = screen
+    .UNSAFE_getAllByType(ScrollView)
+    .find((list) => within(list).queryByRole('button', { name: 'Go Back' }) !== null);
+  expect(StyleSheet.flatten(drawerList?.props.contentContainerStyle)).toMatchObject({
+    paddingTop: 36,
+    paddingBottom: 60,
   });
 });
