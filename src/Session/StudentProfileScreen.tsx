@@ -8,7 +8,14 @@ import { $fetchProfile } from '../../backend/Session';
 import { COLOR } from '../../shell/colors';
 import { BASE_URL, DEFAULT_AVATAR } from '../../shell/config';
 import { useReconnect } from '../../shell/connection';
-import { CollapsibleSection, Divider, Icon, ListRow, ScrollableTabs } from '../../shell/kit';
+import {
+  CollapsibleSection,
+  Divider,
+  Icon,
+  ListRow,
+  SafeEdges,
+  ScrollableTabs,
+} from '../../shell/kit';
 import { LastUpdated } from '../../shell/LastUpdated';
 import { LoadingScreen } from '../../shell/LoadingScreen';
 import { heightFraction, WINDOW_WIDTH } from '../../shell/platform/metrics';
@@ -200,7 +207,7 @@ export default function StudentProfileScreen() {
   if (!profile) return null;
 
   return (
-    <View style={styles.page}>
+    <SafeEdges edges={TOP} style={styles.page}>
       <LastUpdated field="userprofile" operation="Session.fetchProfile" />
       <ImageBackground source={{ uri: HEADER_BACKGROUND }} resizeMode="cover" style={styles.header}>
         <Image
@@ -228,9 +235,12 @@ export default function StudentProfileScreen() {
         }}
       />
       <FooterTabBar navigation={navigation} forbadge={newsunreadcount} activemenu="profile" />
-    </View>
+    </SafeEdges>
   );
 }
+
+// The footer keeps clear of the navigation bar; the header picture starts below the status bar.
+const TOP = ['top'] as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR.background },
