@@ -1,6 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { OneSignal } from 'react-native-onesignal';
 
 import { events } from '../shell/events';
+import * as push from '../shell/platform/push';
+import { forgetPushUserOnSignOut, userTags } from '../shell/pushUser';
 import * as toast from '../store/toast';
 import type { Action, StoreLike } from '../store/types';
 import { installFetch, jsonAnswer } from '../testing/fetchMock';
@@ -285,6 +288,31 @@ describe('students kept in storage', () => {
       expect(seen).toEqual(heard);
     },
   );
+
+  test('a switch takes the tags of the previous student off; the new tags are all of the new student', async () => {
+    const { store } = await anaAndCara();
+    push.initialize('5f2b1c3e-0000-4000-8000-000000000001');
+    forgetPushUserOnSignOut();
+    const sdk = jest.mocked(OneSignal);
+    sdk.User.removeTags.mockClear();
+    await store.dispatch(Students.$switchStudent('42'));
+    expect(sdk.User.removeTags).toHaveBeenCalledTimes(1);
+    expect(sdk.User.removeTags).toHaveBeenCalledWith([
+      'lrn',
+      'section',
+      'level',
+      'schoolid',
+      'userid',
+    ]);
+    // The kept record is whole, so the dashboard tags the device with every field of Ana's.
+    expect(userTags(store.getState().Auth.user)).toEqual({
+      lrn: '123456789012',
+      section: 'Rizal',
+      level: 'Grade 8',
+      schoolid: 'SCH-001',
+      userid: 42,
+    });
+  });
 
   test('choosing the student using the app changes nothing', async () => {
     const { store } = await anaAndCara();
