@@ -417,6 +417,22 @@ describe('students kept in storage', () => {
     );
   });
 
+  test('adding another while the protected store refuses: the student stays signed in, told so', async () => {
+    const store = await startApp(deviceStorage().storage);
+    await signIn(store, ANA, 'token-ana');
+    const SecureStore = jest.requireMock<{ setItemAsync: jest.Mock }>('expo-secure-store');
+    SecureStore.setItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
+    await store.dispatch(Students.$addStudent());
+    await flush();
+    expect(toasts).toHaveBeenCalledWith(
+      'failure',
+      'The student using the app could not be kept on this phone.',
+    );
+    expect(store.getState().Auth).toEqual({ authenticated: true, user: ANA });
+    expect(secretKeys()).toEqual(['auth.access_token']);
+    expect(await kept(42)).toBeNull();
+  });
+
   test('at the next start, a kept student without a token left is no longer offered', async () => {
     const { device } = await anaAndCara();
     secrets.delete('auth.access_token.42');

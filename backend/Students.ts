@@ -117,9 +117,18 @@ async function keepActive(getState: GetState): Promise<boolean> {
   const entry = entryOf(user);
   const token = AuthService.getAccessToken();
   if (!user || !entry || !token) return false;
-  await keepStudent(keyOf(entry), token, user);
-  return true;
+  try {
+    await keepStudent(keyOf(entry), token, user);
+    return true;
+  } catch (error) {
+    logger.error('Unable to keep the student:', messageOf(error));
+    // Half put away is not kept: no copy of the token may stay behind.
+    await forgetStudent(keyOf(entry)).catch(() => undefined);
+    return false;
+  }
 }
+
+const NOT_KEPT = 'The student using the app could not be kept on this phone.';
 
 /**
  * Switches to a student on the phone. The one using the app is put away first; the chosen one's
@@ -146,7 +155,7 @@ export const $switchStudent =
         const user = (await readUser(key)) ?? { ...chosen };
         const previous = state.active;
         if (previous !== null && !(await keepActive(getState))) {
-          toast('failure', 'The student using the app could not be kept on this phone.');
+          toast('failure', NOT_KEPT);
           return;
         }
         try {
@@ -172,14 +181,8 @@ export const $addStudent =
   () =>
   (dispatch: Dispatch, getState: GetState): Promise<void> =>
     oneAtATime(async () => {
-      try {
-        if (!(await keepActive(getState))) {
-          toast('failure', 'The student using the app could not be kept on this phone.');
-          return;
-        }
-      } catch (error) {
-        logger.error('Unable to keep the student:', messageOf(error));
-        toast('failure', 'The student using the app could not be kept on this phone.');
+      if (!(await keepActive(getState))) {
+        toast('failure', NOT_KEPT);
         return;
       }
       dispatch(kept.action());
