@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { minTarget } from './a11y';
 import { useKitTheme } from './KitTheme';
 
 export type Segment = {
@@ -50,6 +51,7 @@ export function SegmentedSwitch({
               if (!selected) onChange(segment.value);
             }}
             style={[
+              minTarget,
               styles.segment,
               index > 0 && styles.joined,
               {
@@ -69,12 +71,7 @@ export function SegmentedSwitch({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', overflow: 'hidden' },
-  segment: {
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  segment: { paddingHorizontal: 10, paddingVertical: 6 },
   joined: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#D0D0D0' },
   label: { fontSize: 13, fontWeight: '500' },
 });

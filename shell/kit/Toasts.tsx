@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { minTarget } from './a11y';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 const BACKGROUND = {
@@ -19,7 +20,7 @@ function bar(style: keyof typeof BACKGROUND) {
           accessibilityRole="button"
           accessibilityLabel="Ok"
           onPress={() => Toast.hide()}
-          style={styles.button}
+          style={[minTarget, styles.button]}
         >
           <Text style={[styles.buttonText, style === 'warning' && styles.dark]}>Ok</Text>
         </Pressable>

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { heading, minTarget } from './a11y';
 import { Icon, type IconName } from './Icon';
 import { useKitTheme } from './KitTheme';
 
@@ -28,9 +29,9 @@ export function TopBar({ title, left, right, style, titleStyle }: TopBarProps) {
   return (
     <View style={[styles.bar, { backgroundColor: theme.toolbarDefaultBg }, style]}>
       <View style={[styles.side, styles.left]}>{left}</View>
+      {/* Large text wraps onto more lines and the bar grows with it, rather than cutting it off. */}
       <Text
-        accessibilityRole="header"
-        numberOfLines={1}
+        {...heading}
         style={[
           styles.title,
           { color: theme.inverseTextColor, fontSize: theme.fontSizeBase + 2 },
@@ -59,8 +60,7 @@ export function TopBarButton({ icon, onPress, accessibilityLabel, color }: TopBa
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
-      hitSlop={8}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={({ pressed }) => [minTarget, pressed && styles.pressed]}
     >
       <Icon name={icon} size={24} color={color ?? theme.toolbarBtnTextColor} />
     </Pressable>
@@ -68,11 +68,10 @@ export function TopBarButton({ icon, onPress, accessibilityLabel, color }: TopBa
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4 },
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
   side: { width: SIDE_WIDTH, flexDirection: 'row', alignItems: 'center' },
   left: { justifyContent: 'flex-start' },
   right: { justifyContent: 'flex-end' },
-  title: { flex: 1, textAlign: 'center', fontWeight: '600' },
-  button: { padding: 8 },
+  title: { flex: 1, textAlign: 'center', fontWeight: '600', paddingVertical: 4 },
   pressed: { opacity: 0.6 },
 });

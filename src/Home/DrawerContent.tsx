@@ -1,15 +1,18 @@
 import {
   DrawerContentScrollView,
+  useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode, type Ref } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { $logout } from '../../backend/Auth';
 import { messageOf } from '../../backend/handlers';
 import { COLOR } from '../../shell/colors';
+import { MIN_TARGET } from '../../shell/kit/a11y';
 import { Icon } from '../../shell/kit/Icon';
 import { go } from '../../shell/navigation';
+import { DrawerPanel } from '../../shell/platform/drawerPanel';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { toast } from '../../store/toast';
 
@@ -20,14 +23,17 @@ function Entry({
   selected,
   onPress,
   children,
+  ref,
 }: {
   label: string;
   selected: boolean;
   onPress: () => void;
   children: ReactNode;
+  ref?: Ref<View>;
 }) {
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
@@ -68,8 +74,13 @@ export function DrawerContent(props: DrawerContentComponentProps) {
   const name = text(user.name);
   const email = text(user.email);
   const picture = text(user.picture);
+  // While closed, the drawer is out of reach of screen readers and of the keyboard.
+  const open = useDrawerStatus() === 'open';
+  const firstEntry = useRef<View>(null);
+  // The name says what the entry shows, in the order it shows it.
+  const shown = [name, email].filter(Boolean).join(', ');
 
-  const open = (route: string) => {
+  const show = (route: string) => {
     go(navigation, route);
     // Choosing the route already shown would leave the drawer open otherwise.
     navigation.closeDrawer();
@@ -90,40 +101,43 @@ export function DrawerContent(props: DrawerContentComponentProps) {
   };
 
   return (
-    <DrawerContentScrollView {...props}>
-      <Entry
-        label={name ? `${name}, account profile` : 'Account profile'}
-        selected={current === '/profile'}
-        onPress={() => open('/profile')}
-      >
-        <View style={styles.identity}>
-          {picture ? (
-            <Image
-              testID="drawer-picture"
-              source={{ uri: picture }}
-              style={styles.picture}
-              resizeMode="cover"
-            />
-          ) : null}
-          <Text style={styles.name}>{name}</Text>
-          <Text style={styles.email}>{email}</Text>
-        </View>
-      </Entry>
-      <IconEntry
-        label="Home"
-        icon="home"
-        selected={current === '/home'}
-        onPress={() => open('/home')}
-      />
-      <IconEntry
-        label="About"
-        icon="information-circle"
-        selected={current === '/about'}
-        onPress={() => open('/about')}
-      />
-      <IconEntry label="Go Back" icon="information-circle" selected={false} onPress={goBack} />
-      <IconEntry label="Logout" icon="log-out" selected={false} onPress={logout} />
-    </DrawerContentScrollView>
+    <DrawerPanel open={open} onClose={() => navigation.closeDrawer()} firstEntry={firstEntry}>
+      <DrawerContentScrollView {...props}>
+        <Entry
+          ref={firstEntry}
+          label={shown ? `${shown}, account profile` : 'Account profile'}
+          selected={current === '/profile'}
+          onPress={() => show('/profile')}
+        >
+          <View style={styles.identity}>
+            {picture ? (
+              <Image
+                testID="drawer-picture"
+                source={{ uri: picture }}
+                style={styles.picture}
+                resizeMode="cover"
+              />
+            ) : null}
+            <Text style={styles.name}>{name}</Text>
+            <Text style={styles.email}>{email}</Text>
+          </View>
+        </Entry>
+        <IconEntry
+          label="Home"
+          icon="home"
+          selected={current === '/home'}
+          onPress={() => show('/home')}
+        />
+        <IconEntry
+          label="About"
+          icon="information-circle"
+          selected={current === '/about'}
+          onPress={() => show('/about')}
+        />
+        <IconEntry label="Go Back" icon="information-circle" selected={false} onPress={goBack} />
+        <IconEntry label="Logout" icon="log-out" selected={false} onPress={logout} />
+      </DrawerContentScrollView>
+    </DrawerPanel>
   );
 }
 
@@ -133,6 +147,7 @@ const styles = StyleSheet.create({
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: MIN_TARGET,
     paddingVertical: 12,
     paddingRight: 16,
     marginVertical: 2,

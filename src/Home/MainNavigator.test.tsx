@@ -1,6 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { Provider } from 'react-redux';
 
 import * as Auth from '../../backend/Auth';
@@ -57,8 +58,30 @@ async function show(store = signedIn()) {
 }
 
 const entry = (name: string | RegExp) => screen.getByRole('button', { name });
-const selected = (name: string | RegExp) => entry(name).props.accessibilityState?.selected;
+// The closed drawer is out of reach of the screen reader, but its marks still tell the route.
+const selected = (name: string | RegExp) => {
+  const found = screen
+    .getAllByRole('button', { includeHiddenElements: true })
+    .filter(({ props }) =>
+      typeof name === 'string'
+        ? props.accessibilityLabel === name
+        : name.test(props.accessibilityLabel),
+    );
+  expect(found).toHaveLength(1);
+  return found[0].props.accessibilityState?.selected;
+};
+const DRAWER_ENTRIES = ['Home', 'About', 'Go Back', 'Logout', /account profile$/];
+const isDrawerEntry = (name: string | RegExp) =>
+  DRAWER_ENTRIES.some((e) =>
+    typeof e !== 'string' && typeof name === 'string' ? e.test(name) : String(e) === String(name),
+  );
+const openDrawer = async () => {
+  fireEvent.press(screen.getByRole('button', { name: /: open the drawer$/ }));
+  await settle();
+};
+// A drawer entry is pressed the way a user reaches it: the drawer is opened first.
 const press = async (name: string | RegExp) => {
+  if (isDrawerEntry(name) && !screen.queryByRole('button', { name })) await openDrawer();
   fireEvent.press(entry(name));
   await settle();
 };
@@ -73,12 +96,35 @@ describe('main navigator', () => {
     await show();
     expect(selected('Home')).toBe(true);
     expect(selected('About')).toBe(false);
-    expect(selected('Ana Reyes, account profile')).toBe(false);
+    expect(selected('Ana Reyes, 123456789012, account profile')).toBe(false);
     expect(builds.get('/')).toBe(1);
+  });
+
+  // The backdrop hides itself by an animated property, which the test renderer does not run; the
+  // browser journeys check it.
+  test('the closed drawer is out of reach; opened, it takes the focus', async () => {
+    await show();
+    for (const name of ['Home', 'About', 'Go Back', 'Logout', /account profile$/]) {
+      expect(screen.queryByRole('button', { name })).toBeNull();
+    }
+    await openDrawer();
+    for (const name of ['Home', 'About', 'Go Back', 'Logout', 'Close drawer']) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
+    // The focus goes to the first entry, the identity.
+    const focused = jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mock.calls;
+    expect(focused).toHaveLength(1);
+    expect(focused[0][1]).toBe('focus');
+    const [target] = screen.UNSAFE_root.findAll((node) => node.instance === focused[0][0]);
+    expect(target.props.accessibilityLabel).toBe('Ana Reyes, 123456789012, account profile');
+    await press('About');
+    expect(screen.getByText('screen /about {}')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Home' })).toBeNull();
   });
 
   test('the identity entry shows the round picture, the name and the email', async () => {
     await show();
+    await openDrawer();
     expect(screen.getByTestId('drawer-picture').props.source).toEqual({ uri: USER.picture });
     expect(screen.getByText('Ana Reyes')).toBeTruthy();
     expect(screen.getByText('123456789012')).toBeTruthy();
@@ -86,18 +132,25 @@ describe('main navigator', () => {
 
   test('without a user record the identity entry is empty and has no picture', async () => {
     await show(signedIn(null));
+    await openDrawer();
     expect(screen.queryByTestId('drawer-picture')).toBeNull();
     expect(entry('Account profile')).toBeTruthy();
   });
 
   test.each([
-    ['Ana Reyes, account profile', '/profile'],
+    ['Ana Reyes, 123456789012, account profile', '/profile'],
     ['About', '/about'],
   ])('%s opens %s and is the only entry marked', async (name, route) => {
     await show();
     await press(name);
     expect(screen.getByText(`screen ${route} {}`)).toBeTruthy();
-    for (const other of ['Home', 'About', 'Ana Reyes, account profile', 'Go Back', 'Logout']) {
+    for (const other of [
+      'Home',
+      'About',
+      'Ana Reyes, 123456789012, account profile',
+      'Go Back',
+      'Logout',
+    ]) {
       expect(selected(other)).toBe(other === name);
     }
   });
@@ -105,7 +158,13 @@ describe('main navigator', () => {
   test('a drawer route the entries do not name marks none of them', async () => {
     await show();
     await press('/: go /studentprofile');
-    for (const other of ['Home', 'About', 'Ana Reyes, account profile', 'Go Back', 'Logout']) {
+    for (const other of [
+      'Home',
+      'About',
+      'Ana Reyes, 123456789012, account profile',
+      'Go Back',
+      'Logout',
+    ]) {
       expect(selected(other)).toBe(false);
     }
   });
