@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { minTarget } from './a11y';
+import { minTarget, MUTED_TEXT } from './a11y';
 import { useKitTheme } from './KitTheme';
 
 export type Segment = {
@@ -21,7 +21,7 @@ export type SegmentedSwitchProps = {
 };
 
 const IDLE_BG = '#EEEEEE';
-const IDLE_TEXT = '#8A8A8A';
+const IDLE_TEXT = MUTED_TEXT;
 const ACTIVE_TEXT = '#FFFFFF';
 
 /** A row of segments of which exactly one is selected; the caller holds the choice. */

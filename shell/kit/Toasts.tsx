@@ -2,9 +2,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { minTarget } from './a11y';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
+// Dark enough for the white text to read at 4.5:1.
 const BACKGROUND = {
-  success: '#2ECC71',
-  danger: '#E74C3C',
+  success: '#1E8449',
+  danger: '#C0392B',
   warning: '#F1C40F',
   plain: '#333333',
 } as const;

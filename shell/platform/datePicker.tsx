@@ -95,5 +95,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '600', marginBottom: 14, color: '#040404' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingHorizontal: 14, paddingVertical: 8, marginLeft: 6 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#009B95', textTransform: 'uppercase' },
+  buttonText: { fontSize: 15, fontWeight: '600', color: '#00756F', textTransform: 'uppercase' },
 });

@@ -98,6 +98,6 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, color: '#333333', marginBottom: 14 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingHorizontal: 14, paddingVertical: 8, marginLeft: 6 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#009B95', textTransform: 'uppercase' },
-  danger: { color: '#E74C3C' },
+  buttonText: { fontSize: 15, fontWeight: '600', color: '#00756F', textTransform: 'uppercase' },
+  danger: { color: '#C0392B' },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import type { DrawerPanelProps, OutOfReachProps } from './drawerPanelTypes';
@@ -24,8 +24,7 @@ export function OutOfReach({ hidden, children, style }: OutOfReachProps) {
  */
 export function DrawerPanel({ open, onClose, firstEntry, children }: DrawerPanelProps) {
   const returnTo = useRef<HTMLElement | null>(null);
-  const close = useRef(onClose);
-  close.current = onClose;
+  const close = useEffectEvent(onClose);
 
   useEffect(() => {
     if (!open) {
@@ -39,7 +38,7 @@ export function DrawerPanel({ open, onClose, firstEntry, children }: DrawerPanel
     // The browser build's views are the page's elements.
     (firstEntry.current as unknown as HTMLElement | null)?.focus();
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') close.current();
+      if (event.key === 'Escape') close();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);

@@ -13,7 +13,7 @@ import { send } from '../../backend/http';
 import { bearerHeader } from '../../backend/records';
 import { COLOR } from '../../shell/colors';
 import { API_ENDPOINT } from '../../shell/config';
-import { Button, TextField } from '../../shell/kit';
+import { Button, MUTED_TEXT, TextField } from '../../shell/kit';
 import { LogoHeader } from '../../shell/LogoHeader';
 import { useGo } from '../../shell/navigation';
 import { messageBox } from '../../shell/platform/dialog';
@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
   header: { flex: 1 },
   form: { paddingHorizontal: 24, paddingBottom: 24 },
   heading: { color: COLOR.text, fontWeight: '600', textAlign: 'center', marginBottom: 6 },
-  subtitle: { color: COLOR.off, textAlign: 'center', marginBottom: 12 },
+  subtitle: { color: MUTED_TEXT, textAlign: 'center', marginBottom: 12 },
   input: { backgroundColor: COLOR.white, borderRadius: 4 },
   button: { marginTop: 12 },
   logoutText: { color: COLOR.error },

@@ -24,8 +24,11 @@ function Entry({
   onPress,
   children,
   ref,
+  hint,
 }: {
-  label: string;
+  // Without one, the entry is named by what it shows.
+  label?: string;
+  hint?: string;
   selected: boolean;
   onPress: () => void;
   children: ReactNode;
@@ -36,6 +39,7 @@ function Entry({
       ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityHint={hint}
       accessibilityState={{ selected }}
       onPress={onPress}
       style={({ pressed }) => [
@@ -77,8 +81,8 @@ export function DrawerContent(props: DrawerContentComponentProps) {
   // While closed, the drawer is out of reach of screen readers and of the keyboard.
   const open = useDrawerStatus() === 'open';
   const firstEntry = useRef<View>(null);
-  // The name says what the entry shows, in the order it shows it.
-  const shown = [name, email].filter(Boolean).join(', ');
+  // Named by the name and e-mail it shows; an empty record still leaves the entry a name.
+  const shown = name !== '' || email !== '';
 
   const show = (route: string) => {
     go(navigation, route);
@@ -102,10 +106,11 @@ export function DrawerContent(props: DrawerContentComponentProps) {
 
   return (
     <DrawerPanel open={open} onClose={() => navigation.closeDrawer()} firstEntry={firstEntry}>
-      <DrawerContentScrollView {...props}>
+      <DrawerContentScrollView {...props} role="navigation" accessibilityLabel="Menu">
         <Entry
           ref={firstEntry}
-          label={shown ? `${shown}, account profile` : 'Account profile'}
+          label={shown ? undefined : 'Account profile'}
+        hint="Opens the account profile"
           selected={current === '/profile'}
           onPress={() => show('/profile')}
         >

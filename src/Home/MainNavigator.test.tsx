@@ -57,31 +57,36 @@ async function show(store = signedIn()) {
   return result;
 }
 
-const entry = (name: string | RegExp) => screen.getByRole('button', { name });
+// The identity entry is named by what it shows (the name, then the e-mail); tests find it by
+// its hint.
+const IDENTITY = 'Ana Reyes 123456789012';
+const IDENTITY_HINT = 'Opens the account profile';
+const entry = (name: string | RegExp) =>
+  name === IDENTITY ? screen.getByHintText(IDENTITY_HINT) : screen.getByRole('button', { name });
+const reachable = (name: string) =>
+  name === IDENTITY
+    ? screen.queryByHintText(IDENTITY_HINT)
+    : screen.queryByRole('button', { name });
 // The closed drawer is out of reach of the screen reader, but its marks still tell the route.
-const selected = (name: string | RegExp) => {
+const selected = (name: string) => {
   const found = screen
     .getAllByRole('button', { includeHiddenElements: true })
     .filter(({ props }) =>
-      typeof name === 'string'
-        ? props.accessibilityLabel === name
-        : name.test(props.accessibilityLabel),
+      name === IDENTITY
+        ? props.accessibilityHint === IDENTITY_HINT
+        : props.accessibilityLabel === name,
     );
   expect(found).toHaveLength(1);
   return found[0].props.accessibilityState?.selected;
 };
-const DRAWER_ENTRIES = ['Home', 'About', 'Go Back', 'Logout', /account profile$/];
-const isDrawerEntry = (name: string | RegExp) =>
-  DRAWER_ENTRIES.some((e) =>
-    typeof e !== 'string' && typeof name === 'string' ? e.test(name) : String(e) === String(name),
-  );
+const DRAWER_ENTRIES = ['Home', 'About', 'Go Back', 'Logout', IDENTITY];
 const openDrawer = async () => {
   fireEvent.press(screen.getByRole('button', { name: /: open the drawer$/ }));
   await settle();
 };
 // A drawer entry is pressed the way a user reaches it: the drawer is opened first.
-const press = async (name: string | RegExp) => {
-  if (isDrawerEntry(name) && !screen.queryByRole('button', { name })) await openDrawer();
+const press = async (name: string) => {
+  if (DRAWER_ENTRIES.includes(name) && !reachable(name)) await openDrawer();
   fireEvent.press(entry(name));
   await settle();
 };
@@ -96,7 +101,7 @@ describe('main navigator', () => {
     await show();
     expect(selected('Home')).toBe(true);
     expect(selected('About')).toBe(false);
-    expect(selected('Ana Reyes, 123456789012, account profile')).toBe(false);
+    expect(selected(IDENTITY)).toBe(false);
     expect(builds.get('/')).toBe(1);
   });
 
@@ -104,22 +109,19 @@ describe('main navigator', () => {
   // browser journeys check it.
   test('the closed drawer is out of reach; opened, it takes the focus', async () => {
     await show();
-    for (const name of ['Home', 'About', 'Go Back', 'Logout', /account profile$/]) {
-      expect(screen.queryByRole('button', { name })).toBeNull();
-    }
+    for (const name of DRAWER_ENTRIES) expect(reachable(name)).toBeNull();
     await openDrawer();
-    for (const name of ['Home', 'About', 'Go Back', 'Logout', 'Close drawer']) {
-      expect(screen.getByRole('button', { name })).toBeTruthy();
-    }
+    for (const name of DRAWER_ENTRIES) expect(reachable(name)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Close drawer' })).toBeTruthy();
     // The focus goes to the first entry, the identity.
     const focused = jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mock.calls;
     expect(focused).toHaveLength(1);
     expect(focused[0][1]).toBe('focus');
     const [target] = screen.UNSAFE_root.findAll((node) => node.instance === focused[0][0]);
-    expect(target.props.accessibilityLabel).toBe('Ana Reyes, 123456789012, account profile');
+    expect(target.props.accessibilityHint).toBe(IDENTITY_HINT);
     await press('About');
     expect(screen.getByText('screen /about {}')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Home' })).toBeNull();
+    for (const name of DRAWER_ENTRIES) expect(reachable(name)).toBeNull();
   });
 
   test('the identity entry shows the round picture, the name and the email', async () => {
@@ -138,19 +140,13 @@ describe('main navigator', () => {
   });
 
   test.each([
-    ['Ana Reyes, 123456789012, account profile', '/profile'],
+    [IDENTITY, '/profile'],
     ['About', '/about'],
   ])('%s opens %s and is the only entry marked', async (name, route) => {
     await show();
     await press(name);
     expect(screen.getByText(`screen ${route} {}`)).toBeTruthy();
-    for (const other of [
-      'Home',
-      'About',
-      'Ana Reyes, 123456789012, account profile',
-      'Go Back',
-      'Logout',
-    ]) {
+    for (const other of ['Home', 'About', IDENTITY, 'Go Back', 'Logout']) {
       expect(selected(other)).toBe(other === name);
     }
   });
@@ -158,13 +154,7 @@ describe('main navigator', () => {
   test('a drawer route the entries do not name marks none of them', async () => {
     await show();
     await press('/: go /studentprofile');
-    for (const other of [
-      'Home',
-      'About',
-      'Ana Reyes, 123456789012, account profile',
-      'Go Back',
-      'Logout',
-    ]) {
+    for (const other of ['Home', 'About', IDENTITY, 'Go Back', 'Logout']) {
       expect(selected(other)).toBe(false);
     }
   });

@@ -3,7 +3,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 
 import { messageOf } from '../../backend/handlers';
 import { COLOR } from '../../shell/colors';
-import { Icon, TextField, TopBar, TopBarButton } from '../../shell/kit';
+import { Icon, minTarget, MUTED_TEXT, TextField, TopBar, TopBarButton } from '../../shell/kit';
 import { useGo } from '../../shell/navigation';
 import { alert } from '../../shell/platform/dialog';
 import { useAppSelector } from '../../store/hooks';
@@ -118,8 +118,7 @@ export default function InboxScreen() {
           accessibilityRole="button"
           accessibilityLabel="Send"
           onPress={submit}
-          hitSlop={8}
-          style={({ pressed }) => [styles.send, pressed && styles.pressed]}
+          style={({ pressed }) => [minTarget, styles.send, pressed && styles.pressed]}
         >
           <Icon name="ios-send" size={26} color={COLOR.primary} />
         </Pressable>
@@ -142,11 +141,11 @@ const styles = StyleSheet.create({
     marginVertical: 5,
   },
   replyText: { fontSize: 15, color: COLOR.text },
-  small: { fontSize: 12, color: '#777777', marginTop: 2 },
+  small: { fontSize: 12, color: MUTED_TEXT, marginTop: 2 },
   sentBlock: { alignItems: 'flex-end', marginHorizontal: 10, marginVertical: 5 },
   sent: { backgroundColor: '#B764C8' },
   sentText: { fontSize: 15, color: COLOR.white },
-  state: { fontSize: 12, color: '#999999', marginTop: 2 },
+  state: { fontSize: 12, color: MUTED_TEXT, marginTop: 2 },
   bold: { fontWeight: 'bold' },
   composer: {
     flexDirection: 'row',

@@ -7,7 +7,14 @@ import { messageOf } from '../../backend/handlers';
 import { $fetchProfile } from '../../backend/Session';
 import { COLOR } from '../../shell/colors';
 import { BASE_URL, DEFAULT_AVATAR } from '../../shell/config';
-import { CollapsibleSection, Divider, Icon, ListRow, ScrollableTabs } from '../../shell/kit';
+import {
+  CollapsibleSection,
+  Divider,
+  Icon,
+  ListRow,
+  MUTED_TEXT,
+  ScrollableTabs,
+} from '../../shell/kit';
 import { LoadingScreen } from '../../shell/LoadingScreen';
 import { heightFraction, WINDOW_WIDTH } from '../../shell/platform/metrics';
 import { THEME } from '../../shell/theme';
@@ -250,7 +257,7 @@ const styles = StyleSheet.create({
   indicator: { backgroundColor: COLOR.accent },
   tab: { flex: 1, backgroundColor: COLOR.white },
   emptyInnerTabs: { minHeight: 40, backgroundColor: INNER_TAB_COLOR },
-  rowLabel: { fontSize: 12.5, color: '#777777' },
+  rowLabel: { fontSize: 12.5, color: MUTED_TEXT },
   rowValue: { fontSize: 16, color: COLOR.text },
   bold: { fontWeight: '700', fontSize: 15, color: COLOR.text },
   progress: { fontSize: 24, fontWeight: '700', color: COLOR.text },
