@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { minTarget } from './a11y';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+
+import { minTarget } from './a11y';
 
 // Dark enough for the white text to read at 4.5:1.
 const BACKGROUND = {

@@ -6,7 +6,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { messageOf } from '../../backend/handlers';
 import { $fetchGateAttendance } from '../../backend/Session';
 import { COLOR } from '../../shell/colors';
-import { Icon, TopBar } from '../../shell/kit';
+import { Icon, TopBar, keyboardScrollable } from '../../shell/kit';
 import { LoadingScreen } from '../../shell/LoadingScreen';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
 import { toast } from '../../store/toast';
@@ -121,6 +121,7 @@ export default function AttendanceGateScreen() {
         <Text style={[styles.heading, styles.timeColumn]}>GATE IN / OUT</Text>
       </View>
       <FlatList
+        {...keyboardScrollable}
         style={styles.list}
         data={entries}
         keyExtractor={(_, i) => String(i)}

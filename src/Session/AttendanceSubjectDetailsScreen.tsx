@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { messageOf } from '../../backend/handlers';
 import { $fetchAttendanceSubjectDetails } from '../../backend/Session';
 import { COLOR } from '../../shell/colors';
-import { ListRow, TopBar, TopBarButton } from '../../shell/kit';
+import { ListRow, TopBar, TopBarButton, keyboardScrollable } from '../../shell/kit';
 import { LoadingScreen } from '../../shell/LoadingScreen';
 import { useGo } from '../../shell/navigation';
 import { useBackButtonWhileFocused } from '../../shell/platform/backButton';
@@ -62,6 +62,7 @@ export default function AttendanceSubjectDetailsScreen() {
         </View>
       </View>
       <FlatList
+        {...keyboardScrollable}
         style={styles.list}
         data={listOf(details.days)}
         keyExtractor={(_, i) => String(i)}

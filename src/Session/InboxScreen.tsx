@@ -3,7 +3,15 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 
 import { messageOf } from '../../backend/handlers';
 import { COLOR } from '../../shell/colors';
-import { Icon, minTarget, MUTED_TEXT, TextField, TopBar, TopBarButton } from '../../shell/kit';
+import {
+  Icon,
+  MUTED_TEXT,
+  TextField,
+  TopBar,
+  TopBarButton,
+  keyboardScrollable,
+  minTarget,
+} from '../../shell/kit';
 import { useGo } from '../../shell/navigation';
 import { alert } from '../../shell/platform/dialog';
 import { useAppSelector } from '../../store/hooks';
@@ -95,6 +103,7 @@ export default function InboxScreen() {
         right={<TopBarButton icon="refresh" accessibilityLabel="Refresh" onPress={reload} />}
       />
       <FlatList
+        {...keyboardScrollable}
         style={styles.list}
         contentContainerStyle={styles.listContent}
         data={entries}

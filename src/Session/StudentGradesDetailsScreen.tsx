@@ -11,6 +11,7 @@ import {
   MUTED_TEXT,
   TopBar,
   TopBarButton,
+  keyboardScrollable,
 } from '../../shell/kit';
 import { useGo } from '../../shell/navigation';
 import { useBackButtonWhileFocused } from '../../shell/platform/backButton';
@@ -49,7 +50,7 @@ export default function StudentGradesDetailsScreen() {
           </CardItem>
         </Card>
       </View>
-      <ScrollView style={styles.activities}>
+      <ScrollView style={styles.activities} {...keyboardScrollable}>
         {categories.length === 0 ? (
           <Text style={styles.none}>[No records found]</Text>
         ) : (

@@ -14,6 +14,7 @@ import {
   ListRow,
   MUTED_TEXT,
   ScrollableTabs,
+  keyboardScrollable,
 } from '../../shell/kit';
 import { LoadingScreen } from '../../shell/LoadingScreen';
 import { heightFraction, WINDOW_WIDTH } from '../../shell/platform/metrics';
@@ -58,7 +59,7 @@ function ProfileTab({ profile }: { profile: Fields }) {
   const personal = fieldOf(profile, 'profile');
   const contact = fieldOf(profile, 'emergencycontact');
   return (
-    <ScrollView style={styles.tab}>
+    <ScrollView style={styles.tab} {...keyboardScrollable}>
       <Divider text="ACCOUNT INFORMATION" />
       <LabelledRow label="Name" value={fieldText(profile, 'name')} />
       {PROFILE_ROWS.map(([field, label]) => (
@@ -73,6 +74,7 @@ function ProfileTab({ profile }: { profile: Fields }) {
 function SubjectsTab({ profile }: { profile: Fields }) {
   return (
     <FlatList
+      {...keyboardScrollable}
       style={styles.tab}
       data={listOf(profile.subjects)}
       // The code identifies a subject; the position keeps keys apart should the school repeat one.
@@ -149,7 +151,7 @@ function ProgressTab({ profile }: { profile: Fields }) {
         label: name,
         content: (
           // Keyed by its tab, so one tab's sections never take over another's open or closed state.
-          <ScrollView key={name} style={styles.tab}>
+          <ScrollView key={name} style={styles.tab} {...keyboardScrollable}>
             {entriesOf(courses).map((course, i) => (
               <CourseSection key={i} course={course} />
             ))}
