@@ -67,7 +67,10 @@ export function Button({
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        { minHeight: Math.max(theme.buttonHeight, MIN_TARGET), borderRadius: theme.borderRadiusBase },
+        {
+          minHeight: Math.max(theme.buttonHeight, MIN_TARGET),
+          borderRadius: theme.borderRadiusBase,
+        },
         !transparent && { backgroundColor: background[kind] },
         block && styles.block,
         (active || pressed) && styles.active,

@@ -3,7 +3,6 @@
 import { createElement, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-
 import { minTarget } from '../kit/a11y';
 import type { DatePickerProps } from './datePickerTypes';
 

@@ -1,7 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-
 import { minTarget } from '../kit/a11y';
 import type { DialogButton } from './dialogTypes';
 

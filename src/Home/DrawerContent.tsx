@@ -110,7 +110,7 @@ export function DrawerContent(props: DrawerContentComponentProps) {
         <Entry
           ref={firstEntry}
           label={shown ? undefined : 'Account profile'}
-        hint="Opens the account profile"
+          hint="Opens the account profile"
           selected={current === '/profile'}
           onPress={() => show('/profile')}
         >
