@@ -59,7 +59,10 @@ export function SegmentedSwitch({
               },
             ]}
           >
-            <Text style={[styles.label, { color: selected ? ACTIVE_TEXT : IDLE_TEXT }]}>
+            <Text
+              style={[styles.label, { color: selected ? ACTIVE_TEXT : IDLE_TEXT }]}
+              maxFontSizeMultiplier={LABEL_MAX_SCALE}
+            >
               {segment.label}
             </Text>
           </Pressable>
@@ -68,6 +71,9 @@ export function SegmentedSwitch({
     </View>
   );
 }
+
+// The segments stand beside a name on one row: at this scale three of them still leave it room.
+const LABEL_MAX_SCALE = 1.3;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', overflow: 'hidden' },

@@ -32,9 +32,7 @@ const StudentRow = memo(function StudentRow({ student, position, status, onChang
   const line = `${position}. ${student.name}`;
   return (
     <View style={styles.row}>
-      <Text style={styles.name} numberOfLines={2}>
-        {line}
-      </Text>
+      <Text style={styles.name}>{line}</Text>
       <SegmentedSwitch
         accessibilityLabel={`Status of ${line}`}
         segments={TEACHER_STATUS_SEGMENTS}

@@ -26,6 +26,9 @@ import { entriesOf, fieldOf, fieldText, listOf, recordOf, type Fields } from './
 
 const HEADER_HEIGHT = heightFraction(0.25);
 const PICTURE_SIZE = Math.round(HEADER_HEIGHT * 0.45);
+// The band's height is fixed: at this scale a name on two lines and the level still fit under the
+// picture on a short phone.
+const HEADER_MAX_SCALE = 1.3;
 
 const PROFILE_ROWS: readonly [field: string, label: string][] = [
   ['studentid', 'Student ID'],
@@ -215,8 +218,10 @@ export default function StudentProfileScreen() {
           resizeMode="cover"
           style={styles.picture}
         />
-        <Text style={styles.name}>{fieldText(profile, 'name')}</Text>
-        <Text style={styles.level}>
+        <Text style={styles.name} maxFontSizeMultiplier={HEADER_MAX_SCALE}>
+          {fieldText(profile, 'name')}
+        </Text>
+        <Text style={styles.level} maxFontSizeMultiplier={HEADER_MAX_SCALE}>
           {`${fieldText(profile, 'gradelevel')} - ${fieldText(profile, 'section')}`}
         </Text>
       </ImageBackground>
