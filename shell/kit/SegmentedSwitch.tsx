@@ -47,6 +47,8 @@ export function SegmentedSwitch({
             accessibilityRole="radio"
             accessibilityLabel={segment.label}
             accessibilityState={{ selected, checked: selected }}
+            // The browser build reads only the aria form of the checked state.
+            aria-checked={selected}
             onPress={() => {
               if (!selected) onChange(segment.value);
             }}

@@ -5,7 +5,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { messageOf } from '../../backend/handlers';
 import { $fetchProfile } from '../../backend/Profile';
 import { COLOR } from '../../shell/colors';
-import { minTarget } from '../../shell/kit/a11y';
+import { heading, minTarget } from '../../shell/kit/a11y';
 import { Card, CardItem } from '../../shell/kit/Card';
 import { Icon } from '../../shell/kit/Icon';
 import { heightFraction } from '../../shell/platform/metrics';
@@ -49,7 +49,13 @@ export default function AccountProfileScreen() {
             style={styles.picture}
           />
         ) : null}
-        <Text style={styles.name} numberOfLines={1} maxFontSizeMultiplier={NAME_MAX_SCALE}>
+        {/* No top bar: whose account it is names the screen. */}
+        <Text
+          {...heading}
+          style={styles.name}
+          numberOfLines={1}
+          maxFontSizeMultiplier={NAME_MAX_SCALE}
+        >
           {text(user.name)}
         </Text>
         <Pressable

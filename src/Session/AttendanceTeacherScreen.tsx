@@ -4,7 +4,7 @@ import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR } from '../../shell/colors';
-import { Icon, SegmentedSwitch, TopBar } from '../../shell/kit';
+import { Icon, MIN_TARGET, SegmentedSwitch, TopBar } from '../../shell/kit';
 import { DatePicker } from '../../shell/platform/datePicker';
 import { FooterTabBar } from '../Home/FooterTabBar';
 import { AttendanceMenuButton } from './attendanceMenu';
@@ -138,7 +138,13 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: COLOR.text,
   },
-  dateField: { flex: 1, paddingVertical: 10, paddingHorizontal: 10 },
+  dateField: {
+    flex: 1,
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 10,
+  },
   dateText: { fontSize: 16, color: COLOR.text },
   list: { flex: 1, backgroundColor: COLOR.white },
   row: {

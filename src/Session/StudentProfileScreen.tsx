@@ -14,6 +14,7 @@ import {
   ListRow,
   MUTED_TEXT,
   ScrollableTabs,
+  heading,
   keyboardScrollable,
 } from '../../shell/kit';
 import { LoadingScreen } from '../../shell/LoadingScreen';
@@ -218,7 +219,8 @@ export default function StudentProfileScreen() {
           resizeMode="cover"
           style={styles.picture}
         />
-        <Text style={styles.name} maxFontSizeMultiplier={HEADER_MAX_SCALE}>
+        {/* No top bar: whose profile it is names the screen. */}
+        <Text {...heading} style={styles.name} maxFontSizeMultiplier={HEADER_MAX_SCALE}>
           {fieldText(profile, 'name')}
         </Text>
         <Text style={styles.level} maxFontSizeMultiplier={HEADER_MAX_SCALE}>
