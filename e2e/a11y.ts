@@ -67,5 +67,7 @@ export async function headings(page: Page): Promise<string[]> {
   return page
     .getByRole('heading')
     .filter({ visible: true })
-    .evaluateAll((elements) => elements.map((e) => (e.textContent ?? '').trim()));
+    .evaluateAll((elements) =>
+      elements.map((e) => e.getAttribute('aria-label') ?? (e.textContent ?? '').trim()),
+    );
 }

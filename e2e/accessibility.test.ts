@@ -201,10 +201,15 @@ describe('every main screen', () => {
   });
 
   test('the first heading names the screen, and no other heading repeats it', () => {
-    for (const visit of SIGNED_IN_SCREENS) {
-      const found = seen.find((s) => s.screen === visit.screen)?.headings ?? [];
-      assert.equal(found[0], visit.title, visit.screen);
-      assert.equal(found.filter((h) => h === visit.title).length, 1, visit.screen);
+    const titles = [
+      { screen: 'sign-in', title: 'Log in' },
+      { screen: 'password reset', title: 'Password reset' },
+      ...SIGNED_IN_SCREENS,
+    ];
+    for (const { screen, title } of titles) {
+      const found = seen.find((s) => s.screen === screen)?.headings ?? [];
+      assert.equal(found[0], title, screen);
+      assert.equal(found.filter((h) => h === title).length, 1, screen);
     }
   });
 

@@ -60,7 +60,7 @@ export default function LoginScreen() {
     <View style={entranceStyles.page}>
       <BackgroundPicture />
       <KeyboardAvoidingView behavior="padding" style={entranceStyles.fill}>
-        <LogoHeader style={entranceStyles.fill} />
+        <LogoHeader style={entranceStyles.fill} title="Log in" />
         <View style={entranceStyles.form}>
           <TextField
             placeholder="Username"

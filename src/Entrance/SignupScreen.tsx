@@ -33,7 +33,7 @@ export default function SignupScreen() {
 
   return (
     <View style={entranceStyles.page}>
-      <LogoHeader style={entranceStyles.fill} />
+      <LogoHeader style={entranceStyles.fill} title="Sign up" />
       <View style={entranceStyles.form}>
         <TextField
           placeholder="Name"
