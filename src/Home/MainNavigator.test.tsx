@@ -113,6 +113,8 @@ describe('main navigator', () => {
     await openDrawer();
     for (const name of DRAWER_ENTRIES) expect(reachable(name)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Close drawer' })).toBeTruthy();
+    // The screen under the open drawer is out of reach in its turn.
+    expect(screen.queryByRole('button', { name: '/: open the modal' })).toBeNull();
     // The focus goes to the first entry, the identity.
     const focused = jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mock.calls;
     expect(focused).toHaveLength(1);
