@@ -6,7 +6,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { messageOf } from '../../backend/handlers';
 import { $fetchGateAttendance } from '../../backend/Session';
 import { COLOR } from '../../shell/colors';
-import { Icon, TopBar, keyboardScrollable } from '../../shell/kit';
+import { Icon, MIN_TARGET, TopBar, keyboardScrollable } from '../../shell/kit';
 import { LoadingScreen } from '../../shell/LoadingScreen';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
 import { toast } from '../../store/toast';
@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
   // A plain drop-down line: no box of its own on any platform.
   picker: {
     flex: 1,
-    height: 44,
+    height: MIN_TARGET,
     marginLeft: 6,
     borderWidth: 0,
     backgroundColor: 'transparent',

@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   // A plain drop-down line: no box of its own on any platform.
   picker: {
     flex: 1,
-    height: 44,
+    height: MIN_TARGET,
     marginLeft: 6,
     borderWidth: 0,
     backgroundColor: 'transparent',
