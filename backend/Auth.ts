@@ -4,7 +4,8 @@ import {
   runAsyncOperation,
 } from '../store/operations';
 import type { Action, Dispatch } from '../store/types';
-import { AuthService, type SignupRecord } from './AuthService';
+import { alert } from '../shell/platform/dialog';
+import { AuthService, NoSessionError, type SignupRecord } from './AuthService';
 
 export const MODULE = 'Auth';
 
@@ -36,8 +37,25 @@ export const $logout = () => async (dispatch: Dispatch) => {
   await AuthService.logout();
 };
 
+// A refused sign-up otherwise shows nothing; an answer without a session would leave the user
+// with no clue, so that one case is told in the same dialog as a refused sign-in.
+const signupTellingNoSession = async (record: SignupRecord) => {
+  try {
+    return await AuthService.signup(record);
+  } catch (error) {
+    if (error instanceof NoSessionError) alert('Error', error.message);
+    throw error;
+  }
+};
+
 export const $signup = (record: SignupRecord) => (dispatch: Dispatch) =>
-  runAsyncOperation(dispatch, MODULE, signup, () => AuthService.signup(record), 'failureAction');
+  runAsyncOperation(
+    dispatch,
+    MODULE,
+    signup,
+    () => signupTellingNoSession(record),
+    'failureAction',
+  );
 
 export const $initiatePasswordReset = (email: string) => (dispatch: Dispatch) =>
   runAsyncOperation(
@@ -71,6 +89,12 @@ export function reducer(state: AuthState = initialState, action: Action): AuthSt
       return state;
   }
 }
+
+// What a restored snapshot may put back: the gate reads a boolean, every screen a user record.
+export const persistedShape = {
+  authenticated: (value: unknown) => typeof value === 'boolean',
+  user: (value: unknown) => value === null || (typeof value === 'object' && !Array.isArray(value)),
+};
 
 export function persister(state: AuthState) {
   return { authenticated: state.authenticated, user: state.user };

@@ -66,12 +66,43 @@ describe('AuthService', () => {
     expect(heard).toEqual([]);
   });
 
-  test('a failed token write fails the sign-in without "login"', async () => {
+  test('a token the protected store refuses fails the sign-in: no "login", no token held', async () => {
     installFetch(jsonAnswer(200, { access_token: 't', user: {} }));
     (SecureStore.setItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keystore locked'));
     const { auth, heard } = service();
-    await expect(auth.login('u', 'p')).rejects.toThrow('keystore locked');
+    await expect(auth.login('u', 'p')).rejects.toThrow(
+      'The sign-in could not be kept on this device. Please try again.',
+    );
     expect(heard).toEqual([]);
+    expect(auth.getAccessToken()).toBeUndefined();
+    expect(auth.isAuthenticated()).toBe(false);
+    expect(stored.has(TOKEN_KEY)).toBe(false);
+  });
+
+  describe('a 2xx answer without a session token is a refused sign-in', () => {
+    test.each([
+      ['login', 'no access_token', { user: { id: 42 } }],
+      ['login', 'an empty access_token', { access_token: '', user: { id: 42 } }],
+      ['login', 'a number', { access_token: 5, user: { id: 42 } }],
+      ['login', 'null', { access_token: null, user: { id: 42 } }],
+      ['login', 'a record', { access_token: { value: 'x' }, user: { id: 42 } }],
+      ['signup', 'no token', { user: { id: 7 } }],
+      ['signup', 'an empty token', { token: '', user: { id: 7 } }],
+      ['signup', 'a list', { token: ['x'], user: { id: 7 } }],
+    ])('%s with %s', async (operation, _case, answer) => {
+      installFetch(jsonAnswer(200, answer));
+      const { auth, heard } = service();
+      const attempt =
+        operation === 'login'
+          ? auth.login('u', 'p')
+          : auth.signup({ name: 'N', email: 'e', password: 'p' });
+      await expect(attempt).rejects.toThrow(
+        "The school's server answered without a session. Please try again.",
+      );
+      expect(heard).toEqual([]);
+      expect(auth.isAuthenticated()).toBe(false);
+      expect(stored.has('auth.access_token')).toBe(false);
+    });
   });
 
   test('logout emits "logout" while the token is still held, then removes it and the credentials', async () => {

@@ -1,14 +1,16 @@
 import { API_ENDPOINT } from '../shell/config';
 import { EventSource } from '../shell/events';
 import { getSecret, removeSecret, setSecret } from '../shell/platform/secureStorage';
-import { answerOf } from './handlers';
-import { send } from './http';
+import { logger } from '../shell/logger';
+import { ApiError, answerOf, messageOf } from './handlers';
+import { send, type Answer } from './http';
+import { nextSignIn } from './signIn';
 
 export const TOKEN_KEY = 'auth.access_token';
 
 export type SignupRecord = { name: string; email: string; password: string };
 
-function postJson(path: string, body: unknown): Promise<Response> {
+function postJson(path: string, body: unknown): Promise<Answer> {
   return send(`${API_ENDPOINT}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -16,9 +18,21 @@ function postJson(path: string, body: unknown): Promise<Response> {
   });
 }
 
+/** A 2xx answer that opened no session: refused like a wrong password, and said so. */
+export class NoSessionError extends ApiError {
+  constructor() {
+    super("The school's server answered without a session. Please try again.");
+    this.name = 'NoSessionError';
+  }
+}
+
+/** The answer's session token and the rest; an answer without a token of text is no sign-in. */
 function withoutField(answer: Record<string, unknown>, field: string) {
   const { [field]: token, ...rest } = answer;
-  return { token: typeof token === 'string' ? token : undefined, rest };
+  if (typeof token !== 'string' || token === '') {
+    throw new NoSessionError();
+  }
+  return { token, rest };
 }
 
 /** Holds the session token: signs in, restores and clears it, and announces sign-in and sign-out. */
@@ -33,19 +47,40 @@ export class AuthServiceImplementation {
     return this.access_token;
   }
 
+  // Every change of the held token starts a new sign-in for the requests (see signIn.ts).
+  private hold(token: string | undefined): void {
+    if (token !== this.access_token) nextSignIn();
+    this.access_token = token;
+  }
+
   async _loadSession(): Promise<void> {
     const stored = await getSecret(TOKEN_KEY);
-    this.access_token = stored ? stored : undefined;
+    this.hold(stored ? stored : undefined);
   }
 
   async _saveSession(token?: string | null): Promise<void> {
-    this.access_token = token ? token : undefined;
-    if (this.access_token) await setSecret(TOKEN_KEY, this.access_token);
-    else await removeSecret(TOKEN_KEY);
+    if (!token) {
+      this.hold(undefined);
+      await removeSecret(TOKEN_KEY);
+      return;
+    }
+    // Held only once it is kept: a token the protected store refused would be lost at the next
+    // start while this run carried on signed in.
+    await setSecret(TOKEN_KEY, token);
+    this.hold(token);
+  }
+
+  private async keep(token: string): Promise<void> {
+    try {
+      await this._saveSession(token);
+    } catch (error) {
+      logger.error('Unable to keep the session token:', messageOf(error));
+      throw new ApiError('The sign-in could not be kept on this device. Please try again.');
+    }
   }
 
   async _clearSession(): Promise<void> {
-    this.access_token = undefined;
+    this.hold(undefined);
     await removeSecret(TOKEN_KEY);
   }
 
@@ -69,12 +104,14 @@ export class AuthServiceImplementation {
   async login(username: string, password: string): Promise<Record<string, unknown>> {
     const answer = await answerOf(postJson('/auth/login', { email: username, password }));
     const { token, rest } = withoutField(answer, 'access_token');
-    await this._saveSession(token);
+    await this.keep(token);
     this.events.emit('login');
     return rest;
   }
 
   async logout(): Promise<void> {
+    // Requests of the ending sign-in are nobody's from here on, even before the token is gone.
+    nextSignIn();
     this.events.emit('logout');
     await this._clearSession();
     await this._clearCredentials();
@@ -90,7 +127,7 @@ export class AuthServiceImplementation {
     );
     const { token, rest } = withoutField(answer, 'token');
     // Waited for, and followed by "login", so a new account enters the app as a sign-in does.
-    await this._saveSession(token);
+    await this.keep(token);
     this.events.emit('login');
     return rest;
   }

@@ -1,11 +1,12 @@
 import { createAsyncOperation, createSimpleOperation } from '../store/operations';
 import type { Action, Dispatch } from '../store/types';
 import { logout, reset as authReset } from './Auth';
-import { fetchRecord, messageField } from './recordOperation';
+import { fetchRecord, messageField, persistedTimesShape, receivedTimes } from './recordOperation';
 
 export const MODULE = 'Home';
 
-export type HomeState = { index: unknown };
+// `receivedat` holds when `index` was received (a snapshot from before may lack it).
+export type HomeState = { index: unknown; receivedat: unknown };
 
 export const reset = createSimpleOperation(MODULE, 'reset');
 export const fetchIndex = createAsyncOperation(MODULE, 'fetchIndex');
@@ -15,7 +16,7 @@ export const $reset = reset.action;
 export const $fetchIndex = (userid: unknown) => (dispatch: Dispatch) =>
   fetchRecord(dispatch, MODULE, fetchIndex, '/dashboard', [['userid', userid]]);
 
-const initialState: HomeState = { index: null };
+const initialState: HomeState = { index: null, receivedat: {} };
 
 export function reducer(state: HomeState = initialState, action: Action): HomeState {
   switch (action.type) {
@@ -25,14 +26,19 @@ export function reducer(state: HomeState = initialState, action: Action): HomeSt
       return initialState;
     case fetchIndex.REQUEST:
     case fetchIndex.FAILURE:
-      return { index: null };
+      return { index: null, receivedat: receivedTimes(state.receivedat, 'index') };
     case fetchIndex.SUCCESS:
-      return { index: messageField(action) };
+      return {
+        index: messageField(action),
+        receivedat: receivedTimes(state.receivedat, 'index', action),
+      };
     default:
       return state;
   }
 }
 
 export function persister(state: HomeState) {
-  return { index: state.index };
+  return { index: state.index, receivedat: state.receivedat };
 }
+
+export const persistedShape = persistedTimesShape;

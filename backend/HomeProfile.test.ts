@@ -46,7 +46,7 @@ describe('Home and Profile fetches', () => {
       const { seen, dispatch } = recordingStore();
       await expect(operation()(dispatch)).resolves.toBeUndefined();
       expect(seen.map((a) => a.type)).toContain(descriptor.FAILURE);
-      expect(seen.at(-1)).toEqual({ type: 'Activity/done', key });
+      expect(seen.at(-1)).toEqual({ type: 'Activity/done', key, outcome: 'failure' });
     },
   );
 
@@ -54,6 +54,9 @@ describe('Home and Profile fetches', () => {
     const profile = Profile.reducer(undefined, Profile.fetchProfile.success({ message: { a: 1 } }));
     expect(Profile.reducer(profile, Profile.fetchProfile.failure(new Error()))).toBe(profile);
     const home = Home.reducer(undefined, Home.fetchIndex.success({ message: { a: 1 } }));
-    expect(Home.reducer(home, Home.fetchIndex.failure(new Error()))).toEqual({ index: null });
+    expect(Home.reducer(home, Home.fetchIndex.failure(new Error()))).toEqual({
+      index: null,
+      receivedat: {},
+    });
   });
 });

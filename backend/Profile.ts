@@ -1,11 +1,12 @@
 import { createAsyncOperation, createSimpleOperation } from '../store/operations';
 import type { Action, Dispatch } from '../store/types';
 import { logout, reset as authReset } from './Auth';
-import { fetchRecord, messageField } from './recordOperation';
+import { fetchRecord, messageField, persistedTimesShape, receivedTimes } from './recordOperation';
 
 export const MODULE = 'Profile';
 
-export type ProfileState = { userprofile: unknown };
+// `receivedat` holds when `userprofile` was received (a snapshot from before may lack it).
+export type ProfileState = { userprofile: unknown; receivedat: unknown };
 
 export const reset = createSimpleOperation(MODULE, 'reset');
 export const fetchProfile = createAsyncOperation(MODULE, 'fetchProfile');
@@ -15,7 +16,7 @@ export const $reset = reset.action;
 export const $fetchProfile = (userid: unknown) => (dispatch: Dispatch) =>
   fetchRecord(dispatch, MODULE, fetchProfile, '/profile', [['userid', userid]]);
 
-const initialState: ProfileState = { userprofile: null };
+const initialState: ProfileState = { userprofile: null, receivedat: {} };
 
 export function reducer(state: ProfileState = initialState, action: Action): ProfileState {
   switch (action.type) {
@@ -24,14 +25,19 @@ export function reducer(state: ProfileState = initialState, action: Action): Pro
     case authReset.TYPE:
       return initialState;
     case fetchProfile.REQUEST:
-      return { userprofile: null };
+      return { userprofile: null, receivedat: receivedTimes(state.receivedat, 'userprofile') };
     case fetchProfile.SUCCESS:
-      return { userprofile: messageField(action) };
+      return {
+        userprofile: messageField(action),
+        receivedat: receivedTimes(state.receivedat, 'userprofile', action),
+      };
     default:
       return state;
   }
 }
 
 export function persister(state: ProfileState) {
-  return { userprofile: state.userprofile };
+  return { userprofile: state.userprofile, receivedat: state.receivedat };
 }
+
+export const persistedShape = persistedTimesShape;

@@ -79,12 +79,12 @@ describe('Session slice', () => {
       action,
     );
     if (action.type !== Session.reset.TYPE) {
-      expect(home).toEqual({ index: null });
-      expect(profile).toEqual({ userprofile: null });
+      expect(home).toEqual({ index: null, receivedat: {} });
+      expect(profile).toEqual({ userprofile: null, receivedat: {} });
     }
   });
 
-  test('the persister keeps the nine records in order, not the unread count', () => {
+  test('the persister keeps the nine records in order, then their received times, not the unread count', () => {
     expect(Object.keys(Session.persister(initial))).toEqual([
       'userprofile',
       'attendanceindex',
@@ -95,6 +95,7 @@ describe('Session slice', () => {
       'payment',
       'news',
       'index',
+      'receivedat',
     ]);
   });
 });
@@ -104,13 +105,13 @@ describe('Home and Profile slices', () => {
     const home = Home.reducer(undefined, Home.fetchIndex.success({ message: { a: 1 } }));
     expect(
       Home.reducer(Home.reducer(home, Home.fetchIndex.request()), Home.fetchIndex.failure(1)),
-    ).toEqual({ index: null });
+    ).toEqual({ index: null, receivedat: {} });
     const profile = Profile.reducer(undefined, Profile.fetchProfile.success({ message: { a: 1 } }));
     const failed = Profile.reducer(
       Profile.reducer(profile, Profile.fetchProfile.request()),
       Profile.fetchProfile.failure(1),
     );
-    expect(failed).toEqual({ userprofile: null });
+    expect(failed).toEqual({ userprofile: null, receivedat: {} });
   });
 });
 
@@ -160,6 +161,7 @@ describe('record operations', () => {
     expect(result).toEqual({
       type: Session.fetchGateAttendance.SUCCESS,
       message: { gateattendance: [] },
+      receivedat: expect.any(Number),
     });
     expect(sent[0].url).toBe(
       'http://127.0.0.1:8080/api/gateattendance?userid=42&month=3&year=2021',

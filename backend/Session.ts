@@ -8,7 +8,14 @@ import { logout, reset as authReset } from './Auth';
 import { formatDate } from './dates';
 import { answerOf } from './handlers';
 import { getRecord } from './records';
-import { fetchRecord, messageField } from './recordOperation';
+import {
+  fetchRecord,
+  forSignIn,
+  messageField,
+  persistedTimesShape,
+  received,
+  receivedTimes,
+} from './recordOperation';
 
 export const MODULE = 'Session';
 
@@ -26,6 +33,8 @@ export type SessionState = {
   news: unknown;
   index: unknown;
   newsunreadcount: unknown;
+  // When each record above was received, by field name (a snapshot from before may lack it).
+  receivedat: unknown;
 };
 
 export const reset = createSimpleOperation(MODULE, 'reset');
@@ -62,6 +71,7 @@ export function initialSessionState(today: Date): SessionState {
     news: { news: [], unreadcount: 0, message: '' },
     index: null,
     newsunreadcount: 0,
+    receivedat: {},
   };
 }
 
@@ -78,7 +88,7 @@ export const $fetchProfile = (userid: unknown) => (dispatch: Dispatch) =>
     dispatch,
     MODULE,
     fetchProfile,
-    () => answerOf(getRecord('/profile', [['userid', userid]])),
+    forSignIn(async () => received(await answerOf(getRecord('/profile', [['userid', userid]])))),
     'failureAction',
   );
 
@@ -146,18 +156,34 @@ export function reducer(state: SessionState = initialState, action: Action): Ses
       return initialState;
     case fetchIndex.REQUEST:
     case fetchIndex.FAILURE:
-      return { ...state, index: null };
+      return { ...state, index: null, receivedat: receivedTimes(state.receivedat, 'index') };
     case fetchIndex.SUCCESS: {
       const message = messageField(action);
-      return { ...state, index: message, newsunreadcount: field(message, 'newsunreadcount') };
+      return {
+        ...state,
+        index: message,
+        newsunreadcount: field(message, 'newsunreadcount'),
+        receivedat: receivedTimes(state.receivedat, 'index', action),
+      };
     }
     case fetchNewsData.SUCCESS: {
       const message = messageField(action);
-      return { ...state, news: message, newsunreadcount: field(message, 'unreadcount') };
+      return {
+        ...state,
+        news: message,
+        newsunreadcount: field(message, 'unreadcount'),
+        receivedat: receivedTimes(state.receivedat, 'news', action),
+      };
     }
     default: {
       const target = RECORD_OF[action.type];
-      return target ? { ...state, [target]: messageField(action) } : state;
+      return target
+        ? {
+            ...state,
+            [target]: messageField(action),
+            receivedat: receivedTimes(state.receivedat, target, action),
+          }
+        : state;
     }
   }
 }
@@ -173,6 +199,7 @@ export function persister(state: SessionState) {
     payment: state.payment,
     news: state.news,
     index: state.index,
+    receivedat: state.receivedat,
   };
 }
 
@@ -181,3 +208,5 @@ export function unreadCount(value: unknown): number {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof n === 'number' && Number.isFinite(n) ? n : 0;
 }
+
+export const persistedShape = persistedTimesShape;

@@ -1,7 +1,7 @@
 import { events } from '../shell/events';
 import { installFetch, jsonAnswer } from '../testing/fetchMock';
-import { answerOf, ErrorHandler, ErrorValueHandler, ResponseHandler } from './handlers';
-import { REQUEST_TIMEOUT_MS, send, TransportFailure } from './http';
+import { answerOf, ApiError, ErrorHandler, ErrorValueHandler, ResponseHandler } from './handlers';
+import { send, TransportFailure } from './http';
 
 describe('ResponseHandler', () => {
   test.each([200, 201, 204, 299])('status %i is a success', async (status) => {
@@ -51,24 +51,46 @@ describe('requests without an answer', () => {
     );
   });
 
-  test('a request still unanswered after 30 seconds is aborted as a time-out', async () => {
+  const never = () => new Promise<never>(() => undefined);
+  test.each([
+    ['no headers', () => never()],
+    // Headers and status come, the body never ends; this body read does not listen to the signal.
+    ['headers, then a stalled body', async () => ({ status: 200, headers: {}, text: never })],
+  ])('%s: still waiting at 29 999 ms, failed as a time-out at 30 000 ms', async (_case, answer) => {
     jest.useFakeTimers();
     let signal: AbortSignal | undefined;
-    global.fetch = jest.fn(
-      (_url: string, init: RequestInit) =>
-        new Promise<Response>((_resolve, reject) => {
-          signal = init.signal ?? undefined;
-          signal?.addEventListener('abort', () => reject(new Error('aborted')));
-        }),
-    ) as unknown as typeof fetch;
-    const outcome = send('http://127.0.0.1:8080/api/slow').catch((e: unknown) => e);
-    jest.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1);
+    global.fetch = jest.fn((_url: string, init: RequestInit) => {
+      signal = init.signal ?? undefined;
+      return answer();
+    }) as unknown as typeof fetch;
+    let settled = false;
+    const outcome = answerOf(send('http://127.0.0.1:8080/api/slow')).catch((e: unknown) => e);
+    void outcome.finally(() => (settled = true));
+    // Written out: every request of the app gives up after 30000 ms, not before.
+    jest.advanceTimersByTime(30000 - 1);
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(settled).toBe(false);
     expect(signal?.aborted).toBe(false);
     jest.advanceTimersByTime(1);
     const failure = await outcome;
     jest.useRealTimers();
-    expect(failure).toBeInstanceOf(TransportFailure);
-    expect((failure as TransportFailure).timedOut).toBe(true);
+    expect(signal?.aborted).toBe(true);
+    expect(failure).toEqual(
+      new ApiError("The school's server did not answer in time. Please try again."),
+    );
+  });
+
+  test('a 2xx answer whose body breaks off fails with words for the user, not the raw error', async () => {
+    global.fetch = jest.fn(async () => ({
+      status: 200,
+      headers: {},
+      text: async () => {
+        throw new TypeError('network error');
+      },
+    })) as unknown as typeof fetch;
+    await expect(answerOf(send('http://127.0.0.1:8080/api/x'))).rejects.toEqual(
+      new ApiError("The school's server sent an answer that could not be read."),
+    );
   });
 
   test('ErrorValueHandler completes: record fetches show nothing for a handled failure', async () => {

@@ -1,6 +1,7 @@
 import { events } from '../shell/events';
 import { logger } from '../shell/logger';
-import { TransportFailure } from './http';
+import { isLateAnswer } from './signIn';
+import { isSuccessStatus, TransportFailure, type Answer } from './http';
 
 /** An error whose message is fit to show to the user. */
 export class ApiError extends Error {
@@ -21,7 +22,9 @@ export function messageOf(error: unknown): string {
   return typeof message === 'string' ? message : String(error);
 }
 
-async function bodyOf(response: Response): Promise<unknown> {
+const UNREADABLE = "The school's server sent an answer that could not be read.";
+
+async function bodyOf(response: Answer): Promise<unknown> {
   const text = await response.text();
   if (text === '') return {};
   try {
@@ -32,14 +35,11 @@ async function bodyOf(response: Response): Promise<unknown> {
 }
 
 /** Accepts a 2xx answer with its parsed body; any other answer emits "failure" and fails. */
-export async function ResponseHandler(response: Response): Promise<Record<string, unknown>> {
-  if (response.status >= 200 && response.status < 300) {
-    const body = await bodyOf(response);
+export async function ResponseHandler(response: Answer): Promise<Record<string, unknown>> {
+  if (isSuccessStatus(response.status)) {
+    const body = await bodyOf(response).catch(() => undefined);
     if (body === null || typeof body !== 'object') {
-      throw new ApiError(
-        "The school's server sent an answer that could not be read.",
-        response.status,
-      );
+      throw new ApiError(UNREADABLE, response.status);
     }
     return body as Record<string, unknown>;
   }
@@ -55,9 +55,12 @@ export async function ResponseHandler(response: Response): Promise<Record<string
 
 /** A request that got no answer at all; never completes normally. */
 export async function ErrorHandler(failure: unknown): Promise<never> {
+  // An answer for a sign-in that has ended is nobody's: it is passed on as it is, unworded.
+  if (isLateAnswer(failure)) throw failure;
   if (failure instanceof TransportFailure && failure.timedOut) {
     throw new ApiError("The school's server did not answer in time. Please try again.");
   }
+  if (failure instanceof TransportFailure && failure.cutOff) throw new ApiError(UNREADABLE);
   throw new ApiError("The school's server could not be reached. Please check your connection.");
 }
 
@@ -67,8 +70,8 @@ export async function ErrorValueHandler(error: unknown): Promise<void> {
 }
 
 /** Sends, then passes the outcome through ErrorHandler (no answer) or ResponseHandler (an answer). */
-export async function answerOf(request: Promise<Response>): Promise<Record<string, unknown>> {
-  let response: Response;
+export async function answerOf(request: Promise<Answer>): Promise<Record<string, unknown>> {
+  let response: Answer;
   try {
     response = await request;
   } catch (failure) {

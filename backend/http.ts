@@ -1,16 +1,26 @@
-/** How long a request may wait for its answer before it is given up. */
+import { currentSignIn, LateAnswer } from './signIn';
+
+/** How long a request may wait for its whole answer, body included, before it is given up. */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
-/** A request that got no answer: no connection, or no answer in time. */
+/** The one rule for a successful answer, used by every caller that judges a status. */
+export function isSuccessStatus(status: number): boolean {
+  return status >= 200 && status < 300;
+}
+
+/** A request that got no whole answer: no connection, no answer in time, or a body cut off. */
 export class TransportFailure extends Error {
   readonly timedOut: boolean;
   readonly cause: unknown;
+  /** The headers came, but the body broke off before its end. */
+  readonly cutOff: boolean;
 
-  constructor(cause: unknown, timedOut: boolean) {
+  constructor(cause: unknown, timedOut: boolean, cutOff = false) {
     super(timedOut ? 'The request timed out.' : 'The request could not be sent.');
     this.name = 'TransportFailure';
     this.cause = cause;
     this.timedOut = timedOut;
+    this.cutOff = cutOff;
   }
 
   toJSON() {
@@ -18,19 +28,63 @@ export class TransportFailure extends Error {
   }
 }
 
-/** The platform fetch with a time-out; a request without an answer fails with TransportFailure. */
-export async function send(url: string, init: RequestInit = {}): Promise<Response> {
+/** A whole answer: its status, headers and the body text, already read. */
+export type Answer = {
+  readonly status: number;
+  readonly ok: boolean;
+  readonly headers: Headers;
+  text(): Promise<string>;
+};
+
+/**
+ * The platform fetch with a time-out that covers the whole answer: the body is read inside it, so
+ * a server that sends its headers and then stalls cannot keep anyone waiting. A request without a
+ * whole answer fails with TransportFailure; one whose sign-in ended meanwhile, with LateAnswer.
+ */
+export async function send(url: string, init: RequestInit = {}): Promise<Answer> {
+  const owner = currentSignIn();
   const controller = new AbortController();
   let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, REQUEST_TIMEOUT_MS);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+      // Not every platform's body read listens to the signal; the race ends the wait anyway.
+      reject(new Error('The request timed out.'));
+    }, REQUEST_TIMEOUT_MS);
+  });
+  let answer: Answer;
   try {
-    return await fetch(url, { ...init, signal: controller.signal });
+    answer = await Promise.race([whole(url, init, controller.signal), expired]);
   } catch (error) {
-    throw new TransportFailure(error, timedOut);
+    if (currentSignIn() !== owner) throw new LateAnswer();
+    throw new TransportFailure(error, timedOut, error instanceof BodyCutOff);
   } finally {
     clearTimeout(timer);
   }
+  if (currentSignIn() !== owner) throw new LateAnswer();
+  return answer;
+}
+
+class BodyCutOff extends Error {
+  constructor(readonly reason: unknown) {
+    super('The answer broke off.');
+  }
+}
+
+async function whole(url: string, init: RequestInit, signal: AbortSignal): Promise<Answer> {
+  const response = await fetch(url, { ...init, signal });
+  let body: string;
+  try {
+    body = await response.text();
+  } catch (error) {
+    throw new BodyCutOff(error);
+  }
+  return {
+    status: response.status,
+    ok: isSuccessStatus(response.status),
+    headers: response.headers,
+    text: async () => body,
+  };
 }

@@ -1,6 +1,6 @@
 import { API_ENDPOINT } from '../shell/config';
 import { AuthService } from './AuthService';
-import { send } from './http';
+import { send, type Answer } from './http';
 
 const KEPT = /[A-Za-z0-9\-._~/]/;
 
@@ -46,6 +46,6 @@ export function bearerHeader(): { Authorization: string } {
 }
 
 /** An authorised GET of a record; resolves with the answer, fails when there is none. */
-export function getRecord(path: string, pairs: QueryPairs): Promise<Response> {
+export function getRecord(path: string, pairs: QueryPairs): Promise<Answer> {
   return send(apiAddress(path, pairs), { method: 'GET', headers: bearerHeader() });
 }

@@ -68,6 +68,13 @@ describe('armed failures', () => {
     [{ path: '/api/dashboard', status: 200 }],
     [{ path: '/api/dashboard', times: 0 }],
     [{ path: '/api/dashboard', drop: 'yes' }],
+    [{ path: '/api/dashboard', stall: 1 }],
+    [{ path: '/api/dashboard', hold: 'yes' }],
+    [{ path: '/api/dashboard', stall: true, hold: true }],
+    [{ path: '/api/dashboard', drop: true, stall: true }],
+    [{ path: '/api/dashboard', invalidJson: 'true' }],
+    [{ path: '/api/dashboard', stall: true, drop: true }],
+    [{ path: '/api/dashboard', stall: true, invalidJson: true }],
   ])('refuses the order %j', async (body) => {
     expect((await postAs(app, undefined, '/__demo/fail', body)).status).toBe(422);
   });
@@ -84,6 +91,281 @@ describe('armed failures', () => {
       await server.close();
     }
   });
+});
+
+// Settles with 'still waiting' once another whole request has been answered, unless `pending`
+// settled first: a wait for a state of the server, not for a length of time.
+async function stillWaiting(pending: Promise<unknown>, token: string): Promise<unknown> {
+  const other = getAs(app, token, '/api/profile?userid=42').then(async (res) => {
+    await res.text();
+    return 'still waiting';
+  });
+  return Promise.race([pending.then(() => 'settled'), other]);
+}
+
+describe('stalled and held answers', () => {
+  test('stall:true answers 200 with its headers and a first piece, and never ends the body', async () => {
+    const token = await signIn(app, ANA.email, ANA.password);
+    await postAs(app, undefined, '/__demo/fail', { path: '/api/tuitionsummary', stall: true });
+    const res = await getAs(app, token, '/api/tuitionsummary?userid=42');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('Content-Type')).toBe('application/json');
+    expect(res.headers.get('Access-Control-Allow-Origin')).toBe('*');
+    const reader = (res.body as ReadableStream<Uint8Array>).getReader();
+    const first = await reader.read();
+    expect(new TextDecoder().decode(first.value)).toBe('{"message":');
+    await expect(stillWaiting(reader.read(), token)).resolves.toBe('still waiting');
+    // Armed once: the next request is answered whole.
+    expect((await getAs(app, token, '/api/tuitionsummary?userid=42')).status).toBe(200);
+  });
+
+  test('hold:true keeps the request unanswered until its path is released', async () => {
+    const token = await signIn(app, ANA.email, ANA.password);
+    await postAs(app, undefined, '/__demo/fail', { path: '/api/tuitionsummary', hold: true });
+    const held = getAs(app, token, '/api/tuitionsummary?userid=42');
+    await expect(stillWaiting(held, token)).resolves.toBe('still waiting');
+
+    const release = await postAs(app, undefined, '/__demo/release', {
+      path: '/api/tuitionsummary',
+    });
+    expect(await release.json()).toEqual({
+      message: 'Released.',
+      path: '/api/tuitionsummary',
+      released: 1,
+    });
+    const res = await held;
+    expect(res.status).toBe(200);
+    expect(await messageOf(res)).toEqual(expect.anything());
+  });
+
+  test('a reset answers the held requests too', async () => {
+    const token = await signIn(app, ANA.email, ANA.password);
+    await postAs(app, undefined, '/__demo/fail', { path: '/api/dashboard', hold: true });
+    const held = getAs(app, token, '/api/dashboard?userid=42');
+    await expect(stillWaiting(held, token)).resolves.toBe('still waiting');
+    await postAs(app, undefined, '/__demo/reset', {});
+    expect((await held).status).toBe(200);
+  });
+
+  test('release refuses a path that is not one', async () => {
+    expect((await postAs(app, undefined, '/__demo/release', { path: 'x' })).status).toBe(422);
+  });
+});
+
+describe('answers that cannot be read', () => {
+  test('stall:true on a real port: the client has the status and the first piece only', async () => {
+    const server = await startDemoServer({ port: 0, quiet: true, distDir: '/nonexistent' });
+    try {
+      const path = '/api/profile';
+      expect(await postJson(`${server.url}/__demo/fail`, { path, stall: true })).toBe(200);
+      const seen = await new Promise<{ status: number; first: string; ended: boolean }>(
+        (resolve, reject) => {
+          const req = request(`${server.url}${path}?userid=42`, (res) => {
+            res.once('data', (chunk: Buffer) => {
+              resolve({
+                status: res.statusCode ?? 0,
+                first: chunk.toString(),
+                ended: res.complete,
+              });
+              req.destroy();
+            });
+          });
+          req.on('error', () => undefined);
+          req.on('timeout', reject);
+          req.end();
+        },
+      );
+      expect(seen).toEqual({ status: 200, first: '{"message":', ended: false });
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('invalidJson:true answers 200 as JSON with a body that is not JSON', async () => {
+    const token = await signIn(app, ANA.email, ANA.password);
+    await postAs(app, undefined, '/__demo/fail', {
+      path: '/api/tuitionsummary',
+      invalidJson: true,
+    });
+    const res = await getAs(app, token, '/api/tuitionsummary?userid=42');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('Content-Type')).toBe('application/json');
+    const text = await res.text();
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+  });
+});
+
+describe('tampered fields', () => {
+  test.each([
+    [
+      'a field set to another type',
+      { field: 'message.newsunreadcount', value: '3' },
+      (m: Record<string, unknown>) => expect(m.newsunreadcount).toBe('3'),
+    ],
+    [
+      'a field taken out',
+      { field: 'message.email', remove: true },
+      (m: Record<string, unknown>) => expect('email' in m).toBe(false),
+    ],
+  ])('%s, on every answer to the path until a reset', async (_case, change, expectation) => {
+    const token = await signIn(app, ANA.email, ANA.password);
+    const armed = await postAs(app, undefined, '/__demo/tamper', {
+      path: '/api/dashboard',
+      ...change,
+    });
+    expect(armed.status).toBe(200);
+    for (let i = 0; i < 2; i++) {
+      const message = await messageOf<Record<string, unknown>>(
+        await getAs(app, token, '/api/dashboard?userid=42'),
+      );
+      expectation(message);
+      expect(message.address).toEqual(expect.any(String));
+    }
+    await postAs(app, undefined, '/__demo/reset', {});
+    const after = await messageOf<Record<string, unknown>>(
+      await getAs(app, token, '/api/dashboard?userid=42'),
+    );
+    expect(after.newsunreadcount).toBe(2);
+    expect(after.email).toEqual(expect.any(String));
+  });
+
+  test('reaches into lists by index, and can take out the whole record', async () => {
+    const token = await signIn(app, ANA.email, ANA.password);
+    await postAs(app, undefined, '/__demo/tamper', {
+      path: '/api/newslist',
+      field: 'message.news.0.isread',
+      value: null,
+    });
+    await postAs(app, undefined, '/__demo/tamper', {
+      path: '/api/profile',
+      field: 'message',
+      remove: true,
+    });
+    const news = await messageOf<{ news: { isread: unknown }[] }>(
+      await getAs(app, token, '/api/newslist?userid=42'),
+    );
+    expect(news.news[0].isread).toBeNull();
+    expect(news.news[1].isread).not.toBeNull();
+    const profile = await getAs(app, token, '/api/profile?userid=42');
+    expect(profile.status).toBe(200);
+    expect(await profile.json()).toEqual({});
+  });
+
+  test('other paths and refused requests are untouched', async () => {
+    const token = await signIn(app, ANA.email, ANA.password);
+    await postAs(app, undefined, '/__demo/tamper', {
+      path: '/api/dashboard',
+      field: 'message',
+      remove: true,
+    });
+    expect(await messageOf(await getAs(app, token, '/api/profile?userid=42'))).toMatchObject({
+      name: ANA.name,
+    });
+    const refused = await getAs(app, 'not-a-token', '/api/dashboard?userid=42');
+    expect(refused.status).toBe(401);
+    expect(await refused.json()).toEqual({ message: 'Unauthenticated.' });
+  });
+
+  test.each([
+    [{ field: 'message.x', value: 1 }],
+    [{ path: '/api/dashboard', value: 1 }],
+    [{ path: '/api/dashboard', field: 'message..x', value: 1 }],
+    [{ path: '/api/dashboard', field: 'message.x' }],
+    [{ path: '/api/dashboard', field: 'message.x', value: 1, remove: true }],
+    [{ path: '/api/dashboard', field: 'message.x', remove: 'yes' }],
+  ])('refuses the order %j', async (body) => {
+    expect((await postAs(app, undefined, '/__demo/tamper', body)).status).toBe(422);
+  });
+});
+
+// A GET through node:http that settles with the status, or fails when the connection is lost.
+function getStatus(url: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    // A connection of its own each time, so a lost one is never reused.
+    const req = request(url, { agent: false }, (res) => {
+      res.resume();
+      res.on('end', () => resolve(res.statusCode ?? 0));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+function getJson<T>(url: string): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { agent: false }, (res) => {
+      let text = '';
+      res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+      res.on('end', () => resolve(JSON.parse(text) as T));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('outages', () => {
+  test('refuse: every request but the controls loses its connection until the school is reachable', async () => {
+    const server = await startDemoServer({ port: 0, quiet: true, distDir: '/nonexistent' });
+    try {
+      expect(await postJson(`${server.url}/__demo/unreachable`, {})).toBe(200);
+      await expect(getStatus(`${server.url}/api/dashboard?userid=42`)).rejects.toThrow(
+        'socket hang up',
+      );
+      await expect(getStatus(`${server.url}/newsviewer.php`)).rejects.toThrow('socket hang up');
+      expect(await postJson(`${server.url}/__demo/reachable`, {})).toBe(200);
+      expect(await getStatus(`${server.url}/api/dashboard?userid=42`)).toBe(401);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('silent: a request is held without an answer, then loses its connection', async () => {
+    const server = await startDemoServer({ port: 0, quiet: true, distDir: '/nonexistent' });
+    try {
+      expect(await postJson(`${server.url}/__demo/unreachable`, { mode: 'silent' })).toBe(200);
+      let settled = false;
+      const held = getStatus(`${server.url}/api/tuitionsummary?userid=42`).then(
+        (status) => ((settled = true), `answered ${status}`),
+        (error: Error) => ((settled = true), error.message),
+      );
+      // Waits until the school has the request in hand, then ends the outage.
+      const seen = () => getJson<{ path: string }[]>(`${server.url}/__demo/requests`);
+      while (!(await seen()).some((r) => r.path === '/api/tuitionsummary'));
+      expect(settled).toBe(false);
+      expect(await postJson(`${server.url}/__demo/reachable`, {})).toBe(200);
+      expect(await held).toBe('socket hang up');
+      expect(await getStatus(`${server.url}/api/tuitionsummary?userid=42`)).toBe(401);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('with ms, the outage ends by itself', async () => {
+    jest.useFakeTimers();
+    try {
+      expect((await postAs(app, undefined, '/__demo/unreachable', { ms: 5000 })).status).toBe(200);
+      expect((await app.request('/api/dashboard?userid=42')).status).toBe(503);
+      jest.advanceTimersByTime(5000);
+      expect((await app.request('/api/dashboard?userid=42')).status).toBe(401);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a reset ends it too', async () => {
+    await postAs(app, undefined, '/__demo/unreachable', { mode: 'refuse' });
+    expect((await app.request('/api/dashboard?userid=42')).status).toBe(503);
+    await postAs(app, undefined, '/__demo/reset', {});
+    expect((await app.request('/api/dashboard?userid=42')).status).toBe(401);
+  });
+
+  test.each([[{ mode: 'down' }], [{ ms: 0 }], [{ ms: 600001 }], [{ ms: 1.5 }], [{ ms: '100' }]])(
+    'refuses the order %j',
+    async (body) => {
+      expect((await postAs(app, undefined, '/__demo/unreachable', body)).status).toBe(422);
+      expect((await app.request('/api/dashboard?userid=42')).status).toBe(401);
+    },
+  );
 });
 
 describe('reset', () => {

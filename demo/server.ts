@@ -13,7 +13,7 @@ import { logger } from 'hono/logger';
 import type { DemoDeps, DemoEnv } from './context';
 import { attendanceRoutes } from './routes/attendance';
 import { authRoutes } from './routes/auth';
-import { armedFailures, controlRoutes, requestLog } from './routes/control';
+import { armedFailures, controlRoutes, requestLog, tamperedAnswers } from './routes/control';
 import { gradesRoutes } from './routes/grades';
 import { messageRoutes } from './routes/messages';
 import { newsRoutes } from './routes/news';
@@ -51,6 +51,7 @@ export function createDemoApp(options: DemoAppOptions = {}): Hono<DemoEnv> {
     }),
   );
   app.use(armedFailures(deps.state));
+  app.use(tamperedAnswers(deps.state));
 
   controlRoutes(app, deps);
   authRoutes(app, deps);

@@ -25,6 +25,19 @@ export interface Failure {
   status: number;
   times: number;
   drop: boolean;
+  /** Answers 200 with its headers and a first piece of the body, then never ends it. */
+  stall?: boolean;
+  /** Waits until /__demo/release names the path, then answers as usual. */
+  hold?: boolean;
+  /** Answers 200, labelled as JSON, with a body that is not JSON. */
+  invalidJson?: boolean;
+}
+
+/** A change made to one field of every JSON answer to a path. */
+export interface Tamper {
+  field: string;
+  remove: boolean;
+  value?: unknown;
 }
 
 export interface RequestEntry {
@@ -74,6 +87,8 @@ export class DemoState {
   readonly threads = new Map<number, MessageEntry[]>();
   readonly news = new Map<number, ReadMark[]>();
   readonly failures = new Map<string, Failure>();
+  /** Per path, the changed fields by their dotted path. */
+  readonly tampers = new Map<string, Map<string, Tamper>>();
   readonly requests: RequestEntry[] = [];
   private readonly tokens = new Map<string, number>();
   private nextId = FIRST_SIGNUP_ID;
@@ -97,6 +112,7 @@ export class DemoState {
       this.news.set(Number(id), structuredClone(marks));
     }
     this.failures.clear();
+    this.tampers.clear();
     this.nextId = FIRST_SIGNUP_ID;
   }
 

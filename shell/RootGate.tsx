@@ -8,6 +8,7 @@ import { useAppSelector } from '../store/hooks';
 import { COLOR } from './colors';
 import { gateView } from './gateView';
 import { LoadingScreen } from './LoadingScreen';
+import { OfflineBanner } from './OfflineBanner';
 import { hideSplash } from './platform/splash';
 import { ScreenBoundary } from './ScreenBoundary';
 
@@ -24,6 +25,8 @@ export function RootGate() {
   if (view === 'loading') return <LoadingScreen />;
   return (
     <SafeAreaView style={styles.area}>
+      {/* Above both navigators: under the status bar, above every screen's own top bar. */}
+      <OfflineBanner />
       <ScreenBoundary where={view} key={view}>
         {view === 'main' ? <MainNavigator /> : <EntranceNavigator />}
       </ScreenBoundary>

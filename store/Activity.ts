@@ -7,15 +7,26 @@ export type ActivityState = {
   processingByOperation: Record<string, boolean>;
   // Runs under way per key: overlapping runs of one key keep it busy until the last ends.
   runs: Record<string, number>;
+  // How the last run of each key ended, so screens can tell a record kept from an earlier answer.
+  outcomeByOperation: Record<string, Outcome>;
 };
+
+/** How an operation's run ended: its work succeeded, or it failed (whatever was shown for it). */
+export type Outcome = 'success' | 'failure';
 
 const PROCESSING = 'Activity/processing';
 const DONE = 'Activity/done';
 
 export const $processing = (key: string): Action => ({ type: PROCESSING, key });
-export const $done = (key: string): Action => ({ type: DONE, key });
+export const $done = (key: string, outcome?: Outcome): Action =>
+  outcome === undefined ? { type: DONE, key } : { type: DONE, key, outcome };
 
-const initialState: ActivityState = { processing: false, processingByOperation: {}, runs: {} };
+const initialState: ActivityState = {
+  processing: false,
+  processingByOperation: {},
+  runs: {},
+  outcomeByOperation: {},
+};
 
 function record<T>(value: unknown): Record<string, T> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
@@ -35,15 +46,25 @@ export function reducer(state: ActivityState = initialState, action: Action): Ac
     ...record<boolean>(state.processingByOperation),
     [key]: count > 0,
   };
+  const outcome = action.outcome;
   return {
     ...state,
     processing: Object.keys(runs).length > 0,
     processingByOperation,
     runs,
+    outcomeByOperation:
+      action.type === DONE && (outcome === 'success' || outcome === 'failure')
+        ? { ...record<Outcome>(state.outcomeByOperation), [key]: outcome }
+        : state.outcomeByOperation,
   };
 }
 
 /** The busy flag of an operation key; a key that never ran reads as false. */
 export function isBusy(state: { Activity?: ActivityState }, key: string): boolean {
   return record<boolean>(state.Activity?.processingByOperation)[key] === true;
+}
+
+/** Whether the last run of an operation key that has ended failed; a key that never ran did not. */
+export function lastRunFailed(state: { Activity?: ActivityState }, key: string): boolean {
+  return record<Outcome>(state.Activity?.outcomeByOperation)[key] === 'failure';
 }

@@ -130,7 +130,8 @@ describe('store assembly and persistence', () => {
     const allDone = new Promise<void>((resolve) => (lastDone = resolve));
     const make = (name: string): StateModule => ({
       MODULE: name,
-      reducer: (state = null) => state,
+      reducer: (state = { v: 0 }) => state,
+      persister: (state) => state as Record<string, unknown>,
       initializer: async (store: StoreLike) => {
         order.push(`${name} sees restored: ${JSON.stringify(store.getState()[name as never])}`);
         await settle();
@@ -138,12 +139,17 @@ describe('store assembly and persistence', () => {
         if (name === 'B') lastDone();
       },
     });
-    const { storage, release } = memoryStorage(JSON.stringify({ A: 1 }));
+    const { storage, release } = memoryStorage(JSON.stringify({ A: { v: 1 } }));
     createAppStore({ modules: [make('A'), make('B')], storage });
     release();
     // Waits for the chain itself, not for a length of time, so a busy machine cannot fail it.
     await allDone;
-    expect(order).toEqual(['A sees restored: 1', 'A done', 'B sees restored: null', 'B done']);
+    expect(order).toEqual([
+      'A sees restored: {"v":1}',
+      'A done',
+      'B sees restored: {"v":0}',
+      'B done',
+    ]);
   });
 
   test('the restore action is reduced once and never written', async () => {

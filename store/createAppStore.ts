@@ -2,6 +2,7 @@ import { configureStore, type Middleware } from '@reduxjs/toolkit';
 
 import { logger } from '../shell/logger';
 import { mergeState, isPlainRecord } from './merge';
+import { restorable } from './restore';
 import { snapshotOf, snapshotText } from './snapshot';
 import { SNAPSHOT_KEY, type KeyValueStorage } from './keyValueStorage';
 import { setStore } from './storeRef';
@@ -90,7 +91,12 @@ export function createAppStore({ modules, storage }: AppStoreOptions): StoreLike
 
   setStore(store);
 
-  const restoredOnce = readSnapshot(storage).then((payload) => {
+  const restoredOnce = readSnapshot(storage).then((snapshot) => {
+    const { payload, dropped } = restorable(modules, snapshot, store.getState() as State);
+    // Logged once; the first write after the restore replaces the damaged entry whole.
+    if (dropped.length > 0) {
+      logger.error('Dropped from the persisted state, as not fit to restore:', dropped.join(', '));
+    }
     store.dispatch({ type: RESTORE, payload });
   });
 

@@ -83,6 +83,21 @@ describe('busy flags', () => {
     expect(store.state().processing).toBe(false);
   });
 
+  test('a busy count cleared without being set never goes below zero', () => {
+    const store = activityStore();
+    done('Session', 'fetchIndex');
+    done('Session', 'fetchIndex');
+    expect(store.state().processingByOperation['Session.fetchIndex']).toBe(false);
+    expect(store.state().processing).toBe(false);
+    // One run after the stray clears is busy, and its own end makes it idle again.
+    processing('Session', 'fetchIndex');
+    expect(store.state().processingByOperation['Session.fetchIndex']).toBe(true);
+    expect(store.state().processing).toBe(true);
+    done('Session', 'fetchIndex');
+    expect(store.state().processingByOperation['Session.fetchIndex']).toBe(false);
+    expect(store.state().processing).toBe(false);
+  });
+
   test('a key that never ran reads as false', () => {
     const store = activityStore();
     expect(Activity.isBusy({ Activity: store.state() }, 'Session.fetchNews')).toBe(false);
@@ -153,5 +168,45 @@ describe('the standard run of an asynchronous operation', () => {
     ).rejects.toThrow('handler failed');
     expect(seen).toEqual([op.REQUEST]);
     expect(Activity.isBusy({ Activity: store.state() }, key)).toBe(false);
+  });
+});
+
+describe('how the last run of a key ended', () => {
+  const op = createAsyncOperation('Test', 'work');
+  const failed = (store: ReturnType<typeof activityStore>) =>
+    Activity.lastRunFailed({ Activity: store.state() }, 'Test.work');
+  const run = (work: () => Promise<unknown>) =>
+    runAsyncOperation(((a: Action) => a) as never, 'Test', op, work, 'handled');
+
+  afterEach(() => jest.restoreAllMocks());
+
+  test('a key that never ran has not failed; each run that ends sets how it ended', async () => {
+    const store = activityStore();
+    expect(failed(store)).toBe(false);
+    await run(() => Promise.reject(new Error('offline')));
+    expect(failed(store)).toBe(true);
+    expect(store.seen.at(-1)).toEqual({
+      type: 'Activity/done',
+      key: 'Test.work',
+      outcome: 'failure',
+    });
+    await run(async () => ({ message: 1 }));
+    expect(failed(store)).toBe(false);
+    expect(store.state().outcomeByOperation).toEqual({ 'Test.work': 'success' });
+  });
+
+  test('a failing ErrorValueHandler still ends the run as failed', async () => {
+    const store = activityStore();
+    jest.spyOn(handlers, 'ErrorValueHandler').mockRejectedValue(new Error('handler failed'));
+    await expect(run(() => Promise.reject(new Error('x')))).rejects.toThrow('handler failed');
+    expect(failed(store)).toBe(true);
+  });
+
+  test('done without an outcome leaves the last one as it was', () => {
+    const store = activityStore();
+    done('Test', 'work', 'failure');
+    processing('Test', 'work');
+    done('Test', 'work');
+    expect(failed(store)).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 import { alert, messageBox } from '../shell/platform/dialog';
 import { ErrorValueHandler, messageOf } from '../backend/handlers';
-import { $done, $processing } from './Activity';
+import { isLateAnswer } from '../backend/signIn';
+import { $done, $processing, type Outcome } from './Activity';
 import { getStore } from './storeRef';
 import type { Action, Dispatch } from './types';
 
@@ -39,9 +40,9 @@ export function processing(moduleName = 'App', name = 'default'): void {
   getStore().dispatch($processing(operationKey(moduleName, name)));
 }
 
-/** Marks an operation key idle again. */
-export function done(moduleName = 'App', name = 'default'): void {
-  getStore().dispatch($done(operationKey(moduleName, name)));
+/** Marks an operation key idle again, with how the run ended when that is known. */
+export function done(moduleName = 'App', name = 'default', outcome?: Outcome): void {
+  getStore().dispatch($done(operationKey(moduleName, name), outcome));
 }
 
 /** What an operation does when its work fails. */
@@ -50,7 +51,7 @@ export type FailureVariant = 'alert' | 'failureAction' | 'plainAlert' | 'handled
 /**
  * The standard run of an asynchronous operation: busy key, request action, the work, the
  * success action (the completion's result) or the failure variant, and the key released on
- * every path.
+ * every path. Work that settles as a LateAnswer changes nothing but the busy key.
  */
 export async function runAsyncOperation(
   dispatch: Dispatch,
@@ -60,12 +61,22 @@ export async function runAsyncOperation(
   variant: FailureVariant,
 ): Promise<Action | undefined> {
   processing(moduleName, operation.name);
+  // A late answer leaves the last outcome of the current sign-in's runs as it was.
+  let outcome: Outcome | undefined = 'failure';
   try {
     dispatch(operation.request());
     try {
       const answer = await work();
-      return dispatch(operation.success(answer));
+      const result = dispatch(operation.success(answer));
+      outcome = 'success';
+      return result;
     } catch (error) {
+      // The sign-in that asked has ended: nothing is stored, shown or handled; only the busy
+      // mark is released below.
+      if (isLateAnswer(error)) {
+        outcome = undefined;
+        return undefined;
+      }
       switch (variant) {
         case 'alert':
           alert('Error', messageOf(error));
@@ -83,6 +94,6 @@ export async function runAsyncOperation(
       }
     }
   } finally {
-    done(moduleName, operation.name);
+    done(moduleName, operation.name, outcome);
   }
 }

@@ -1,3 +1,4 @@
+import { isPlainRecord } from './merge';
 import type { AnyStateModule } from './types';
 
 // Slices are never changed in place, so a value that is still the same object still has the
@@ -34,7 +35,11 @@ export function snapshotOf(
 ): Record<string, Record<string, unknown>> {
   const snapshot: Record<string, Record<string, unknown>> = {};
   for (const module of modules) {
-    if (module.persister) snapshot[module.MODULE] = module.persister(state[module.MODULE] as never);
+    if (!module.persister) continue;
+    // A slice is always a record; should one ever not be, its persister reads an empty one
+    // rather than fail every write from then on.
+    const slice = state[module.MODULE];
+    snapshot[module.MODULE] = module.persister((isPlainRecord(slice) ? slice : {}) as never);
   }
   return snapshot;
 }

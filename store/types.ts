@@ -23,6 +23,8 @@ export type AnyStateModule = {
   MODULE: string;
   reducer: (state: never, action: Action) => unknown;
   persister?: (slice: never) => Record<string, unknown>;
+  /** Per saved field, whether a value read back at start-up fits the slice; unnamed fields take any value. */
+  persistedShape?: Readonly<Record<string, (value: unknown) => boolean>>;
   initializer?: (store: StoreLike) => Promise<void>;
 };
 
@@ -30,6 +32,7 @@ export type StateModule<S = unknown> = {
   MODULE: string;
   reducer: Reducer<S>;
   persister?: (slice: S) => Record<string, unknown>;
+  persistedShape?: Readonly<Record<string, (value: unknown) => boolean>>;
   initializer?: (store: StoreLike) => Promise<void>;
 };
 

@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { RefreshHint as PhoneHint } from './refreshHint';
-
-// The browser build's hint (the phone refreshes by pulling the page down).
-const { RefreshHint: WebHint } =
+// Each side by its own file (the phone refreshes by pulling the page down).
+const { RefreshHint: PhoneHint, RefreshButton: PhoneButton } = jest.requireActual<
+  typeof import('./refreshHint')
+>('./refreshHint.native.tsx');
+const { RefreshHint: WebHint, RefreshButton: WebButton } =
   jest.requireActual<typeof import('./refreshHint')>('./refreshHint.tsx');
 
 describe('refresh hint', () => {
@@ -22,5 +23,22 @@ describe('refresh hint', () => {
   test('on the phone there is nothing to press', () => {
     render(<PhoneHint refreshing={false} onRefresh={jest.fn()} />);
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+});
+
+describe('refresh button', () => {
+  test.each([false, true])(
+    'in the browser it is there whatever the page shows (refreshing: %p) and runs the refresh',
+    (refreshing) => {
+      const onRefresh = jest.fn();
+      render(<WebButton refreshing={refreshing} onRefresh={onRefresh} />);
+      fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('on the phone the pull gesture stands in for it', () => {
+    render(<PhoneButton refreshing={false} onRefresh={jest.fn()} />);
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
   });
 });

@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../kit/Button';
-import type { RefreshHintProps } from './refreshHintTypes';
+import { TopBarButton } from '../kit/TopBar';
+import type { RefreshButtonProps, RefreshHintProps } from './refreshHintTypes';
 
-export type { RefreshHintProps } from './refreshHintTypes';
+export type { RefreshButtonProps, RefreshHintProps } from './refreshHintTypes';
 
 /**
  * The browser's lists offer no pull-to-refresh gesture, so an empty page that relies on one
@@ -16,6 +17,16 @@ export function RefreshHint({ refreshing, onRefresh }: RefreshHintProps) {
     <View style={styles.place}>
       <Button label="Try again" onPress={onRefresh} />
     </View>
+  );
+}
+
+/**
+ * The browser's stand-in for pulling a page down, offered whatever the page holds: an icon
+ * button for a top bar or the top of a page, which runs the same refresh.
+ */
+export function RefreshButton({ onRefresh, color }: RefreshButtonProps) {
+  return (
+    <TopBarButton icon="refresh" accessibilityLabel="Refresh" onPress={onRefresh} color={color} />
   );
 }
 

@@ -1,4 +1,4 @@
-import { send } from '../../backend/http';
+import { send, type Answer } from '../../backend/http';
 import { RECOVER_PASSWORD } from '../../shell/config';
 import { logger } from '../../shell/logger';
 
@@ -16,7 +16,7 @@ export const RECOVERY_NOT_SENT =
 export async function requestRecovery(email: string): Promise<RecoveryDialog> {
   const form = new FormData();
   form.append('email', email);
-  let answer: Response;
+  let answer: Answer;
   try {
     answer = await send(RECOVER_PASSWORD, { method: 'POST', body: form });
   } catch (error) {

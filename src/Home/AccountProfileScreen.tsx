@@ -1,10 +1,11 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { messageOf } from '../../backend/handlers';
 import { $fetchProfile } from '../../backend/Profile';
 import { COLOR } from '../../shell/colors';
+import { useReconnect } from '../../shell/connection';
 import { heading, minTarget } from '../../shell/kit/a11y';
 import { Card, CardItem } from '../../shell/kit/Card';
 import { Icon } from '../../shell/kit/Icon';
@@ -30,11 +31,13 @@ export default function AccountProfileScreen() {
   // The screen lives until sign-out, so the record is fetched once, for the user it was built for.
   const userid = useRef(user.id);
 
-  useEffect(() => {
+  const fetchProfile = useCallback(() => {
     Promise.resolve(dispatch($fetchProfile(userid.current))).catch((error: unknown) =>
       toast('failure', messageOf(error)),
     );
   }, [dispatch]);
+  useEffect(fetchProfile, [fetchProfile]);
+  useReconnect(fetchProfile);
 
   const picture = text(user.picture);
 

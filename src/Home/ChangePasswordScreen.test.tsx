@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { AuthService } from '../../backend/AuthService';
 import { events } from '../../shell/events';
 import { toast } from '../../store/toast';
 import { installFetch, jsonAnswer, type SentRequest } from '../../testing/fetchMock';
@@ -114,6 +115,35 @@ describe('sending the new password', () => {
     await act(async () => jest.advanceTimersByTime(1));
     await waitFor(() => expect(shownRoute(navigation)).toBe('/'));
     await waitFor(() => expect(sent).toHaveLength(3));
+  });
+
+  test.each([
+    ['an acceptance', 200, { message: 'Password updated.' }],
+    ['a 401', 401, { message: 'Unauthenticated.' }],
+    ['a refusal', 500, { message: 'Try later.' }],
+  ])('%s that arrives after a sign-out changes nothing', async (_case, status, body) => {
+    const { sent, navigation } = await openChangePassword();
+    const waiting: ((r: Response) => void)[] = [];
+    (global.fetch as jest.Mock).mockImplementation(
+      (url: string, init: RequestInit) =>
+        new Promise<Response>((resolve) => {
+          sent.push({ url, init });
+          waiting.push(resolve);
+        }),
+    );
+    const failures = jest.fn();
+    const off = events.on('failure', failures);
+    type('longenough', 'longenough');
+    press();
+    await waitFor(() => expect(screen.getByTestId('button-spinner')).toBeTruthy());
+    await act(() => AuthService.logout());
+    await act(async () => waiting[0](jsonAnswer(status, body)));
+    off();
+    expect(toast).not.toHaveBeenCalled();
+    expect(alerts).not.toHaveBeenCalled();
+    expect(failures).not.toHaveBeenCalled();
+    expect(shownRoute(navigation)).toBe('/changepassword');
+    expect(screen.queryByTestId('button-spinner')).toBeNull();
   });
 
   test('the spinner follows the button while the request runs; pressing again sends again', async () => {

@@ -8,11 +8,9 @@ import {
   type TextInput,
 } from 'react-native';
 
-import { ResponseHandler, messageOf } from '../../backend/handlers';
-import { send } from '../../backend/http';
-import { bearerHeader } from '../../backend/records';
+import { ApiError, messageOf } from '../../backend/handlers';
+import { screenRequest } from '../../backend/signIn';
 import { COLOR } from '../../shell/colors';
-import { API_ENDPOINT } from '../../shell/config';
 import { Button, MUTED_TEXT, TextField } from '../../shell/kit';
 import { LogoHeader } from '../../shell/LogoHeader';
 import { useGo } from '../../shell/navigation';
@@ -21,6 +19,7 @@ import { heightFraction } from '../../shell/platform/metrics';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { toast } from '../../store/toast';
 import { refreshParams } from './dashboardRefresh';
+import { updatePassword } from './passwordApi';
 import { confirmLogout } from './logoutConfirmation';
 
 export const MIN_PASSWORD_LENGTH = 8;
@@ -58,28 +57,20 @@ export default function ChangePasswordScreen() {
       return;
     }
     setLoading(true);
-    try {
-      const response = await send(`${API_ENDPOINT}/updatepassword`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', ...bearerHeader() },
-        body: JSON.stringify({ userid, password: newpassword }),
-      });
-      if (response.status >= 200 && response.status < 300) {
+    await screenRequest(() => updatePassword(userid, newpassword), {
+      answer: () => {
         toast('success', 'Password was successfully updated.');
         clearTimeout(returnTimer.current);
         // The dashboard fetches its record again, so it no longer sees a first sign-in.
         returnTimer.current = setTimeout(() => go('/', refreshParams()), RETURN_DELAY_MS);
-      } else {
-        // A refusal reads the answer's message; a 401 also ends the sign-in, as everywhere.
-        await ResponseHandler(response).catch((error: unknown) =>
-          toast('failure', messageOf(error)),
-        );
-      }
-    } catch (failure) {
-      messageBox(JSON.stringify(failure));
-    } finally {
-      setLoading(false);
-    }
+      },
+      // A refusal reads the answer's message; a request without an answer shows what failed.
+      failure: (error) =>
+        error instanceof ApiError
+          ? toast('failure', messageOf(error))
+          : messageBox(JSON.stringify(error)),
+      settled: () => setLoading(false),
+    });
   }
 
   return (

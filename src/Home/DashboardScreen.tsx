@@ -5,11 +5,13 @@ import type { User } from '../../backend/Auth';
 import { $fetchIndex } from '../../backend/Session';
 import { COLOR } from '../../shell/colors';
 import { PUSH_APP_ID, SCHOOL_NAME_1, SCHOOL_NAME_2 } from '../../shell/config';
+import { useReconnect } from '../../shell/connection';
+import { LastUpdated } from '../../shell/LastUpdated';
 import { heading } from '../../shell/kit/a11y';
 import { logger } from '../../shell/logger';
 import { useGo } from '../../shell/navigation';
 import * as push from '../../shell/platform/push';
-import { RefreshHint } from '../../shell/platform/refreshHint';
+import { RefreshButton, RefreshHint } from '../../shell/platform/refreshHint';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import LOGO from './_images/logo.png';
 import {
@@ -118,45 +120,55 @@ export default function DashboardScreen({ route }: Props) {
     refresh();
   }, [stale, refresh]);
 
+  useReconnect(refresh);
+
   const onTile = (action: TileAction) => {
     if (action === 'logout') confirmLogout(dispatch);
     else go(action);
   };
 
   return (
-    <ScrollView
-      testID="dashboard"
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-    >
-      {school ? (
-        <View>
-          <Image
-            source={LOGO}
-            resizeMode="contain"
-            accessibilityRole="image"
-            accessibilityLabel="School logo"
-            style={[styles.logo, { width: SIZES.logo, height: SIZES.logo }]}
-          />
-          {/* The screen has no top bar: the school's name is the heading that names it. */}
-          <Text {...heading} style={styles.name}>
-            {SCHOOL_NAME_1}
-          </Text>
-          <Text style={styles.name}>{SCHOOL_NAME_2}</Text>
-          <ContactLines school={school} />
-          <PictureRow school={school} onMessages={() => go('/inbox')} />
-          <MenuTiles newsunreadcount={newsunreadcount} onPress={onTile} />
-        </View>
-      ) : fetchEnded && !stale ? (
-        <RefreshHint refreshing={refreshing} onRefresh={refresh} />
-      ) : null}
-    </ScrollView>
+    <View style={styles.page}>
+      <View style={styles.refreshRow}>
+        <RefreshButton refreshing={refreshing} onRefresh={refresh} color={COLOR.primary} />
+      </View>
+      <ScrollView
+        testID="dashboard"
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      >
+        {school ? (
+          <View>
+            <LastUpdated field="index" operation="Session.fetchIndex" />
+            <Image
+              source={LOGO}
+              resizeMode="contain"
+              accessibilityRole="image"
+              accessibilityLabel="School logo"
+              style={[styles.logo, { width: SIZES.logo, height: SIZES.logo }]}
+            />
+            {/* The screen has no top bar: the school's name is the heading that names it. */}
+            <Text {...heading} style={styles.name}>
+              {SCHOOL_NAME_1}
+            </Text>
+            <Text style={styles.name}>{SCHOOL_NAME_2}</Text>
+            <ContactLines school={school} />
+            <PictureRow school={school} onMessages={() => go('/inbox')} />
+            <MenuTiles newsunreadcount={newsunreadcount} onPress={onTile} />
+          </View>
+        ) : fetchEnded && !stale ? (
+          <RefreshHint refreshing={refreshing} onRefresh={refresh} />
+        ) : null}
+      </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR.background },
+  // Empty on the phone, where the page is pulled down instead.
+  refreshRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   content: { flexGrow: 1, paddingVertical: 16 },
   logo: { alignSelf: 'center', marginBottom: 8 },
   name: { fontWeight: 'bold', textAlign: 'center', fontSize: 16, color: COLOR.text },

@@ -5,9 +5,12 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { messageOf } from '../../backend/handlers';
 import { $fetchPayment } from '../../backend/Session';
 import { COLOR } from '../../shell/colors';
+import { useReconnect } from '../../shell/connection';
 import { Button, Divider, Icon, ListRow, TopBar } from '../../shell/kit';
+import { LastUpdated } from '../../shell/LastUpdated';
 import { LoadingScreen } from '../../shell/LoadingScreen';
 import { useGo } from '../../shell/navigation';
+import { RefreshButton } from '../../shell/platform/refreshHint';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
 import { toast } from '../../store/toast';
 import { FooterTabBar } from '../Home/FooterTabBar';
@@ -57,15 +60,21 @@ export default function AccountViewScreen() {
       .finally(() => setRefreshing(false));
   }, [dispatch, userid]);
 
-  // Fetched once when the screen is made; after that only a pull refreshes it.
+  // Fetched once when the screen is made; after that a pull (the browser: its refresh button) or
+  // a connection that comes back while it is shown.
   useOnCreate(refresh);
+  useReconnect(refresh);
 
   if (busy) return <LoadingScreen />;
 
   const record = asRecord(payment);
   return (
     <View style={styles.page}>
-      <TopBar title="STATEMENT OF ACCOUNT" />
+      <TopBar
+        title="STATEMENT OF ACCOUNT"
+        right={<RefreshButton refreshing={refreshing} onRefresh={refresh} />}
+      />
+      <LastUpdated field="payment" operation="Session.fetchPayment" />
       <ScrollView
         style={styles.list}
         contentContainerStyle={styles.content}

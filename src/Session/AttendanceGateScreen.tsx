@@ -6,7 +6,9 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { messageOf } from '../../backend/handlers';
 import { $fetchGateAttendance } from '../../backend/Session';
 import { COLOR } from '../../shell/colors';
+import { useReconnect } from '../../shell/connection';
 import { Icon, MIN_TARGET, TopBar, keyboardScrollable } from '../../shell/kit';
+import { LastUpdated } from '../../shell/LastUpdated';
 import { LoadingScreen } from '../../shell/LoadingScreen';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
 import { toast } from '../../store/toast';
@@ -79,6 +81,8 @@ export default function AttendanceGateScreen() {
     dispatch($fetchGateAttendance(userId, next.month, next.year)).catch(showFailure);
   };
 
+  useReconnect(() => void dispatch($fetchGateAttendance(userId, month, year)).catch(showFailure));
+
   if (busy) return <LoadingScreen />;
   if (!recordOf(record)) return null;
   const entries = listOf(fieldOf(record, 'gateattendance'));
@@ -86,6 +90,7 @@ export default function AttendanceGateScreen() {
   return (
     <View style={styles.page}>
       <TopBar title="Gate Attendance" right={<AttendanceMenuButton />} />
+      <LastUpdated field="attendancegate" operation="Session.fetchGateAttendance" />
       <View style={styles.pickers}>
         <View style={styles.pickerBox}>
           <Icon name="md-calendar" size={20} color={COLOR.textSecondary} />

@@ -6,7 +6,9 @@ import { formatDate } from '../../backend/dates';
 import { messageOf } from '../../backend/handlers';
 import { $fetchAttendanceIndex } from '../../backend/Session';
 import { COLOR } from '../../shell/colors';
+import { useReconnect } from '../../shell/connection';
 import { Icon, ListRow, MIN_TARGET, TopBar, keyboardScrollable } from '../../shell/kit';
+import { LastUpdated } from '../../shell/LastUpdated';
 import { LoadingScreen } from '../../shell/LoadingScreen';
 import { DatePicker } from '../../shell/platform/datePicker';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
@@ -76,6 +78,13 @@ export default function AttendanceIndexScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The day on display again: today until a date has been chosen, then the chosen one.
+  useReconnect(() => {
+    dispatch($fetchAttendanceIndex(userId, firstload ? formatDate(new Date()) : date)).catch(
+      showFailure,
+    );
+  });
+
   if (busy) return <LoadingScreen />;
   const fields = recordOf(record);
   const attendance = fields?.attendance;
@@ -100,6 +109,7 @@ export default function AttendanceIndexScreen() {
   return (
     <View style={styles.page}>
       <TopBar title="ATTENDANCE BY DATE" right={<AttendanceMenuButton />} />
+      <LastUpdated field="attendanceindex" operation="Session.fetchAttendanceIndex" />
       <View style={styles.dateBar}>
         <Icon name="md-calendar" size={22} color={COLOR.textSecondary} />
         <Pressable

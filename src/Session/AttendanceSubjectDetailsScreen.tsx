@@ -5,7 +5,9 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { messageOf } from '../../backend/handlers';
 import { $fetchAttendanceSubjectDetails } from '../../backend/Session';
 import { COLOR } from '../../shell/colors';
+import { useReconnect } from '../../shell/connection';
 import { ListRow, TopBar, TopBarButton, keyboardScrollable } from '../../shell/kit';
+import { LastUpdated } from '../../shell/LastUpdated';
 import { LoadingScreen } from '../../shell/LoadingScreen';
 import { useGo } from '../../shell/navigation';
 import { useBackButtonWhileFocused } from '../../shell/platform/backButton';
@@ -41,6 +43,12 @@ export default function AttendanceSubjectDetailsScreen() {
     dispatch($fetchAttendanceSubjectDetails(userId, subjectname)).catch(showFailure);
   }, [subjectname, userId, dispatch]);
 
+  // The subject last asked for, again.
+  useReconnect(() => {
+    if (asked.current === undefined) return;
+    dispatch($fetchAttendanceSubjectDetails(userId, asked.current)).catch(showFailure);
+  });
+
   const backToList = useCallback(() => go('/attendancesubject'), [go]);
   useBackButtonWhileFocused(backToList);
 
@@ -53,6 +61,10 @@ export default function AttendanceSubjectDetailsScreen() {
       <TopBar
         title="ATTENDANCE BY SUBJECT"
         left={<TopBarButton icon="arrow-back" accessibilityLabel="Back" onPress={backToList} />}
+      />
+      <LastUpdated
+        field="attendancesubjectdetails"
+        operation="Session.fetchAttendanceSubjectDetails"
       />
       <View style={styles.band}>
         <Text style={styles.title}>{`${subjectcode} - ${subjectname ?? ''}`}</Text>

@@ -5,7 +5,9 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { messageOf } from '../../backend/handlers';
 import { $fetchAttendanceSubject } from '../../backend/Session';
 import { COLOR } from '../../shell/colors';
+import { useReconnect } from '../../shell/connection';
 import { Card, CardItem, TopBar } from '../../shell/kit';
+import { LastUpdated } from '../../shell/LastUpdated';
 import { LoadingScreen } from '../../shell/LoadingScreen';
 import { useGo } from '../../shell/navigation';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
@@ -43,12 +45,15 @@ export default function AttendanceSubjectScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  useReconnect(() => void dispatch($fetchAttendanceSubject(userId)).catch(showFailure));
+
   if (busy) return <LoadingScreen />;
   if (record === null || record === undefined) return null;
 
   return (
     <View style={styles.page}>
       <TopBar title="ATTENDANCE BY SUBJECT" right={<AttendanceMenuButton />} />
+      <LastUpdated field="attendancesubject" operation="Session.fetchAttendanceSubject" />
       <FlatList
         style={styles.list}
         contentContainerStyle={styles.content}

@@ -213,6 +213,32 @@ describe('messages', () => {
     expect(sent).toHaveLength(requests);
   });
 
+  test.each([
+    ['an acceptance', jsonAnswer(200, { message: 'Sent.' })],
+    ['a refusal', jsonAnswer(500, { message: 'Try later.' })],
+    ['no answer', new TypeError('offline')],
+  ])('%s to a send after a sign-out changes nothing', async (_case, late) => {
+    const { sent } = await drawInbox();
+    typeMessage('Hello');
+    pressSend();
+    await act(() => AuthService.logout());
+    await sent[1].answer(late);
+    expect(alerts).not.toHaveBeenCalled();
+    expect(box()).toBe('');
+    expect(sent).toHaveLength(2);
+    expect(indicator()).toBe(false);
+  });
+
+  test('a thread that arrives after a sign-out is not shown, nor its failure', async () => {
+    const { sent } = await drawInbox(jsonAnswer(200, { message: [] }));
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await act(() => AuthService.logout());
+    await sent[1].answer(jsonAnswer(200, { message: thread }));
+    expect(screen.queryByText('July 31. ')).toBeNull();
+    expect(indicator()).toBe(false);
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
   test('a failed send keeps what the user typed meanwhile', async () => {
     const { sent } = await drawInbox();
     typeMessage('Hello');

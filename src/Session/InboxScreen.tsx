@@ -1,8 +1,10 @@
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { messageOf } from '../../backend/handlers';
+import { ApiError, messageOf } from '../../backend/handlers';
+import { screenRequest } from '../../backend/signIn';
 import { COLOR } from '../../shell/colors';
+import { useReconnect } from '../../shell/connection';
 import {
   Icon,
   MUTED_TEXT,
@@ -15,7 +17,7 @@ import {
 import { useGo } from '../../shell/navigation';
 import { alert } from '../../shell/platform/dialog';
 import { useAppSelector } from '../../store/hooks';
-import { fetchMessages, refusalOf, sendMessage } from './messagesApi';
+import { fetchMessages, sendMessage } from './messagesApi';
 import { readsAsZero, recordsOf, shownValue, type Fields } from './recordValues';
 import { useOnCreate } from './useOnCreate';
 
@@ -58,13 +60,15 @@ export default function InboxScreen() {
 
   const reload = useCallback(() => {
     setRefreshing(true);
-    fetchMessages(userid)
-      .then(setThread)
-      .catch((error: unknown) => alert('Error', messageOf(error)))
-      .finally(() => setRefreshing(false));
+    void screenRequest(() => fetchMessages(userid), {
+      answer: setThread,
+      failure: (error) => alert('Error', messageOf(error)),
+      settled: () => setRefreshing(false),
+    });
   }, [userid]);
 
   useOnCreate(reload);
+  useReconnect(reload);
 
   const submit = () => {
     const taken = text ?? '';
@@ -74,19 +78,16 @@ export default function InboxScreen() {
     setRefreshing(true);
     // A message that did not reach the school goes back into the box, unless something new was typed.
     const putBack = () => setText((now) => (now === '' ? taken : now));
-    sendMessage(userid, taken)
-      .then(async (response) => {
-        reload();
-        if (!response.ok) {
-          putBack();
-          alert('Error', `Your message was not sent. ${await refusalOf(response)}`);
-        }
-      })
-      .catch((error: unknown) => {
+    void screenRequest(() => sendMessage(userid, taken), {
+      answer: reload,
+      failure: (error) => {
+        // A refusal is an answer: the thread is read again to show where it stands.
+        if (error instanceof ApiError && error.status !== undefined) reload();
         putBack();
         alert('Error', `Your message was not sent. ${messageOf(error)}`);
-      })
-      .finally(() => setRefreshing(false));
+      },
+      settled: () => setRefreshing(false),
+    });
   };
 
   const entries = recordsOf(thread);

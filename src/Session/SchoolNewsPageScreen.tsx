@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { messageOf } from '../../backend/handlers';
 import { $fetchNewsData } from '../../backend/Session';
 import { COLOR } from '../../shell/colors';
+import { useReconnect } from '../../shell/connection';
 import { TopBar, TopBarButton } from '../../shell/kit';
 import { LoadingScreen } from '../../shell/LoadingScreen';
 import { useGo } from '../../shell/navigation';
@@ -42,6 +43,11 @@ export default function SchoolNewsPageScreen() {
       .catch((error: unknown) => toast('failure', messageOf(error)))
       .finally(() => setShown((now) => (now === shown ? { ...shown, fetched: true } : now)));
   }, [dispatch, userid, shown]);
+
+  // The item is fetched again as when first shown, and its page loaded anew after that.
+  useReconnect(() => {
+    if (shown) setShown({ id: shown.id, fetched: false });
+  });
 
   // The page is loaded only once the item's fetch has ended.
   if (busy || (shown && !shown.fetched)) return <LoadingScreen />;

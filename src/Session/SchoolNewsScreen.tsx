@@ -5,9 +5,12 @@ import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-n
 import { messageOf } from '../../backend/handlers';
 import { $fetchNews } from '../../backend/Session';
 import { COLOR } from '../../shell/colors';
+import { useReconnect } from '../../shell/connection';
 import { Icon, ListRow, MUTED_TEXT, TopBar } from '../../shell/kit';
+import { LastUpdated } from '../../shell/LastUpdated';
 import { LoadingScreen } from '../../shell/LoadingScreen';
 import { useGo } from '../../shell/navigation';
+import { RefreshButton } from '../../shell/platform/refreshHint';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
 import { toast } from '../../store/toast';
 import { FooterTabBar } from '../Home/FooterTabBar';
@@ -34,6 +37,7 @@ export default function SchoolNewsScreen() {
   }, [dispatch, userid]);
 
   useOnCreate(refresh);
+  useReconnect(refresh);
 
   if (busy) return <LoadingScreen />;
 
@@ -41,7 +45,11 @@ export default function SchoolNewsScreen() {
   const items = recordsOf(fieldOf(news, 'news'));
   return (
     <View style={styles.page}>
-      <TopBar title="RECENT NEWS" />
+      <TopBar
+        title="RECENT NEWS"
+        right={<RefreshButton refreshing={refreshing} onRefresh={refresh} />}
+      />
+      <LastUpdated field="news" operation="Session.fetchNews" />
       {items.length === 0 ? (
         <Text style={styles.empty}>There are no announcements yet.</Text>
       ) : null}

@@ -7,6 +7,7 @@ import { messageOf } from '../../backend/handlers';
 import { $fetchProfile } from '../../backend/Session';
 import { COLOR } from '../../shell/colors';
 import { BASE_URL, DEFAULT_AVATAR } from '../../shell/config';
+import { useReconnect } from '../../shell/connection';
 import {
   CollapsibleSection,
   Divider,
@@ -17,6 +18,7 @@ import {
   heading,
   keyboardScrollable,
 } from '../../shell/kit';
+import { LastUpdated } from '../../shell/LastUpdated';
 import { LoadingScreen } from '../../shell/LoadingScreen';
 import { heightFraction, WINDOW_WIDTH } from '../../shell/platform/metrics';
 import { THEME } from '../../shell/theme';
@@ -204,6 +206,7 @@ export default function StudentProfileScreen() {
     dispatch($fetchProfile(userId)).catch(showFailure);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useReconnect(() => void dispatch($fetchProfile(userId)).catch(showFailure));
 
   if (busy) return <LoadingScreen />;
   const profile = recordOf(record);
@@ -211,6 +214,7 @@ export default function StudentProfileScreen() {
 
   return (
     <View style={styles.page}>
+      <LastUpdated field="userprofile" operation="Session.fetchProfile" />
       <ImageBackground source={{ uri: HEADER_BACKGROUND }} resizeMode="cover" style={styles.header}>
         <Image
           accessibilityRole="image"

@@ -1,14 +1,14 @@
 // The message thread's two requests. They carry the bearer header like every record request, but
-// their answers do not go through the shared answer handling: no status is examined and no
-// "failure" event is raised, so an answer of 401 here does not sign the user out.
+// their answers do not go through the shared answer handling: no "failure" event is raised, so an
+// answer of 401 here does not sign the user out.
 import { ApiError, ErrorHandler } from '../../backend/handlers';
-import { send } from '../../backend/http';
+import { isSuccessStatus, send, type Answer } from '../../backend/http';
 import { apiAddress, bearerHeader } from '../../backend/records';
 import { API_ENDPOINT } from '../../shell/config';
 
 const UNREADABLE = "The school's server sent an answer that could not be read.";
 
-async function noAnswer(request: Promise<Response>): Promise<Response> {
+async function noAnswer(request: Promise<Answer>): Promise<Answer> {
   try {
     return await request;
   } catch (failure) {
@@ -17,7 +17,7 @@ async function noAnswer(request: Promise<Response>): Promise<Response> {
   }
 }
 
-async function jsonOf(response: Response): Promise<unknown> {
+async function jsonOf(response: Answer): Promise<unknown> {
   try {
     return JSON.parse(await response.text()) as unknown;
   } catch {
@@ -25,33 +25,42 @@ async function jsonOf(response: Response): Promise<unknown> {
   }
 }
 
+/** The thread's request as it is sent; the answer is the caller's to read. */
+export function requestMessages(userid: unknown): Promise<Answer> {
+  return send(apiAddress('/getmessage', [['userid', userid]]), {
+    method: 'GET',
+    headers: bearerHeader(),
+  });
+}
+
 /** The thread: the `message` of the answer, whatever its status. */
 export async function fetchMessages(userid: unknown): Promise<unknown> {
-  const response = await noAnswer(
-    send(apiAddress('/getmessage', [['userid', userid]]), {
-      method: 'GET',
-      headers: bearerHeader(),
-    }),
-  );
+  const response = await noAnswer(requestMessages(userid));
   const body = await jsonOf(response);
   return body !== null && typeof body === 'object'
     ? (body as { message?: unknown }).message
     : undefined;
 }
 
-/** Posts a message; resolves with the answer, whatever its status, and fails only without one. */
-export function sendMessage(userid: unknown, message: string): Promise<Response> {
-  return noAnswer(
+/**
+ * Posts a message; resolves once the school has taken it. A refusal fails with an ApiError that
+ * carries the status and the school's reason; no answer fails with the usual words for it.
+ */
+export async function sendMessage(userid: unknown, message: string): Promise<void> {
+  const response = await noAnswer(
     send(`${API_ENDPOINT}/sendmessage`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', ...bearerHeader() },
       body: JSON.stringify({ userid, message }),
     }),
   );
+  if (!isSuccessStatus(response.status)) {
+    throw new ApiError(await refusalOf(response), response.status);
+  }
 }
 
 /** Why the school refused a message: its own words when it gave any, else the status. */
-export async function refusalOf(response: Response): Promise<string> {
+export async function refusalOf(response: Answer): Promise<string> {
   try {
     const body = JSON.parse(await response.text()) as { message?: unknown } | null;
     if (typeof body?.message === 'string' && body.message !== '') return body.message;

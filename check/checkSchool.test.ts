@@ -1,0 +1,443 @@
+/**
+ * @jest-environment node
+ */
+import { execFile } from 'node:child_process';
+import { request } from 'node:http';
+import { join } from 'node:path';
+
+import { startDemoServer, type RunningDemoServer } from '../demo/server';
+
+// The command as the README gives it, run for real against demo schools on free ports.
+const ROOT = join(__dirname, '..');
+// A guard, not a measure: each test waits on real processes that a busy machine may slow.
+jest.setTimeout(60_000);
+const TSX = join(ROOT, 'node_modules', '.bin', 'tsx');
+const ANA = { username: '123456789012', password: 'student1' };
+
+type Run = { code: number | null; stdout: string; stderr: string };
+type Problem = { path: string; expected: string; found: string };
+type Step = {
+  name: string;
+  status: number | null;
+  verdict: string;
+  reason?: string;
+  problems: Problem[];
+};
+type Report = { results: Step[]; passed: number; failed: number };
+
+function settingsFor(url: string): Record<string, string> {
+  return {
+    EXPO_PUBLIC_API_ENDPOINT: `${url}/api`,
+    EXPO_PUBLIC_BASE_URL: `${url}/`,
+    EXPO_PUBLIC_NEWS_SOURCE: `${url}/newsviewer.php`,
+    EXPO_PUBLIC_GRADES_SOURCE: `${url}/mobile-webview/webview.php`,
+    EXPO_PUBLIC_RECOVER_PASSWORD: `${url}/apprecoverpassword/sendemail.php`,
+    EXPO_PUBLIC_DEFAULT_AVATAR: `${url}/images/user.png`,
+  };
+}
+
+function check(args: string[], env: Record<string, string>): Promise<Run> {
+  // Nothing of the test's own environment leaks in: only what a user would set.
+  const childEnv: NodeJS.ProcessEnv = Object.assign(
+    { NODE_ENV: 'production' as const },
+    { PATH: process.env.PATH ?? '', HOME: process.env.HOME ?? '' },
+    env,
+  );
+  return new Promise((resolve) => {
+    execFile(
+      TSX,
+      ['check/main.ts', ...args],
+      { cwd: ROOT, env: childEnv },
+      (error, stdout, stderr) => {
+        const code = error ? (typeof error.code === 'number' ? error.code : null) : 0;
+        resolve({ code, stdout, stderr });
+      },
+    );
+  });
+}
+
+function control(url: string, path: string, body: unknown): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      `${url}${path}`,
+      { method: 'POST', headers: { 'Content-Type': 'application/json' } },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      },
+    );
+    req.on('error', reject);
+    req.end(JSON.stringify(body));
+  });
+}
+
+const servers: RunningDemoServer[] = [];
+async function demoSchool(): Promise<string> {
+  const server = await startDemoServer({ port: 0, quiet: true, distDir: '/nonexistent' });
+  servers.push(server);
+  return server.url;
+}
+
+afterAll(async () => {
+  await Promise.all(servers.map((s) => s.close()));
+});
+
+/** Runs the check on a demo school of its own after `prepare` set its faults. */
+async function checkWith(
+  prepare: (url: string) => Promise<unknown>,
+  options: { password?: string; args?: string[]; json?: boolean } = {},
+): Promise<Run> {
+  const url = await demoSchool();
+  await prepare(url);
+  const json = options.json === false ? [] : ['--json'];
+  return check(['--username', ANA.username, ...json, ...(options.args ?? [])], {
+    ...settingsFor(url),
+    SCHOOL_PASSWORD: options.password ?? ANA.password,
+  });
+}
+
+// Runs that must stop before any request (no school is needed for them).
+const EARLY_STOPS: [string, string[], Record<string, string>][] = [
+  [
+    'httpOffLoopback',
+    ['--username', ANA.username],
+    { EXPO_PUBLIC_API_ENDPOINT: 'http://portal.school.example/api', SCHOOL_PASSWORD: 'x' },
+  ],
+  [
+    'endpointSlash',
+    ['--username', ANA.username],
+    { EXPO_PUBLIC_API_ENDPOINT: 'https://portal.school.example/api/', SCHOOL_PASSWORD: 'x' },
+  ],
+  [
+    'baseNoSlash',
+    ['--username', ANA.username],
+    { EXPO_PUBLIC_BASE_URL: 'https://school.example', SCHOOL_PASSWORD: 'x' },
+  ],
+  [
+    'newsNoAddress',
+    ['--username', ANA.username],
+    { EXPO_PUBLIC_NEWS_SOURCE: 'newsviewer.php', SCHOOL_PASSWORD: 'x' },
+  ],
+  ['noUsername', [], { SCHOOL_PASSWORD: 'x' }],
+  ['noPassword', ['--username', ANA.username], {}],
+  ['passwordOption', ['--password', 'x'], {}],
+  ['help', ['--help'], {}],
+];
+
+const reportOf = (run: Run): Report => JSON.parse(run.stdout) as Report;
+const stepOf = (run: Run, name: string): Step => {
+  const step = reportOf(run).results.find((s) => s.name === name);
+  if (!step) throw new Error(`no step "${name}" in ${run.stdout}`);
+  return step;
+};
+
+// Every run at once, each against its own school: the slow ones then cost no more than one.
+const runs: Record<string, Promise<Run>> = {};
+beforeAll(() => {
+  runs.clean = (async () => {
+    const url = await demoSchool();
+    return check(['--username', ANA.username], {
+      ...settingsFor(url),
+      SCHOOL_PASSWORD: ANA.password,
+    });
+  })();
+  runs.cleanJson = checkWith(async () => undefined);
+  runs.wrongType = checkWith((url) =>
+    control(url, '/__demo/tamper', {
+      path: '/api/dashboard',
+      field: 'message.newsunreadcount',
+      value: '3',
+    }),
+  );
+  runs.userWrongType = checkWith((url) =>
+    control(url, '/__demo/tamper', { path: '/api/auth/login', field: 'user.id', value: '42' }),
+  );
+  runs.missingField = checkWith((url) =>
+    control(url, '/__demo/tamper', {
+      path: '/api/tuitionsummary',
+      field: 'message.payment_history',
+      remove: true,
+    }),
+  );
+  runs.missingRecord = checkWith((url) =>
+    control(url, '/__demo/tamper', { path: '/api/profile', field: 'message', remove: true }),
+  );
+  runs.serverError = checkWith((url) =>
+    control(url, '/__demo/fail', { path: '/api/subjectattendance', status: 500 }),
+  );
+  runs.invalidJson = checkWith((url) =>
+    control(url, '/__demo/fail', { path: '/api/newslist', invalidJson: true }),
+  );
+  runs.stalled = checkWith(
+    (url) => control(url, '/__demo/fail', { path: '/api/gateattendance', stall: true }),
+    { args: ['--timeout', '1'] },
+  );
+  runs.wrongTypeTable = checkWith(
+    (url) =>
+      control(url, '/__demo/tamper', {
+        path: '/api/dashboard',
+        field: 'message.newsunreadcount',
+        value: '3',
+      }),
+    { json: false },
+  );
+  runs.wrongPassword = checkWith(async () => undefined, { password: 'student2' });
+  runs.unreachable = (async () => {
+    // A port that was free a moment ago: nothing answers there.
+    const gone = await startDemoServer({ port: 0, quiet: true, distDir: '/nonexistent' });
+    await gone.close();
+    return check(['--username', ANA.username, '--json'], {
+      ...settingsFor(gone.url),
+      SCHOOL_PASSWORD: ANA.password,
+    });
+  })();
+  for (const [key, args, env] of EARLY_STOPS) runs[key] = check(args, env);
+});
+
+describe('against the demo school as it is', () => {
+  test('every request passes, with a table and the count, and the exit status is 0', async () => {
+    const run = await runs.clean;
+    expect(run.code).toBe(0);
+    const lines = run.stdout.trim().split('\n');
+    expect(lines[0]).toMatch(/^Request +Status +ms +Verdict +Problems$/);
+    expect(lines[lines.length - 1]).toBe('16 passed, 0 failed');
+    for (const name of [
+      'Sign-in  POST /auth/login',
+      'Account profile  GET http://127.0.0.1:',
+      'Dashboard  GET /dashboard',
+      'Student profile  GET /profile',
+      'Attendance today  GET /dayattendance',
+      'Attendance by subject  GET /subjectattendance',
+      'Subject details  GET /subjectattendancedetails',
+      'Gate attendance  GET /gateattendance',
+      'Statement  GET /tuitionsummary',
+      'News list  GET /newslist',
+      'News item  GET /newsdata',
+      'Messages  GET /getmessage',
+      'News viewer page  GET http://127.0.0.1:',
+      'Grades page  GET http://127.0.0.1:',
+      'Default avatar  GET http://127.0.0.1:',
+    ]) {
+      expect(run.stdout).toMatch(
+        new RegExp(`\\n${name.replace(/[.?*+]/g, '\\$&')}.* 200 +\\d+ +passed\\n`),
+      );
+    }
+  });
+
+  test('one progress line per request, sent as the app sends it', async () => {
+    const run = await runs.clean;
+    const progress = run.stderr.split('\n').filter((line) => /^\[\s*\d+\/16\] /.test(line));
+    expect(progress).toHaveLength(16);
+    expect(progress[0]).toMatch(/^\[ 1\/16\] Sign-in: POST \/auth\/login … 200, \d+ ms: passed$/);
+    // The subject name and the date go out percent-encoded as the app encodes them.
+    expect(run.stderr).toContain('GET /dashboard?userid=42 … 200');
+    expect(run.stderr).toContain('GET /subjectattendancedetails?userid=42&subjectname=Mathematics');
+    expect(run.stderr).toMatch(/GET \/dayattendance\?userid=42&date=\d\d\/\d\d\/\d{4} /);
+    expect(run.stderr).toMatch(/GET \/gateattendance\?userid=42&month=\d{1,2}&year=\d{4} /);
+    expect(run.stderr).toContain('GET /newsdata?userid=42&nid=101 … 200');
+  });
+
+  test('--json gives the same result for scripts', async () => {
+    const run = await runs.cleanJson;
+    expect(run.code).toBe(0);
+    const report = reportOf(run);
+    expect(report).toMatchObject({ passed: 16, failed: 0 });
+    expect(report.results).toHaveLength(16);
+    expect(report.results[2]).toEqual({
+      name: 'Dashboard',
+      method: 'GET',
+      address: '/dashboard?userid=42',
+      status: 200,
+      ms: expect.any(Number),
+      verdict: 'passed',
+      problems: [],
+    });
+    expect(run.stderr.trim().split('\n').pop()).toBe('16 passed, 0 failed');
+  });
+
+  test('neither the password nor a token is ever printed', async () => {
+    for (const run of [await runs.clean, await runs.cleanJson, await runs.wrongPassword]) {
+      const all = run.stdout + run.stderr;
+      expect(all).not.toContain(ANA.password);
+      expect(all).not.toContain('student2');
+      // The demo's tokens are 64 hexadecimal digits.
+      expect(all).not.toMatch(/[0-9a-f]{64}/);
+      expect(all).not.toMatch(/Bearer/i);
+    }
+  });
+});
+
+// What cannot be asked for once an earlier answer failed.
+const NOT_ASKED_AFTER: Record<string, string[]> = {
+  serverError: ['Subject details'],
+  invalidJson: ['News item', 'News viewer page'],
+};
+
+describe('each fault is reported with its field or its status', () => {
+  test.each([
+    [
+      'a field of the wrong type',
+      'wrongType',
+      'Dashboard',
+      {
+        status: 200,
+        problems: [{ path: 'index.newsunreadcount', expected: 'a number', found: '"3"' }],
+      },
+    ],
+    [
+      "a wrong type in the sign-in's user record",
+      'userWrongType',
+      'Account profile',
+      {
+        status: 200,
+        problems: [{ path: 'user.id', expected: 'a number', found: '"42"' }],
+      },
+    ],
+    [
+      'a missing field',
+      'missingField',
+      'Statement',
+      {
+        status: 200,
+        problems: [{ path: 'payment.payment_history', expected: 'a list', found: 'nothing' }],
+      },
+    ],
+    [
+      'a missing record',
+      'missingRecord',
+      'Student profile',
+      { status: 200, problems: [{ path: 'userprofile', expected: 'a record', found: 'nothing' }] },
+    ],
+    [
+      'a server error',
+      'serverError',
+      'Attendance by subject',
+      { status: 500, reason: 'status 500: Demo failure.', problems: [] },
+    ],
+    [
+      'an answer that is not JSON',
+      'invalidJson',
+      'News list',
+      { status: 200, reason: 'the answer is not a JSON object', problems: [] },
+    ],
+    [
+      'a stalled answer',
+      'stalled',
+      'Gate attendance',
+      {
+        status: 200,
+        reason: 'status 200, then the rest of the answer did not come within 1 s',
+        problems: [],
+      },
+    ],
+  ])('%s', async (_fault, key, name, expected) => {
+    const run = await runs[key];
+    expect(run.code).toBe(1);
+    expect(stepOf(run, name)).toMatchObject({ verdict: 'failed', ...expected });
+    // The others still pass.
+    const others = reportOf(run).results.filter((s) => s.name !== name);
+    expect(others.filter((s) => s.verdict === 'failed').map((s) => s.name)).toEqual(
+      NOT_ASKED_AFTER[key] ?? [],
+    );
+  });
+
+  test('the table shows a problem as field path, expected and found', async () => {
+    const run = await runs.wrongTypeTable;
+    expect(run.code).toBe(1);
+    expect(run.stdout).toMatch(
+      /\nDashboard  GET \/dashboard +200 +\d+ +failed +index\.newsunreadcount: expected a number, found "3"\n/,
+    );
+    expect(run.stdout.trim().split('\n').pop()).toBe('15 passed, 1 failed');
+  });
+
+  test('a wrong password is a clear failure, and nothing more is asked', async () => {
+    const run = await runs.wrongPassword;
+    expect(run.code).toBe(1);
+    expect(reportOf(run)).toEqual({
+      settings: expect.any(Array),
+      passed: 0,
+      failed: 1,
+      results: [
+        expect.objectContaining({
+          name: 'Sign-in',
+          status: 401,
+          verdict: 'failed',
+          reason: 'sign-in refused: status 401: Invalid username or password.',
+        }),
+      ],
+    });
+    expect(run.stderr).toContain('Stopped: without a sign-in no record can be asked for.');
+  });
+});
+
+test('a server that cannot be reached is a failure with its reason', async () => {
+  const run = await runs.unreachable;
+  expect(run.code).toBe(1);
+  expect(reportOf(run)).toMatchObject({
+    passed: 0,
+    failed: 1,
+    results: [
+      {
+        name: 'Sign-in',
+        status: null,
+        verdict: 'failed',
+        reason:
+          "sign-in failed: no answer: The school's server could not be reached. Please check your connection.",
+      },
+    ],
+  });
+});
+
+describe('before any request', () => {
+  test.each([
+    [
+      'an http address off loopback',
+      'httpOffLoopback',
+      /^Setting API_ENDPOINT must be an https: address .*got "http:\/\/portal\.school\.example\/api"\. \(EXPO_PUBLIC_API_ENDPOINT\)$/,
+    ],
+    [
+      'an endpoint with a trailing slash',
+      'endpointSlash',
+      /^Setting API_ENDPOINT must not end with "\/".*\(EXPO_PUBLIC_API_ENDPOINT\)$/,
+    ],
+    [
+      'a site root without its trailing slash',
+      'baseNoSlash',
+      /^Setting BASE_URL must end with "\/".*\(EXPO_PUBLIC_BASE_URL\)$/,
+    ],
+    [
+      'a news viewer that is no address',
+      'newsNoAddress',
+      /^Setting NEWS_SOURCE must be an absolute https: address.*\(EXPO_PUBLIC_NEWS_SOURCE\)$/,
+    ],
+  ])('%s stops the check with the setting named', async (_case, key, message) => {
+    const run = await runs[key];
+    expect(run.code).toBe(2);
+    expect(run.stdout).toBe('');
+    expect(run.stderr.trim()).toMatch(message);
+  });
+
+  test.each([
+    ['no --username', 'noUsername', '--username is required.'],
+    [
+      'no password and no terminal to type it',
+      'noPassword',
+      'No password: set SCHOOL_PASSWORD, or run the check in a terminal to type it.',
+    ],
+    ['a password given as an option', 'passwordOption', "Unknown option '--password'"],
+  ])('%s is refused', async (_case, key, message) => {
+    const run = await runs[key];
+    expect(run.code).toBe(2);
+    expect(run.stderr).toContain(message);
+  });
+
+  test('--help says that the check only reads and where the password comes from', async () => {
+    const run = await runs.help;
+    expect(run.code).toBe(0);
+    expect(run.stdout).toContain('Usage: npm run check-school -- --username <name>');
+    expect(run.stdout).toContain(
+      'The check only reads. It sends no message, changes no password and asks for no password\nrecovery.',
+    );
+    expect(run.stdout).toContain('SCHOOL_PASSWORD');
+  });
+});

@@ -1,0 +1,61 @@
+import { screen } from '@testing-library/react-native';
+
+import * as Session from '../backend/Session';
+import AccountViewScreen from '../src/Session/AccountViewScreen';
+import { pullToRefresh, renderScreens, testStore } from '../src/Session/recordsScreenTesting';
+import { installFetch, jsonAnswer } from '../testing/fetchMock';
+import { lastUpdatedText } from './LastUpdated';
+
+describe('the "Last updated" text', () => {
+  test.each([
+    [new Date(2024, 0, 15, 21, 5), 'Last updated 01/15/2024 9:05 PM'],
+    [new Date(2024, 0, 15, 9, 5), 'Last updated 01/15/2024 9:05 AM'],
+    [new Date(2023, 11, 31, 0, 7), 'Last updated 12/31/2023 12:07 AM'],
+    [new Date(2021, 2, 7, 12, 0), 'Last updated 03/07/2021 12:00 PM'],
+    [new Date(2021, 2, 7, 23, 59), 'Last updated 03/07/2021 11:59 PM'],
+  ])('%s reads in local time on a 12-hour clock', (at, text) => {
+    expect(lastUpdatedText(at.getTime())).toBe(text);
+  });
+});
+
+// The statement screen stands for every record screen: the line comes from the store alone.
+const AT = new Date(2024, 0, 15, 21, 5).getTime();
+const LINE = 'Last updated 01/15/2024 9:05 PM';
+const kept = { balance: '1,200.00', payment_history: [] };
+const newer = { balance: '900.00', payment_history: [] };
+
+async function openStatement(record: object | undefined, ...answers: (Response | Error)[]) {
+  installFetch(...answers);
+  const store = testStore(
+    ...(record ? [Session.fetchPayment.success({ message: record, receivedat: AT })] : []),
+  );
+  renderScreens(store, { '/accountview': AccountViewScreen }, '/accountview');
+  await screen.findByText('STATEMENT OF ACCOUNT');
+}
+
+describe('a record whose latest fetch did not succeed', () => {
+  test.each([
+    ['fresh: the fetch succeeded', kept, jsonAnswer(200, { message: newer }), '900.00', false],
+    ['failed with a record', kept, new TypeError('offline'), '1,200.00', true],
+    ['refused with a record', kept, jsonAnswer(503, { message: 'Down.' }), '1,200.00', true],
+    [
+      'failed without one',
+      undefined,
+      new TypeError('offline'),
+      'The statement of account is not available yet.',
+      false,
+    ],
+  ] as const)('%s', async (_case, record, answer, shown, marked) => {
+    await openStatement(record, answer);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText(LINE) !== null).toBe(marked);
+  });
+
+  test('back to fresh: a successful fetch removes the line', async () => {
+    await openStatement(kept, new TypeError('offline'), jsonAnswer(200, { message: newer }));
+    expect(screen.getByText(LINE)).toBeTruthy();
+    await pullToRefresh();
+    await screen.findByText('900.00');
+    expect(screen.queryByText(/^Last updated/)).toBeNull();
+  });
+});

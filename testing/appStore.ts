@@ -1,0 +1,61 @@
+// The real store with every module, on a storage kept in memory, for tests of the whole store.
+import * as SecureStore from 'expo-secure-store';
+
+import { AuthService } from '../backend/AuthService';
+import { events } from '../shell/events';
+import { createAppStore } from '../store/createAppStore';
+import { registry } from '../store/registry';
+import type { KeyValueStorage } from '../store/storage';
+
+export const secrets = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+
+/** A device storage holding `text` under every key until something is written. */
+export function deviceStorage(text: string | null = null) {
+  const writes: string[] = [];
+  let current = text;
+  const storage: KeyValueStorage = {
+    getItem: async () => current,
+    setItem: async (_key, value) => {
+      writes.push(value);
+      current = value;
+    },
+  };
+  return { storage, writes, stored: () => current };
+}
+
+/** Lets the promise chains and zero-length timers of a start run out (fake timers). */
+export async function flush() {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+  jest.advanceTimersByTime(0);
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+/** A start of the app: a fresh store on that storage, with the listeners of earlier starts gone. */
+export async function startApp(storage: KeyValueStorage) {
+  events.removeAllListeners();
+  AuthService.events.removeAllListeners();
+  AuthService.access_token = undefined;
+  const store = createAppStore({ modules: registry, storage });
+  await flush();
+  return store;
+}
+
+/** A fetch whose answers the test hands out one by one, in any order. */
+export function heldFetch() {
+  const waiting: { url: string; answer: (r: Response | Error) => void }[] = [];
+  global.fetch = jest.fn(
+    (url: string) =>
+      new Promise<Response>((resolve, reject) => {
+        waiting.push({
+          url: String(url),
+          answer: (r) => (r instanceof Error ? reject(r) : resolve(r)),
+        });
+      }),
+  ) as unknown as typeof fetch;
+  return {
+    urls: () => waiting.map((w) => w.url),
+    answer(index: number, response: Response | Error) {
+      waiting[index].answer(response);
+    },
+  };
+}
