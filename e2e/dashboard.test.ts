@@ -211,7 +211,7 @@ describe('the footer', () => {
       ['Grades', /\/studentgrades/],
       ['Attendance', /\/attendanceindex/],
       // With unread news, the tab's name tells their count too.
-      [/^News, \d+ unread$/, /\/schoolnews/],
+      [/^News \d+ unread$/, /\/schoolnews/],
       ['Profile', /\/studentprofile/],
     ] as const) {
       await tab(name).last().click();
