@@ -3,7 +3,7 @@ import {
   useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import { useRef, type ReactNode, type Ref } from 'react';
+import { useRef, type ReactNode, type Ref, type RefObject } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { $logout } from '../../backend/Auth';
@@ -71,20 +71,31 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 
 /** The side drawer: who is signed in, a few entries, and sign-out. */
 export function DrawerContent(props: DrawerContentComponentProps) {
-  const { navigation, state } = props;
+  // While closed, the drawer is out of reach of screen readers and of the keyboard.
+  const open = useDrawerStatus() === 'open';
+  const firstEntry = useRef<View>(null);
+  return (
+    <DrawerPanel open={open} onClose={() => props.navigation.closeDrawer()} firstEntry={firstEntry}>
+      <DrawerEntries {...props} firstEntry={firstEntry} />
+    </DrawerPanel>
+  );
+}
+
+function DrawerEntries(
+  props: DrawerContentComponentProps & { firstEntry: RefObject<View | null> },
+) {
+  const { firstEntry, ...drawerProps } = props;
+  const { navigation, state } = drawerProps;
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.Auth.user) ?? {};
   const current = state.routes[state.index]?.name;
   const name = text(user.name);
   const email = text(user.email);
   const picture = text(user.picture);
-  // While closed, the drawer is out of reach of screen readers and of the keyboard.
-  const open = useDrawerStatus() === 'open';
-  const firstEntry = useRef<View>(null);
   // Named by the name and e-mail it shows; an empty record still leaves the entry a name.
   const shown = name !== '' || email !== '';
 
-  const show = (route: string) => {
+  const open = (route: string) => {
     go(navigation, route);
     // Choosing the route already shown would leave the drawer open otherwise.
     navigation.closeDrawer();
@@ -105,44 +116,42 @@ export function DrawerContent(props: DrawerContentComponentProps) {
   };
 
   return (
-    <DrawerPanel open={open} onClose={() => navigation.closeDrawer()} firstEntry={firstEntry}>
-      <DrawerContentScrollView {...props} role="navigation" accessibilityLabel="Menu">
-        <Entry
-          ref={firstEntry}
-          label={shown ? undefined : 'Account profile'}
-          hint="Opens the account profile"
-          selected={current === '/profile'}
-          onPress={() => show('/profile')}
-        >
-          <View style={styles.identity}>
-            {picture ? (
-              <Image
-                testID="drawer-picture"
-                source={{ uri: picture }}
-                style={styles.picture}
-                resizeMode="cover"
-              />
-            ) : null}
-            <Text style={styles.name}>{name}</Text>
-            <Text style={styles.email}>{email}</Text>
-          </View>
-        </Entry>
-        <IconEntry
-          label="Home"
-          icon="home"
-          selected={current === '/home'}
-          onPress={() => show('/home')}
-        />
-        <IconEntry
-          label="About"
-          icon="information-circle"
-          selected={current === '/about'}
-          onPress={() => show('/about')}
-        />
-        <IconEntry label="Go Back" icon="information-circle" selected={false} onPress={goBack} />
-        <IconEntry label="Logout" icon="log-out" selected={false} onPress={logout} />
-      </DrawerContentScrollView>
-    </DrawerPanel>
+    <DrawerContentScrollView {...drawerProps} role="navigation" accessibilityLabel="Menu">
+      <Entry
+        ref={firstEntry}
+        label={shown ? undefined : 'Account profile'}
+        hint="Opens the account profile"
+        selected={current === '/profile'}
+        onPress={() => open('/profile')}
+      >
+        <View style={styles.identity}>
+          {picture ? (
+            <Image
+              testID="drawer-picture"
+              source={{ uri: picture }}
+              style={styles.picture}
+              resizeMode="cover"
+            />
+          ) : null}
+          <Text style={styles.name}>{name}</Text>
+          <Text style={styles.email}>{email}</Text>
+        </View>
+      </Entry>
+      <IconEntry
+        label="Home"
+        icon="home"
+        selected={current === '/home'}
+        onPress={() => open('/home')}
+      />
+      <IconEntry
+        label="About"
+        icon="information-circle"
+        selected={current === '/about'}
+        onPress={() => open('/about')}
+      />
+      <IconEntry label="Go Back" icon="information-circle" selected={false} onPress={goBack} />
+      <IconEntry label="Logout" icon="log-out" selected={false} onPress={logout} />
+    </DrawerContentScrollView>
   );
 }
 
