@@ -21,9 +21,16 @@ jest.mock('react-native-onesignal', () => ({
   OneSignal: {
     initialize: jest.fn(),
     Debug: { setLogLevel: jest.fn(), setAlertLevel: jest.fn() },
-    Notifications: { addEventListener: jest.fn(), removeEventListener: jest.fn() },
+    Notifications: {
+      addEventListener: jest.fn(),
+      removeEventListener: jest.fn(),
+      getPermissionAsync: jest.fn(async () => false),
+      canRequestPermission: jest.fn(async () => true),
+      requestPermission: jest.fn(async () => true),
+    },
     User: {
       addTags: jest.fn(),
+      removeTags: jest.fn(),
       pushSubscription: { addEventListener: jest.fn(), removeEventListener: jest.fn() },
     },
     InAppMessages: { addEventListener: jest.fn(), removeEventListener: jest.fn() },
@@ -63,3 +70,6 @@ jest.mock('@react-native-community/netinfo', () => {
     },
   };
 });
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);

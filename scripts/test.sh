@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every check, in order: lint, type-check (phone and web), unit and screen tests, the Android
+# Every check, in order: lint (with unused code), type-check (phone and web), unit and screen tests, the Android
 # bundle, the web build, and the browser journeys.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -10,6 +10,8 @@ step() { printf '\n== %s\n' "$*"; }
 step "lint"
 npx eslint . --max-warnings 0
 npx prettier --check .
+# Files, exports and dependencies that nothing uses.
+npx knip --no-progress
 step "type-check (phone)"
 npx tsc -p tsconfig.native.json
 step "type-check (web)"

@@ -6,19 +6,25 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastHost } from './kit/Toasts';
 import { DialogHost } from './platform/dialog';
+import { KeyboardRoot } from './platform/keyboard';
 
-/** The kit's root container: hosts toasts, dialogs and action sheets over everything inside. */
+/**
+ * The kit's root container: the safe-area insets and the keyboard are known everywhere inside,
+ * and toasts, dialogs and action sheets are hosted over it.
+ */
 export function KitRoot({ children }: { children: ReactNode }) {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <ActionSheetProvider>
-          <View style={styles.fill}>
-            {children}
-            <DialogHost />
-            <ToastHost />
-          </View>
-        </ActionSheetProvider>
+        <KeyboardRoot>
+          <ActionSheetProvider>
+            <View style={styles.fill}>
+              {children}
+              <DialogHost />
+              <ToastHost />
+            </View>
+          </ActionSheetProvider>
+        </KeyboardRoot>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

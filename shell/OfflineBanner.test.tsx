@@ -1,11 +1,13 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { renderWithStore, testStore } from '../src/Entrance/entranceTesting';
 import { $ready } from '../store/Shared';
+import { SafeEdges } from './kit/SafeEdges';
 import { setConnected } from '../testing/connection';
 import { OfflineBanner } from './OfflineBanner';
 import { RootGate } from './RootGate';
@@ -19,7 +21,18 @@ const METRICS = {
 };
 
 // Lets the stack finish its transition, whose last updates come after the screens are in place.
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+const settle = () => act(() => jest.runOnlyPendingTimers());
+
+afterEach(() => jest.useRealTimers());
+
+// A screen that keeps clear of the status bar, and counts how often it is built.
+let builds = 0;
+function Screen() {
+  useEffect(() => {
+    builds += 1;
+  }, []);
+  return <SafeEdges edges={['top']} testID="screen" />;
+}
 
 describe('offline banner', () => {
   test('stands while the device is offline and goes when the connection returns', () => {
@@ -31,7 +44,28 @@ describe('offline banner', () => {
     expect(screen.queryByText('You are offline')).toBeNull();
   });
 
+  test("takes the status bar's room while it stands and leaves the screen below none to add", () => {
+    builds = 0;
+    renderWithStore(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <OfflineBanner>
+          <Screen />
+        </OfflineBanner>
+      </SafeAreaProvider>,
+    );
+    const top = () => StyleSheet.flatten(screen.getByTestId('screen').props.style).paddingTop;
+    expect(top()).toBe(24);
+    setConnected(false);
+    expect(StyleSheet.flatten(screen.getByRole('alert').props.style).paddingTop).toBe(28);
+    expect(top()).toBe(0);
+    setConnected(true);
+    expect(top()).toBe(24);
+    // Going offline and back never builds the screens anew.
+    expect(builds).toBe(1);
+  });
+
   test('heads the entrance screens in its own room, above the sign-in form', async () => {
+    jest.useFakeTimers();
     const store = testStore();
     store.dispatch($ready());
     renderWithStore(

@@ -1,24 +1,38 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useEdgeInsets } from './kit/SafeEdges';
 
 import { COLOR } from './colors';
 import { useOnline } from './connection';
 
 /**
  * A slim line above the screens while the device has no connection. It takes its own room at
- * the top instead of lying over the screen, so it never hides a control.
+ * the top instead of lying over the screen, so it never hides a control. While it shows it also
+ * takes the status bar's room, and tells the screens below that the top edge is no longer theirs
+ * to keep clear. The screens are always drawn in the same place, so going offline never builds
+ * them anew.
  */
-export function OfflineBanner() {
+export function OfflineBanner({ children }: { children?: ReactNode }) {
   const online = useOnline();
-  if (online) return null;
+  const insets = useEdgeInsets();
   return (
-    <View
-      accessible
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      style={styles.banner}
-    >
-      <Text style={styles.text}>You are offline</Text>
-    </View>
+    <>
+      {online ? null : (
+        <View
+          accessible
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          style={[styles.banner, { paddingTop: insets.top + 4 }]}
+        >
+          <Text style={styles.text}>You are offline</Text>
+        </View>
+      )}
+      <SafeAreaInsetsContext.Provider value={online ? insets : { ...insets, top: 0 }}>
+        {children}
+      </SafeAreaInsetsContext.Provider>
+    </>
   );
 }
 

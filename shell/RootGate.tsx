@@ -23,16 +23,21 @@ export function RootGate() {
 
   const view = gateView(ready, authenticated, initialized);
   if (view === 'loading') return <LoadingScreen />;
+  // The screens meet the top and bottom edges themselves (bars, composer, the sign-in picture
+  // that fills the whole screen); only the sides are kept clear here, for cut-outs in landscape.
   return (
-    <SafeAreaView style={styles.area}>
+    <SafeAreaView style={styles.area} edges={SIDES}>
       {/* Above both navigators: under the status bar, above every screen's own top bar. */}
-      <OfflineBanner />
-      <ScreenBoundary where={view} key={view}>
-        {view === 'main' ? <MainNavigator /> : <EntranceNavigator />}
-      </ScreenBoundary>
+      <OfflineBanner>
+        <ScreenBoundary where={view} key={view}>
+          {view === 'main' ? <MainNavigator /> : <EntranceNavigator />}
+        </ScreenBoundary>
+      </OfflineBanner>
     </SafeAreaView>
   );
 }
+
+const SIDES = ['left', 'right'] as const;
 
 const styles = StyleSheet.create({
   area: { flex: 1, backgroundColor: COLOR.background },

@@ -3,8 +3,6 @@ import { registry } from './registry';
 import { deviceStorage } from './storage';
 import type { StoreLike } from './types';
 
-export { getStore } from './storeRef';
-
 /** Builds the one application store; called once, by the root. */
 export function setupStore(): StoreLike {
   return createAppStore({ modules: registry, storage: deviceStorage });

@@ -46,13 +46,18 @@ function StandIn({ route }: { route: { name: string } }) {
 
 /**
  * Draws `screens` as drawer routes, starting at `initial` with `params`. Routes named in `others`
- * are stand-ins that show "screen <name>", so navigation to them can be seen.
+ * are stand-ins that show "screen <name>", so navigation to them can be seen. A `wrapper` stands
+ * around it all (the phone's edges, say).
  */
 export function renderInDrawer(
   store: StoreLike,
   screens: Record<string, ComponentType<object>>,
   initial: string,
-  { params, others = [] }: { params?: object; others?: readonly string[] } = {},
+  {
+    params,
+    others = [],
+    wrapper,
+  }: { params?: object; others?: readonly string[]; wrapper?: ComponentType<object> } = {},
 ) {
   const navigation = createNavigationContainerRef<ParamListBase>();
   const standIns = others.filter((name) => !(name in screens));
@@ -75,6 +80,7 @@ export function renderInDrawer(
         </Drawer.Navigator>
       </NavigationContainer>
     </Provider>,
+    { wrapper },
   );
   const currentRoute = () => navigation.getCurrentRoute()?.name;
   const open = (route: string, routeParams?: object) =>

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Badge } from './Badge';
 import { ListRow } from './ListRow';
 import { PillBadge } from './PillBadge';
+import { PhoneEdges } from '../../testing/insets';
 import { TopBar, TopBarButton } from './TopBar';
 
 describe('ListRow', () => {
@@ -37,6 +38,7 @@ describe('TopBar', () => {
         left={<TopBarButton icon="arrow-back" accessibilityLabel="Back" onPress={back} />}
         right={<Badge>3</Badge>}
       />,
+      { wrapper: PhoneEdges },
     );
     // The icon font finishes loading after the first drawing.
     await act(async () => {});
@@ -44,5 +46,11 @@ describe('TopBar', () => {
     expect(screen.getByText('3')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  test('its colour runs up under the status bar; its title sits below it', () => {
+    render(<TopBar title="RECENT NEWS" />, { wrapper: PhoneEdges });
+    const bar = screen.getByRole('header', { name: 'RECENT NEWS' }).parent?.parent;
+    expect(StyleSheet.flatten(bar?.props.style)).toMatchObject({ paddingTop: 24, minHeight: 80 });
   });
 });

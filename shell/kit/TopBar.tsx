@@ -8,6 +8,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { heading, minTarget } from './a11y';
 import { Icon, type IconName } from './Icon';
@@ -23,11 +24,20 @@ export type TopBarProps = {
 
 // Both sides keep the same width so the title stays centred whatever stands beside it.
 const SIDE_WIDTH = 56;
+const BAR_HEIGHT = 56;
 
 export function TopBar({ title, left, right, style, titleStyle }: TopBarProps) {
   const theme = useKitTheme();
+  // The bar's colour runs up under the status bar; its content starts below it.
+  const { top } = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { backgroundColor: theme.toolbarDefaultBg }, style]}>
+    <View
+      style={[
+        styles.bar,
+        { backgroundColor: theme.toolbarDefaultBg, minHeight: BAR_HEIGHT + top, paddingTop: top },
+        style,
+      ]}
+    >
       <View style={[styles.side, styles.left]}>{left}</View>
       {/* Large text wraps onto more lines and the bar grows with it, rather than cutting it off. */}
       <Text
@@ -68,7 +78,7 @@ export function TopBarButton({ icon, onPress, accessibilityLabel, color }: TopBa
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   side: { width: SIDE_WIDTH, flexDirection: 'row', alignItems: 'center' },
   left: { justifyContent: 'flex-start' },
   right: { justifyContent: 'flex-end' },

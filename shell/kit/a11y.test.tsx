@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { PhoneEdges } from '../../testing/insets';
 import { drawnScale } from '../../testing/largeText';
 import { Badge } from './Badge';
 import { Button } from './Button';
@@ -60,7 +61,7 @@ describe('thumb-sized controls', () => {
 // Android's largest system font scale is 2.0.
 describe('under the largest font scale', () => {
   test('a top bar grows with its title, which wraps instead of being cut', () => {
-    render(<TopBar title="ATTENDANCE BY SUBJECT" />);
+    render(<TopBar title="ATTENDANCE BY SUBJECT" />, { wrapper: PhoneEdges });
     const title = screen.getByRole('header', { name: 'ATTENDANCE BY SUBJECT' });
     expect(drawnScale(title, 2)).toBe(2);
     expect(title.props.numberOfLines).toBeUndefined();
@@ -70,7 +71,8 @@ describe('under the largest font scale', () => {
       bar = bar.parent;
     }
     const style = StyleSheet.flatten(bar?.props.style);
-    expect(style).toMatchObject({ minHeight: 56, flexDirection: 'row' });
+    // 56 below a 24-point status bar, and more when the title needs it.
+    expect(style).toMatchObject({ minHeight: 80, flexDirection: 'row' });
     expect(style.height).toBeUndefined();
   });
 

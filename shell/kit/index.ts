@@ -15,3 +15,4 @@ export { ScrollableTabs, type ScrollableTab, type ScrollableTabsProps } from './
 export { CollapsibleSection, type CollapsibleSectionProps } from './CollapsibleSection';
 export { SegmentedSwitch, type Segment, type SegmentedSwitchProps } from './SegmentedSwitch';
 export { LoadingSpinner, type LoadingSpinnerProps } from './LoadingSpinner';
+export { SafeEdges, type Edge, type SafeEdgesProps } from './SafeEdges';

@@ -1,9 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
-import type { ComponentType } from 'react';
-
-import { DatePicker as PhonePicker } from './datePicker.native';
-import type { DatePickerProps } from './datePickerTypes';
+import { DatePicker as PhonePicker } from './datePicker';
 
 const mockOpen = jest.fn();
 const mockDismiss = jest.fn(async (_mode: unknown) => true);
@@ -14,86 +11,9 @@ jest.mock('@react-native-community/datetimepicker', () => ({
   },
 }));
 
-// The browser build's own dialog (the phone uses the system dialog). Named by its file, since
-// the tests resolve the plain name to the phone's version.
-type BrowserPicker = {
-  DatePicker: ComponentType<DatePickerProps>;
-  inputText(date: Date): string;
-  dayOfInput(text: string): Date | undefined;
-};
-const web = jest.requireActual<BrowserPicker>('./datePicker.tsx');
-
 beforeEach(() => {
   mockOpen.mockReset();
   mockDismiss.mockClear();
-});
-
-describe('browser date picker', () => {
-  test.each([
-    [new Date(2024, 0, 5), '2024-01-05'],
-    [new Date(2023, 11, 31), '2023-12-31'],
-  ])('%s is written %s for the date input', (date, text) => {
-    expect(web.inputText(date)).toBe(text);
-    expect(web.dayOfInput(text)?.getTime()).toBe(date.getTime());
-  });
-
-  test.each(['', '2024-02-30', '2024-1-5', 'soon'])('%p is no day', (text) => {
-    expect(web.dayOfInput(text)).toBeUndefined();
-  });
-
-  function drawWeb(visible = true) {
-    const onConfirm = jest.fn();
-    const onCancel = jest.fn();
-    const view = render(
-      <web.DatePicker
-        visible={visible}
-        value={new Date(2024, 0, 15)}
-        onConfirm={onConfirm}
-        onCancel={onCancel}
-      />,
-    );
-    const input = () => screen.getByLabelText('Date');
-    const type = (text: string) => fireEvent(input(), 'change', { target: { value: text } });
-    return { ...view, onConfirm, onCancel, input, type };
-  }
-
-  test('draws nothing while not visible', () => {
-    drawWeb(false);
-    expect(screen.queryByLabelText('Choose a date')).toBeNull();
-  });
-
-  test('opens on the given day as a dialog with a labelled date input', () => {
-    const { input } = drawWeb();
-    expect(screen.getByLabelText('Choose a date').props.role).toBe('dialog');
-    expect(input().props).toMatchObject({ type: 'date', value: '2024-01-15' });
-  });
-
-  test('OK confirms the day typed, as a local day', () => {
-    const { type, onConfirm } = drawWeb();
-    type('2024-03-07');
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    expect(onConfirm).toHaveBeenCalledTimes(1);
-    const chosen: Date = onConfirm.mock.calls[0][0];
-    expect([chosen.getFullYear(), chosen.getMonth(), chosen.getDate()]).toEqual([2024, 2, 7]);
-  });
-
-  test('OK with a cleared input is ignored; Cancel cancels', () => {
-    const { type, onConfirm, onCancel } = drawWeb();
-    type('');
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    expect(onConfirm).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    expect(onCancel).toHaveBeenCalledTimes(1);
-  });
-
-  test('each opening starts again from the given day', () => {
-    const { type, rerender, input } = drawWeb();
-    type('2024-03-07');
-    const props = { value: new Date(2024, 0, 15), onConfirm: jest.fn(), onCancel: jest.fn() };
-    rerender(<web.DatePicker visible={false} {...props} />);
-    rerender(<web.DatePicker visible {...props} />);
-    expect(input().props.value).toBe('2024-01-15');
-  });
 });
 
 describe('phone date picker', () => {

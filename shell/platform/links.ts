@@ -1,8 +1,8 @@
 import { Linking } from 'react-native';
 
-const ALLOWED = /^(https?:|mailto:)/i;
+const ALLOWED = /^(https?:|mailto:|tel:)/i;
 
-/** Hands an address to the platform; anything but web and mail addresses is refused. */
+/** Hands an address to the platform; anything but web, mail and phone addresses is refused. */
 export async function openLink(address: string): Promise<void> {
   if (!ALLOWED.test(address)) throw new Error(`Refused to open the address "${address}".`);
   await Linking.openURL(address);

@@ -1,6 +1,8 @@
 // The push layer on the phone: the app's calls adapted to the OneSignal SDK 5, which names its
 // events and settings differently from the service's older interface the app is written to.
 import { AppState } from 'react-native';
+
+import { logger } from '../logger';
 import {
   OneSignal,
   type InAppMessageClickEvent,
@@ -31,7 +33,22 @@ let displayListener: ((event: NotificationWillDisplayEvent) => void) | undefined
 
 export function initialize(appId: string): void {
   enabled = isAppId(appId);
-  if (enabled) OneSignal.initialize(appId);
+  if (!enabled) return;
+  OneSignal.initialize(appId);
+  askPermission().catch((error: unknown) =>
+    logger.error('Unable to ask for the notification permission:', error),
+  );
+}
+
+/**
+ * From Android 13 a notification is shown only once the user allows it. The system prompt comes
+ * up while the user has neither allowed nor refused for good, so a "no" is not asked again at
+ * every start; nothing sends the user to the settings instead.
+ */
+async function askPermission(): Promise<void> {
+  if (await OneSignal.Notifications.getPermissionAsync()) return;
+  if (!(await OneSignal.Notifications.canRequestPermission())) return;
+  await OneSignal.Notifications.requestPermission(false);
 }
 
 export function setLogLevel(logLevel: number, visualLevel: number): void {
@@ -122,4 +139,10 @@ export function sendTags(tags: PushTags): void {
   const texts: Record<string, string> = {};
   for (const [key, value] of Object.entries(tags)) texts[key] = tagText(value);
   OneSignal.User.addTags(texts);
+}
+
+/** Takes the tags of these keys off the device, so its notices stop reaching it. */
+export function removeTags(keys: readonly string[]): void {
+  if (!enabled || keys.length === 0) return;
+  OneSignal.User.removeTags([...keys]);
 }

@@ -1,6 +1,5 @@
 import { OneSignal } from 'react-native-onesignal';
 
-import { setLogSink } from '../logger';
 import * as push from './push';
 import type { PushHandlers } from './pushTypes';
 
@@ -193,45 +192,5 @@ describe('push layer on the phone', () => {
     ]) {
       expect(fn).not.toHaveBeenCalled();
     }
-  });
-});
-
-describe('push layer in the browser', () => {
-  const web = jest.requireActual<typeof import('./push')>('./push.ts');
-
-  function watchLog() {
-    const lines: unknown[][] = [];
-    setLogSink({ debug: (...parts) => lines.push(parts), error: () => undefined });
-    return lines;
-  }
-
-  test('logs each call and touches no SDK', () => {
-    const lines = watchLog();
-    const h = handlers();
-    web.initialize(APP_ID);
-    web.setLogLevel(6, 0);
-    web.setInFocusDisplaying(2);
-    web.addEventListener('received', h.received);
-    web.sendTags({ userid: 42 });
-    web.removeEventListener('received', h.received);
-    expect(lines.map((l) => l[1])).toEqual([
-      'initialize',
-      'setLogLevel',
-      'setInFocusDisplaying',
-      'addEventListener',
-      'sendTags',
-      'removeEventListener',
-    ]);
-    expect(lines[4]).toEqual(['push:', 'sendTags', { userid: 42 }]);
-    expect(sdk.initialize).not.toHaveBeenCalled();
-    expect(sdk.User.addTags).not.toHaveBeenCalled();
-  });
-
-  test('with an empty application identifier it does nothing, not even log', () => {
-    const lines = watchLog();
-    web.initialize('');
-    web.setLogLevel(6, 0);
-    web.sendTags({ userid: 42 });
-    expect(lines).toEqual([]);
   });
 });

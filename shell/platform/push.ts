@@ -36,3 +36,7 @@ export function removeEventListener<E extends PushEvent>(event: E, _handler: Pus
 export function sendTags(tags: PushTags): void {
   note('sendTags', tags);
 }
+
+export function removeTags(keys: readonly string[]): void {
+  note('removeTags', keys);
+}

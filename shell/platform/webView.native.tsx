@@ -1,13 +1,84 @@
-import { WebView as NativeWebView } from 'react-native-webview';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { WebView as NativeWebView, type WebViewNavigation } from 'react-native-webview';
 
+import { COLOR } from '../colors';
+import { Button } from '../kit/Button';
+import { logger } from '../logger';
+import { openLink } from './links';
 import type { WebViewProps } from './webViewTypes';
 
 export type { WebViewProps } from './webViewTypes';
 
+// Scheme, host and port: what makes a page the school's own.
+function originOf(address: string): string | undefined {
+  return /^(https?:\/\/[^/?#]+)/i.exec(address)?.[1]?.toLowerCase();
+}
+
+/**
+ * Whether a navigation stays in the view: the school's own pages do. Another site, or a scheme
+ * that is not http(s) (tel:, mailto:), goes to the phone's link opener instead, so the user is
+ * never left on a foreign page without an address bar.
+ */
+export function staysInside(schoolPage: string, target: string): boolean {
+  const origin = originOf(target);
+  return origin !== undefined && origin === originOf(schoolPage);
+}
+
 /**
  * A page of the school site inside the app. The page is given the address alone: no token, no
- * extra headers, no injected script and no message channel.
+ * extra headers, no injected script and no message channel; it reaches no file of the phone and
+ * loads nothing over plain http into a secure page.
  */
 export function WebView({ uri, style, title }: WebViewProps) {
-  return <NativeWebView source={{ uri }} style={style} accessibilityLabel={title} />;
+  const [failed, setFailed] = useState(false);
+  // A new key draws a fresh view, which loads the page again from its address.
+  const [attempt, setAttempt] = useState(0);
+
+  const onNavigation = (request: WebViewNavigation) => {
+    if (staysInside(uri, request.url)) return true;
+    openLink(request.url).catch((error: unknown) =>
+      logger.error('Unable to open the link:', error),
+    );
+    return false;
+  };
+
+  if (failed) {
+    return (
+      <View style={[styles.notice, style]}>
+        <Text style={styles.noticeText}>
+          This page could not be loaded. Check your connection, then try again.
+        </Text>
+        <Button
+          label="Try again"
+          onPress={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <NativeWebView
+      key={attempt}
+      source={{ uri }}
+      style={style}
+      accessibilityLabel={title}
+      originWhitelist={['*']}
+      onShouldStartLoadWithRequest={onNavigation}
+      onError={() => setFailed(true)}
+      onHttpError={() => setFailed(true)}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      mixedContentMode="never"
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  noticeText: { color: COLOR.text, fontSize: 16, textAlign: 'center' },
+});

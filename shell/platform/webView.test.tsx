@@ -1,8 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { WebView } from './webView';
-import type { WebViewProps } from './webViewTypes';
 
 // The native web view needs the phone's web engine; in tests it is a plain view with its props.
 jest.mock('react-native-webview', () => {
@@ -10,32 +9,90 @@ jest.mock('react-native-webview', () => {
   const { createElement } = require('react');
   const { View } = require('react-native');
   /* eslint-enable @typescript-eslint/no-require-imports */
-  return { WebView: (props: object) => createElement(View, props) };
+  return { WebView: (props: object) => createElement(View, { ...props, testID: 'engine' }) };
 });
 
 const ADDRESS = 'https://school.example/mobile-webview/webview.php?userid=42';
 
-// The browser build's file, taken by its full name: tests otherwise get the phone's.
-const { WebView: BrowserWebView } = jest.requireActual<{ WebView: ComponentType<WebViewProps> }>(
-  './webView.tsx',
-);
+const engine = () => screen.getByTestId('engine');
+const navigate = (url: string): boolean =>
+  engine().props.onShouldStartLoadWithRequest({ url, navigationType: 'click' });
 
-describe('web view', () => {
-  test('the phone gets the address alone: no headers, script or message channel', () => {
+// The preset's Linking is a mock already: only its record of calls is cleared.
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+
+describe('web view on the phone', () => {
+  test('the page gets its address alone: no headers, script or message channel', () => {
     render(<WebView uri={ADDRESS} title="Grades" />);
-    const view = screen.UNSAFE_getByType(
-      jest.requireMock<typeof import('react-native-webview')>('react-native-webview').WebView,
-    );
-    expect(view.props.source).toEqual({ uri: ADDRESS });
-    const given = Object.keys(view.props).filter((name) => view.props[name] !== undefined);
-    expect(given.sort()).toEqual(['accessibilityLabel', 'source']);
+    expect(engine().props.source).toEqual({ uri: ADDRESS });
+    for (const name of [
+      'injectedJavaScript',
+      'injectedJavaScriptBeforeContentLoaded',
+      'onMessage',
+    ]) {
+      expect(engine().props[name]).toBeUndefined();
+    }
+    expect(JSON.stringify(engine().props)).not.toContain('token');
   });
 
-  test('the browser gets an iframe with the address and a title, and nothing more', () => {
-    render(<BrowserWebView uri={ADDRESS} title="Grades" />);
-    const frame = screen.UNSAFE_getByType('iframe' as never);
-    expect(frame.props.src).toBe(ADDRESS);
-    expect(frame.props.title).toBe('Grades');
-    expect(Object.keys(frame.props).sort()).toEqual(['src', 'style', 'title']);
+  test('reaches no file of the phone and allows no mixed content', () => {
+    render(<WebView uri={ADDRESS} title="Grades" />);
+    expect(engine().props).toMatchObject({
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      mixedContentMode: 'never',
+    });
   });
+
+  test.each([
+    ['https://school.example/mobile-webview/grades.php?term=2', true],
+    ['HTTPS://School.Example/news', true],
+    ['http://school.example/page', false],
+    ['https://school.example:8443/page', false],
+    ['https://elsewhere.example/', false],
+    ['https://school.example.elsewhere.example/', false],
+    ['tel:0917 555 0142', false],
+    ['mailto:registrar@school.example', false],
+  ])('a link to %s stays inside: %s', (url, inside) => {
+    render(<WebView uri={ADDRESS} title="Grades" />);
+    expect(navigate(url)).toBe(inside);
+    if (inside) expect(Linking.openURL).not.toHaveBeenCalled();
+    else expect(Linking.openURL).toHaveBeenCalledWith(url);
+  });
+
+  test.each([['javascript:alert(1)'], ['file:///data/data/app/shared_prefs'], ['intent://x']])(
+    'a link to %s is neither loaded nor opened',
+    async (url) => {
+      render(<WebView uri={ADDRESS} title="Grades" />);
+      expect(navigate(url)).toBe(false);
+      await act(async () => undefined);
+      expect(Linking.openURL).not.toHaveBeenCalled();
+    },
+  );
+
+  test.each([
+    [
+      'no connection',
+      'onError',
+      { nativeEvent: { description: 'net::ERR_INTERNET_DISCONNECTED' } },
+    ],
+    ['a server error', 'onHttpError', { nativeEvent: { statusCode: 500 } }],
+  ])(
+    'after %s, a plain notice offers "Try again", which loads the page again',
+    (_, handler, event) => {
+      render(<WebView uri={ADDRESS} title="Grades" />);
+      act(() => engine().props[handler](event));
+      expect(screen.queryByTestId('engine')).toBeNull();
+      expect(
+        screen.getByText('This page could not be loaded. Check your connection, then try again.'),
+      ).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(engine().props.source).toEqual({ uri: ADDRESS });
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    },
+  );
 });

@@ -10,7 +10,7 @@ import { heightFraction, widthFraction } from '../../shell/platform/metrics';
 import { installFetch, jsonAnswer } from '../../testing/fetchMock';
 import { EntranceNavigator } from './EntranceNavigator';
 import { renderWithStore } from './entranceTesting';
-import { BACKGROUND_ADDRESS, USERNAME_KEY } from './entrance';
+import { BACKGROUND_ADDRESS } from './entrance';
 
 const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
 
@@ -19,14 +19,15 @@ beforeEach(async () => {
   jest.clearAllMocks();
 });
 
-// Lets the stack finish its transition, whose last updates come after the screens are in place.
-const settle = (ms = 1000) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+// Lets the updates already under way (the remembered-name read) finish: no time passes.
+const settle = () => act(async () => undefined);
 
 async function showSignIn() {
   const store = renderWithStore(<EntranceNavigator />);
   await screen.findByPlaceholderText('Username');
-  // Let the remembered-name read and the stack's first layout settle.
-  await settle(100);
+  // The remembered-name read has been asked for; its answer is taken in.
+  await waitFor(() => expect(storage.getItem).toHaveBeenCalledWith('lrnnumber@vessa'));
+  await settle();
   return store;
 }
 
@@ -83,7 +84,7 @@ describe('sign-in screen', () => {
     ['a remembered name', '123456789012', '123456789012'],
     ['spaces, kept as they are', '   ', '   '],
   ])('restores %s into "Username"', async (_case, remembered, shown) => {
-    await AsyncStorage.setItem(USERNAME_KEY, remembered);
+    await AsyncStorage.setItem('lrnnumber@vessa', remembered);
     await showSignIn();
     await waitFor(() => expect(screen.getByPlaceholderText('Username').props.value).toBe(shown));
     expect(screen.getByPlaceholderText('Password').props.value).toBe('');
@@ -133,7 +134,7 @@ describe('sign-in screen', () => {
     await waitFor(() => expect(sent).toHaveLength(1));
     expect(sent[0].url).toBe(`${API_ENDPOINT}/auth/login`);
     expect(JSON.parse(String(sent[0].init.body))).toEqual({ email: '   ', password: ' pw ' });
-    expect(await AsyncStorage.getItem(USERNAME_KEY)).toBe('   ');
+    expect(await AsyncStorage.getItem('lrnnumber@vessa')).toBe('   ');
     // The failure's dialog comes from the sign-in operation; the fields keep their text.
     await waitFor(() => expect(screen.queryByTestId('button-spinner')).toBeNull());
     expect(screen.getByPlaceholderText('Password').props.value).toBe(' pw ');
@@ -160,6 +161,5 @@ describe('sign-in screen', () => {
     );
     expect(screen.getByPlaceholderText('Username').props.value).toBe('ana');
     expect(screen.getByPlaceholderText('Password').props.value).toBe('secret');
-    await settle();
   });
 });

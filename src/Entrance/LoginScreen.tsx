@@ -1,12 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  KeyboardAvoidingView,
-  StyleSheet,
-  View,
-  type TextInput,
-} from 'react-native';
+import { Image, Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 
 import { $login } from '../../backend/Auth';
 import { Button } from '../../shell/kit/Button';
@@ -17,7 +10,7 @@ import { heightFraction, widthFraction } from '../../shell/platform/metrics';
 import { useAppDispatch, useBusy } from '../../store/hooks';
 import { deviceStorage } from '../../store/storage';
 import { emailKeyboard } from './emailKeyboard';
-import { BackgroundPicture, entranceStyles, USERNAME_KEY } from './entrance';
+import { BackgroundPicture, EntranceArea, entranceStyles, USERNAME_KEY } from './entrance';
 import MAKER_LOGO from './images/oskeld.png';
 
 // Sized from the window as the app started.
@@ -59,7 +52,7 @@ export default function LoginScreen() {
   return (
     <View style={entranceStyles.page}>
       <BackgroundPicture />
-      <KeyboardAvoidingView behavior="padding" style={entranceStyles.fill}>
+      <EntranceArea>
         <LogoHeader style={entranceStyles.fill} title="Log in" />
         <View style={entranceStyles.form}>
           <TextField
@@ -117,7 +110,7 @@ export default function LoginScreen() {
             />
           </View>
         </View>
-      </KeyboardAvoidingView>
+      </EntranceArea>
     </View>
   );
 }

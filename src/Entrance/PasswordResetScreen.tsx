@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../shell/kit/Button';
 import { TextField } from '../../shell/kit/TextField';
@@ -7,7 +7,7 @@ import { LogoHeader } from '../../shell/LogoHeader';
 import { useGo } from '../../shell/navigation';
 import { alert } from '../../shell/platform/dialog';
 import { emailKeyboard } from './emailKeyboard';
-import { BackgroundPicture, entranceStyles } from './entrance';
+import { BackgroundPicture, EntranceArea, entranceStyles } from './entrance';
 import { requestRecovery } from './recovery';
 
 export default function PasswordResetScreen() {
@@ -27,7 +27,7 @@ export default function PasswordResetScreen() {
   return (
     <View style={entranceStyles.page}>
       <BackgroundPicture />
-      <KeyboardAvoidingView behavior="padding" style={entranceStyles.fill}>
+      <EntranceArea>
         <LogoHeader style={entranceStyles.fill} title="Password reset" />
         <View style={entranceStyles.form}>
           <TextField
@@ -58,7 +58,7 @@ export default function PasswordResetScreen() {
             textStyle={styles.linkText}
           />
         </View>
-      </KeyboardAvoidingView>
+      </EntranceArea>
     </View>
   );
 }

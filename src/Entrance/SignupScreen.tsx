@@ -10,7 +10,7 @@ import { useGo } from '../../shell/navigation';
 import { useAppDispatch, useBusy } from '../../store/hooks';
 import { toast } from '../../store/toast';
 import { emailKeyboard } from './emailKeyboard';
-import { entranceStyles } from './entrance';
+import { EntranceArea, entranceStyles } from './entrance';
 
 export default function SignupScreen() {
   const dispatch = useAppDispatch();
@@ -33,61 +33,63 @@ export default function SignupScreen() {
 
   return (
     <View style={entranceStyles.page}>
-      <LogoHeader style={entranceStyles.fill} title="Sign up" />
-      <View style={entranceStyles.form}>
-        <TextField
-          placeholder="Name"
-          value={name}
-          onChangeText={setName}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => emailInput.current?.focus()}
-        />
-        <TextField
-          ref={emailInput}
-          placeholder="Email"
-          value={email}
-          onChangeText={setEmail}
-          {...emailKeyboard}
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => passwordInput.current?.focus()}
-        />
-        <TextField
-          ref={passwordInput}
-          placeholder="Password"
-          value={password}
-          onChangeText={setPassword}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="send"
-          onSubmitEditing={() => {
-            Keyboard.dismiss();
-            signUp();
-          }}
-        />
-        <Button
-          label="Sign up"
-          kind="primary"
-          block
-          busy={busy}
-          active={incomplete || busy}
-          onPress={signUp}
-          style={entranceStyles.gap}
-        />
-        <View style={styles.row}>
-          <Button label="Log in" transparent onPress={() => go('/login')} style={styles.half} />
-          <Button
-            label="Recover"
-            transparent
-            onPress={() => go('/password-reset')}
-            style={styles.half}
+      <EntranceArea>
+        <LogoHeader style={entranceStyles.fill} title="Sign up" />
+        <View style={entranceStyles.form}>
+          <TextField
+            placeholder="Name"
+            value={name}
+            onChangeText={setName}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => emailInput.current?.focus()}
           />
+          <TextField
+            ref={emailInput}
+            placeholder="Email"
+            value={email}
+            onChangeText={setEmail}
+            {...emailKeyboard}
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordInput.current?.focus()}
+          />
+          <TextField
+            ref={passwordInput}
+            placeholder="Password"
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="send"
+            onSubmitEditing={() => {
+              Keyboard.dismiss();
+              signUp();
+            }}
+          />
+          <Button
+            label="Sign up"
+            kind="primary"
+            block
+            busy={busy}
+            active={incomplete || busy}
+            onPress={signUp}
+            style={entranceStyles.gap}
+          />
+          <View style={styles.row}>
+            <Button label="Log in" transparent onPress={() => go('/login')} style={styles.half} />
+            <Button
+              label="Recover"
+              transparent
+              onPress={() => go('/password-reset')}
+              style={styles.half}
+            />
+          </View>
         </View>
-      </View>
+      </EntranceArea>
     </View>
   );
 }

@@ -1,7 +1,10 @@
+import type { ReactNode } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import { BASE_URL } from '../../shell/config';
+import { KeyboardArea } from '../../shell/platform/keyboard';
 import { STYLE } from '../../shell/theme';
+import { SafeEdges } from '../../shell/kit';
 
 /** The school's picture behind the sign-in and recovery forms. */
 export const BACKGROUND_ADDRESS = `${BASE_URL}assets/school/mbg.jpg`;
@@ -20,6 +23,20 @@ export function BackgroundPicture() {
     />
   );
 }
+
+/**
+ * The forms' area: clear of the status and navigation bars (the picture behind still fills the
+ * whole screen), and giving way to the keyboard so the input being typed in stays in sight.
+ */
+export function EntranceArea({ children }: { children?: ReactNode }) {
+  return (
+    <SafeEdges edges={VERTICAL} style={entranceStyles.fill}>
+      <KeyboardArea style={entranceStyles.fill}>{children}</KeyboardArea>
+    </SafeEdges>
+  );
+}
+
+const VERTICAL = ['top', 'bottom'] as const;
 
 export const entranceStyles = StyleSheet.create({
   page: { flex: 1 },

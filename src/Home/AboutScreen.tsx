@@ -4,12 +4,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { COLOR } from '../../shell/colors';
 import { RELEASE_VERSION } from '../../shell/config';
 import { TopBar, TopBarButton } from '../../shell/kit/TopBar';
+import { SafeEdges } from '../../shell/kit';
 
 /** Which release of the app is running. */
 export default function AboutScreen() {
   const navigation = useNavigation();
   return (
-    <View style={styles.page}>
+    <SafeEdges edges={BOTTOM} style={styles.page}>
       <TopBar
         title="About"
         left={
@@ -23,9 +24,12 @@ export default function AboutScreen() {
       <View style={styles.content}>
         <Text style={styles.text}>{`Release:${RELEASE_VERSION}`}</Text>
       </View>
-    </View>
+    </SafeEdges>
   );
 }
+
+// The top bar keeps clear of the status bar; the bottom of the page is kept clear here.
+const BOTTOM = ['bottom'] as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR.background },

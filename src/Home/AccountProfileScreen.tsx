@@ -12,6 +12,7 @@ import { Icon } from '../../shell/kit/Icon';
 import { heightFraction } from '../../shell/platform/metrics';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { toast } from '../../store/toast';
+import { SafeEdges } from '../../shell/kit';
 
 // Sized from the window as the app started.
 export const HEADER_HEIGHT = heightFraction(0.17);
@@ -42,7 +43,7 @@ export default function AccountProfileScreen() {
   const picture = text(user.picture);
 
   return (
-    <View style={styles.page}>
+    <SafeEdges edges={VERTICAL} style={styles.page}>
       <View style={[styles.header, { height: HEADER_HEIGHT }]}>
         {picture ? (
           <Image
@@ -81,9 +82,12 @@ export default function AccountProfileScreen() {
           <Text style={styles.value}>{text(user.email)}</Text>
         </CardItem>
       </Card>
-    </View>
+    </SafeEdges>
   );
 }
+
+// No bar of its own at either end: the page keeps clear of the system bars itself.
+const VERTICAL = ['top', 'bottom'] as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR.background },

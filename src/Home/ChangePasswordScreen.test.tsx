@@ -5,6 +5,7 @@ import { AuthService } from '../../backend/AuthService';
 import { events } from '../../shell/events';
 import { toast } from '../../store/toast';
 import { installFetch, jsonAnswer, type SentRequest } from '../../testing/fetchMock';
+import { insideKeyboardArea } from '../../testing/keyboard';
 import { passwordProblem } from './ChangePasswordScreen';
 import { renderHome, SCHOOL, shownRoute, testStore } from './homeTesting';
 
@@ -40,6 +41,14 @@ function type(newpassword: string, confirmpassword: string) {
 const press = () => fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
 
 const updates = (sent: SentRequest[]) => sent.filter((r) => r.url === UPDATE_ADDRESS);
+
+test('on the phone the inputs and the button stay above the keyboard', async () => {
+  await openChangePassword();
+  for (const placeholder of ['New Password', 'Confirm Password']) {
+    expect(insideKeyboardArea(screen.getByPlaceholderText(placeholder))).toBe(true);
+  }
+  expect(insideKeyboardArea(screen.getByRole('button', { name: 'Change Password' }))).toBe(true);
+});
 
 describe('the checks, in order', () => {
   test.each([

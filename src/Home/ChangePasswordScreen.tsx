@@ -1,20 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  StyleSheet,
-  Text,
-  View,
-  type TextInput,
-} from 'react-native';
+import { Keyboard, StyleSheet, Text, type TextInput } from 'react-native';
 
 import { ApiError, messageOf } from '../../backend/handlers';
 import { screenRequest } from '../../backend/signIn';
 import { COLOR } from '../../shell/colors';
-import { Button, MUTED_TEXT, TextField } from '../../shell/kit';
+import { Button, MUTED_TEXT, SafeEdges, TextField } from '../../shell/kit';
 import { LogoHeader } from '../../shell/LogoHeader';
 import { useGo } from '../../shell/navigation';
 import { messageBox } from '../../shell/platform/dialog';
+import { KeyboardArea } from '../../shell/platform/keyboard';
 import { heightFraction } from '../../shell/platform/metrics';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { toast } from '../../store/toast';
@@ -74,9 +68,9 @@ export default function ChangePasswordScreen() {
   }
 
   return (
-    <View style={styles.page}>
+    <SafeEdges edges={VERTICAL} style={styles.page}>
       <LogoHeader style={styles.header} />
-      <KeyboardAvoidingView behavior="padding" style={styles.form}>
+      <KeyboardArea style={styles.form}>
         <Text accessibilityRole="header" style={[styles.heading, { fontSize: HEADING_SIZE }]}>
           Please change your password{' '}
         </Text>
@@ -124,10 +118,13 @@ export default function ChangePasswordScreen() {
           onPress={() => confirmLogout(dispatch)}
           textStyle={styles.logoutText}
         />
-      </KeyboardAvoidingView>
-    </View>
+      </KeyboardArea>
+    </SafeEdges>
   );
 }
+
+// No bar of its own at either end: the page keeps clear of the system bars itself.
+const VERTICAL = ['top', 'bottom'] as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR.background },

@@ -1,15 +1,18 @@
 // The dashboard as the browser build draws it: its lists have no pull-to-refresh gesture, so an
 // empty page after a failed fetch offers "Try again" instead.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 
+import { renderInBrowserDrawer } from '../../testing/browserScreens';
 import { installFetch, jsonAnswer } from '../../testing/fetchMock';
-import { renderHome, SCHOOL, testStore } from './homeTesting';
+import { HomeStack } from './HomeStack';
+import { OTHER_ROUTES, SCHOOL, testStore } from './homeTesting';
 
-jest.mock('../../shell/platform/refreshHint', () =>
-  jest.requireActual('../../shell/platform/refreshHint.tsx'),
-);
-
-const tryAgain = () => screen.queryByRole('button', { name: 'Try again' });
+// By label, then role: the role query walks the whole page's accessibility tree and is slow.
+const button = (name: string) =>
+  screen.queryAllByLabelText(name).find((el) => el.getAttribute('role') === 'button') ?? null;
+const tryAgain = () => button('Try again');
+const renderHome = () =>
+  renderInBrowserDrawer(testStore(), { '/home': HomeStack }, '/home', { others: OTHER_ROUTES });
 
 describe('the empty dashboard in the browser', () => {
   test.each([
@@ -17,14 +20,14 @@ describe('the empty dashboard in the browser', () => {
     ['a refused answer', jsonAnswer(500, { message: 'Demo failure.' })],
   ])('after %s, "Try again" fetches the record and draws the dashboard', async (_, failure) => {
     const { sent, answer } = installFetch(failure);
-    renderHome(testStore());
+    renderHome();
     expect(tryAgain()).toBeNull();
     await waitFor(() => expect(tryAgain()).not.toBeNull());
-    expect(screen.queryByRole('button', { name: 'PROFILE' })).toBeNull();
+    expect(button('PROFILE')).toBeNull();
 
     answer(jsonAnswer(200, { message: SCHOOL }));
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByRole('button', { name: 'PROFILE' })).toBeTruthy();
+    fireEvent.click(tryAgain() as HTMLElement);
+    await waitFor(() => expect(button('PROFILE')).not.toBeNull());
     expect(tryAgain()).toBeNull();
     expect(sent.map((r) => r.url)).toEqual([
       'http://127.0.0.1:8080/api/dashboard?userid=42',
@@ -34,8 +37,8 @@ describe('the empty dashboard in the browser', () => {
 
   test('a dashboard with its record offers no "Try again"', async () => {
     installFetch(jsonAnswer(200, { message: SCHOOL }));
-    renderHome(testStore());
-    expect(await screen.findByRole('button', { name: 'PROFILE' })).toBeTruthy();
+    renderHome();
+    await waitFor(() => expect(button('PROFILE')).not.toBeNull());
     expect(tryAgain()).toBeNull();
   });
 });

@@ -122,6 +122,21 @@ describe('what the dashboard shows', () => {
     expect(screen.queryByText('3')).toEqual(badge ? expect.anything() : null);
   });
 
+  // Around the boundary: a badge from 1 unread on, none at 0 or below.
+  test.each([
+    [-1, 'NEWS'],
+    [0, 'NEWS'],
+    [1, 'NEWS, 1 unread'],
+    [2, 'NEWS, 2 unread'],
+  ])('%i unread news give the news tile the label %p', async (count, label) => {
+    await showDashboard({ ...SCHOOL, newsunreadcount: count });
+    expect(screen.getByRole('button', { name: /^NEWS/ }).props.accessibilityLabel).toBe(label);
+    const shown = label === 'NEWS' ? null : String(count);
+    for (const text of ['-1', '0', '1', '2']) {
+      expect(screen.queryByText(text) !== null).toBe(text === shown);
+    }
+  });
+
   test.each([
     [undefined, 'messages-read', 'Messages'],
     [0, 'messages-read', 'Messages'],

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { User } from '../../backend/Auth';
 import { $fetchIndex } from '../../backend/Session';
 import { COLOR } from '../../shell/colors';
 import { PUSH_APP_ID, SCHOOL_NAME_1, SCHOOL_NAME_2 } from '../../shell/config';
@@ -11,6 +10,7 @@ import { heading } from '../../shell/kit/a11y';
 import { logger } from '../../shell/logger';
 import { useGo } from '../../shell/navigation';
 import * as push from '../../shell/platform/push';
+import { userTags } from '../../shell/pushUser';
 import { RefreshButton, RefreshHint } from '../../shell/platform/refreshHint';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import LOGO from './_images/logo.png';
@@ -25,6 +25,7 @@ import {
 } from './dashboardParts';
 import { refreshRequestOf } from './dashboardRefresh';
 import { confirmLogout } from './logoutConfirmation';
+import { SafeEdges } from '../../shell/kit';
 
 // The service tells the app little; what it does tell goes to the debug log.
 const pushListeners: push.PushHandlers = {
@@ -48,16 +49,6 @@ function startPush(): () => void {
   for (const event of PUSH_EVENTS) push.addEventListener(event, pushListeners[event]);
   return () => {
     for (const event of PUSH_EVENTS) push.removeEventListener(event, pushListeners[event]);
-  };
-}
-
-function tagsOf(user: User | null): push.PushTags {
-  return {
-    lrn: user?.email,
-    section: user?.section,
-    level: user?.gradelevel,
-    schoolid: user?.schoolid,
-    userid: user?.id,
   };
 }
 
@@ -95,7 +86,7 @@ export default function DashboardScreen({ route }: Props) {
   // Every build with a school record tags the device and applies the first-sign-in rule.
   useEffect(() => {
     if (!school) return;
-    push.sendTags(tagsOf(user));
+    push.sendTags(userTags(user));
     if (isFirstLogin(school.isfirstlogin)) go('/changepassword', { logo: school.logo });
   });
 
@@ -128,7 +119,7 @@ export default function DashboardScreen({ route }: Props) {
   };
 
   return (
-    <View style={styles.page}>
+    <SafeEdges edges={VERTICAL} style={styles.page}>
       <View style={styles.refreshRow}>
         <RefreshButton refreshing={refreshing} onRefresh={refresh} color={COLOR.primary} />
       </View>
@@ -161,9 +152,12 @@ export default function DashboardScreen({ route }: Props) {
           <RefreshHint refreshing={refreshing} onRefresh={refresh} />
         ) : null}
       </ScrollView>
-    </View>
+    </SafeEdges>
   );
 }
+
+// No bar of its own at either end: the page keeps clear of the system bars itself.
+const VERTICAL = ['top', 'bottom'] as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR.background },

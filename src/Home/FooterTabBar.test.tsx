@@ -3,11 +3,12 @@ import { StyleSheet } from 'react-native';
 
 import { drawnScale, fontSizeOf, labelWidth } from '../../testing/largeText';
 
+import { PhoneEdges } from '../../testing/insets';
 import { FooterTabBar } from './FooterTabBar';
 
 function draw(props: { forbadge?: unknown; activemenu?: string }) {
   const navigation = { dispatch: jest.fn() };
-  render(<FooterTabBar navigation={navigation} {...props} />);
+  render(<FooterTabBar navigation={navigation} {...props} />, { wrapper: PhoneEdges });
   return navigation;
 }
 
@@ -30,7 +31,9 @@ describe('footer tab bar', () => {
 
   test('the highlight is fixed when the bar is made', () => {
     const navigation = { dispatch: jest.fn() };
-    const { rerender } = render(<FooterTabBar navigation={navigation} activemenu="news" />);
+    const { rerender } = render(<FooterTabBar navigation={navigation} activemenu="news" />, {
+      wrapper: PhoneEdges,
+    });
     rerender(<FooterTabBar navigation={navigation} activemenu="grades" />);
     expect(selected('News')).toBe(true);
     expect(selected('Grades')).toBe(false);
@@ -44,6 +47,25 @@ describe('footer tab bar', () => {
   ])('forbadge %p shows a badge: %p', (forbadge, shown) => {
     draw({ forbadge, activemenu: 'news' });
     expect(screen.queryByText('3') !== null).toBe(shown);
+  });
+
+  // Around the boundary: a badge from 1 unread on, none at 0 or below.
+  test.each([
+    [-1, null],
+    [0, null],
+    [1, '1'],
+    [2, '2'],
+  ])('%i unread news show the badge %p', (forbadge, badge) => {
+    draw({ forbadge, activemenu: 'news' });
+    for (const text of ['-1', '0', '1', '2']) {
+      expect(screen.queryByText(text) !== null).toBe(text === badge);
+    }
+  });
+
+  test('the bar runs under the navigation bar, its buttons above it', () => {
+    draw({ activemenu: 'news' });
+    const bar = screen.UNSAFE_getByProps({ accessibilityRole: 'tablist' });
+    expect(StyleSheet.flatten(bar.props.style).paddingBottom).toBe(48);
   });
 
   test.each([

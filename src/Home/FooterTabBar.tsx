@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLOR } from '../../shell/colors';
 import { Badge } from '../../shell/kit/Badge';
@@ -38,9 +39,11 @@ export function FooterTabBar({ navigation, forbadge, activemenu }: FooterTabBarP
     news: activemenu === 'news',
   }));
   const badge = unreadCount(forbadge);
+  // The bar's colour runs down under the gesture or navigation bar; its buttons stay above it.
+  const { bottom } = useSafeAreaInsets();
 
   return (
-    <View style={styles.bar} accessibilityRole="tablist">
+    <View style={[styles.bar, { paddingBottom: bottom }]} accessibilityRole="tablist">
       {BUTTONS.map(({ icon, label, route, area }) => {
         const active = area !== undefined && flags[area];
         const color = active ? COLOR.white : COLOR.textSecondaryInverse;

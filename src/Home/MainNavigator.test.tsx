@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo, ScrollView, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import * as Auth from '../../backend/Auth';
@@ -10,6 +10,8 @@ import { toast } from '../../store/toast';
 import type { StoreLike } from '../../store/types';
 import { testStore } from '../Entrance/entranceTesting';
 import { MainNavigator } from './MainNavigator';
+import { PhoneEdges } from '../../testing/insets';
+import { hardwareBackButton } from '../../testing/screens';
 import { builds } from './navigatorTesting';
 
 type Testing = typeof import('./navigatorTesting');
@@ -43,8 +45,8 @@ function signedIn(user: object | null = USER): StoreLike {
   return store;
 }
 
-// Lets the navigators finish their transitions, whose last updates come after the screens show.
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 250)));
+// Lets the updates already under way finish: no time passes.
+const settle = () => act(async () => undefined);
 
 async function show(store = signedIn()) {
   const result = render(
@@ -241,5 +243,59 @@ describe('main navigator', () => {
     );
     expect(toast).toHaveBeenCalledTimes(1);
     logout.mockRestore();
+  });
+});
+
+// No screen here takes the button itself: the navigators' own handling applies.
+describe('the hardware back button on Android', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // Were the drawer not to take the press, the navigator would step back to the dashboard.
+  test('with the drawer open, it closes the drawer and keeps the route', async () => {
+    const back = hardwareBackButton();
+    await show();
+    await press('About');
+    await press('/about: open the drawer');
+    expect(back.press()).toBe(true);
+    await settle();
+    await waitFor(() => expect(screen.getByText('screen /about {}')).toBeTruthy());
+    expect(selected('About')).toBe(true);
+  });
+
+  test('on another drawer route, it steps back to the dashboard', async () => {
+    const back = hardwareBackButton();
+    await show();
+    await press('About');
+    expect(back.press()).toBe(true);
+    await settle();
+    expect(selected('Home')).toBe(true);
+  });
+
+  test('on the dashboard with the drawer closed, it is left to the system (the app closes)', async () => {
+    const back = hardwareBackButton();
+    await show();
+    expect(back.press()).toBe(false);
+    expect(selected('Home')).toBe(true);
+  });
+});
+
+// The drawer's own 12-point margin, plus the 24-point status bar above and 48-point bar below.
+test('on an edge-to-edge phone the drawer entries keep clear of the status and navigation bars', async () => {
+  render(
+    <Provider store={signedIn() as never}>
+      <MainNavigator />
+    </Provider>,
+    { wrapper: PhoneEdges },
+  );
+  await screen.findByText('screen / {}');
+  await settle();
+  // The entries are reachable once the drawer is open.
+  await openDrawer();
+  const drawerList = screen
+    .UNSAFE_getAllByType(ScrollView)
+    .find((list) => within(list).queryByRole('button', { name: 'Go Back' }) !== null);
+  expect(StyleSheet.flatten(drawerList?.props.contentContainerStyle)).toMatchObject({
+    paddingTop: 36,
+    paddingBottom: 60,
   });
 });

@@ -35,7 +35,7 @@ export function testStore(school?: object): StoreLike {
   return baseStore(TEST_USER, ...(school ? [Session.fetchIndex.success({ message: school })] : []));
 }
 
-const OTHER_ROUTES = [
+export const OTHER_ROUTES = [
   '/studentprofile',
   '/accountview',
   '/attendanceindex',

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { formatDate } from '../../backend/dates';
+import { fixNow, unfixNow } from '../../testing/clock';
 import * as Session from '../../backend/Session';
 import { installFetch, jsonAnswer } from '../../testing/fetchMock';
 import AttendanceIndexScreen, { dayLines } from './AttendanceIndexScreen';
@@ -139,8 +140,12 @@ describe('the day list', () => {
 });
 
 describe('dates and fetches', () => {
+  // 12:00 UTC on 4 January is already 5 January, 02:00, on the test clock's local time.
+  beforeEach(() => fixNow('2021-01-04T12:00:00Z'));
+  afterEach(unfixNow);
+
   test('asks for today on creation, whatever day the kept record covers, behind the loading screen', async () => {
-    const today = formatDate(new Date());
+    const today = '01/05/2021';
     const { sent } = draw(
       { date: '03/07/2021', attendance: DAY },
       jsonAnswer(200, { message: { date: today, attendance: [] } }),
@@ -161,19 +166,19 @@ describe('dates and fetches', () => {
       jsonAnswer(200, { message: { date: '03/07/2021', attendance: [] } }),
     );
     await settle();
-    expect(dateField()).toHaveTextContent(formatDate(new Date()));
+    expect(dateField()).toHaveTextContent('01/05/2021');
   });
 
   test('a confirmed day is sent as MM/DD/YYYY, and then the field shows the answer’s day', async () => {
     const { sent, answer } = draw(
       { date: '01/01/2020', attendance: [] },
-      jsonAnswer(200, { message: { date: formatDate(new Date()), attendance: [] } }),
+      jsonAnswer(200, { message: { date: '01/05/2021', attendance: [] } }),
     );
     await settle();
     fireEvent.press(dateField());
     expect(mockOpenPicker).toHaveBeenCalledTimes(1);
     const opened = mockOpenPicker.mock.calls[0][0];
-    expect(formatDate(opened.value)).toBe(formatDate(new Date()));
+    expect(opened.value.getTime()).toBe(new Date('2021-01-04T12:00:00Z').getTime());
     expect(opened).toMatchObject({ mode: 'date', display: 'default' });
     expect(opened.minimumDate).toBeUndefined();
     expect(opened.maximumDate).toBeUndefined();
@@ -201,7 +206,7 @@ describe('dates and fetches', () => {
     act(() => mockOpenPicker.mock.calls[0][0].onDismiss());
     await settle();
     expect(sent).toHaveLength(1);
-    expect(dateField()).toHaveTextContent(formatDate(new Date()));
+    expect(dateField()).toHaveTextContent('01/05/2021');
   });
 
   test('a failed fetch keeps the last record, and the field shows that record’s day', async () => {

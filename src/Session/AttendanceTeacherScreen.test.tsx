@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { fixNow, unfixNow } from '../../testing/clock';
 import * as Session from '../../backend/Session';
 import { installFetch } from '../../testing/fetchMock';
 import { drawScreens, settle, studentStore } from './attendanceScreenTesting';
@@ -120,10 +121,14 @@ describe('teacher attendance', () => {
     expect(dropDown().props.selectedValue).toBe('0');
   });
 
+  afterEach(unfixNow);
+
   test('the date field shows today, then the chosen day with its weekday; nothing is sent', async () => {
+    // 12:00 UTC on Sunday 3 January 2021 is already Monday the 4th on the test clock's local time.
+    fixNow('2021-01-03T12:00:00Z');
     const { sent } = draw();
     const field = () => screen.getByRole('button', { name: /^Date, / });
-    expect(field()).toHaveTextContent(dateWithWeekday(new Date()));
+    expect(field()).toHaveTextContent('01/04/2021 Mon');
     fireEvent.press(field());
     const opened = mockOpenPicker.mock.calls[0][0];
     expect(opened).toMatchObject({ mode: 'date', display: 'default' });

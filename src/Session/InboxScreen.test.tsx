@@ -4,6 +4,9 @@ import { Alert, ScrollView, StyleSheet } from 'react-native';
 import { AuthService } from '../../backend/AuthService';
 import { events } from '../../shell/events';
 import { jsonAnswer } from '../../testing/fetchMock';
+import { PhoneEdges } from '../../testing/insets';
+import { insideKeyboardArea } from '../../testing/keyboard';
+import { renderInDrawer } from '../../testing/screens';
 import InboxScreen from './InboxScreen';
 import { pullToRefresh, renderScreens, testStore } from './recordsScreenTesting';
 
@@ -265,5 +268,23 @@ describe('messages', () => {
     const { navigation } = await drawInbox();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('/home'));
+  });
+});
+
+describe('messages on an edge-to-edge phone', () => {
+  test('the composer rides on the keyboard, the thread above it stays scrollable, and the composer keeps clear of the navigation bar', async () => {
+    const sent = holdRequests();
+    renderInDrawer(testStore(), { '/inbox': InboxScreen }, '/inbox', { wrapper: PhoneEdges });
+    await screen.findByText('MESSAGES');
+    await sent[0].answer(jsonAnswer(200, { message: thread }));
+
+    const input = screen.getByPlaceholderText('Enter message...');
+    const list = screen.UNSAFE_getAllByType(ScrollView).find((s) => s.props.refreshControl);
+    expect(insideKeyboardArea(input)).toBe(true);
+    expect(list && insideKeyboardArea(list)).toBe(true);
+    expect(list?.props.scrollEnabled).not.toBe(false);
+    const composer = screen.getByTestId('composer');
+    expect(StyleSheet.flatten(composer.props.style).paddingBottom).toBe(54);
+    expect(insideKeyboardArea(screen.getByText('MESSAGES'))).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError, messageOf } from '../../backend/handlers';
 import { screenRequest } from '../../backend/signIn';
@@ -16,6 +17,7 @@ import {
 } from '../../shell/kit';
 import { useGo } from '../../shell/navigation';
 import { alert } from '../../shell/platform/dialog';
+import { KeyboardArea } from '../../shell/platform/keyboard';
 import { useAppSelector } from '../../store/hooks';
 import { fetchMessages, sendMessage } from './messagesApi';
 import { readsAsZero, recordsOf, shownValue, type Fields } from './recordValues';
@@ -52,6 +54,8 @@ function Sent({ entry }: { entry: Fields }) {
 /** The conversation with the school: its replies at the left, the user's messages at the right. */
 export default function InboxScreen() {
   const go = useGo();
+  // The composer keeps clear of the gesture or navigation bar while the keyboard is closed.
+  const { bottom } = useSafeAreaInsets();
   const userid = useAppSelector((state) => state.Auth.user?.id);
   // The thread lives in this screen only: what the last answer to arrive held.
   const [thread, setThread] = useState<unknown>([]);
@@ -103,39 +107,47 @@ export default function InboxScreen() {
         }
         right={<TopBarButton icon="refresh" accessibilityLabel="Refresh" onPress={reload} />}
       />
-      <FlatList
-        {...keyboardScrollable}
-        style={styles.list}
-        contentContainerStyle={styles.listContent}
-        data={entries}
-        keyExtractor={(_entry, index) => String(index)}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
-        ListHeaderComponent={notice ? <Text style={styles.notice}>{notice}</Text> : null}
-        renderItem={({ item }) =>
-          item.isresponse === 1 ? <Reply entry={item} /> : <Sent entry={item} />
-        }
-      />
-      <View style={styles.composer}>
-        <TextField
-          style={styles.input}
-          placeholder="Enter message..."
-          multiline
-          maxLength={MAX_LENGTH}
-          value={text ?? ''}
-          onChangeText={setText}
+      {/* The thread gives way to the keyboard and stays scrollable; the composer rides on top. */}
+      <KeyboardArea style={styles.list}>
+        <FlatList
+          {...keyboardScrollable}
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          data={entries}
+          keyExtractor={(_entry, index) => String(index)}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
+          ListHeaderComponent={notice ? <Text style={styles.notice}>{notice}</Text> : null}
+          renderItem={({ item }) =>
+            item.isresponse === 1 ? <Reply entry={item} /> : <Sent entry={item} />
+          }
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Send"
-          onPress={submit}
-          style={({ pressed }) => [minTarget, styles.send, pressed && styles.pressed]}
+        <View
+          testID="composer"
+          style={[styles.composer, { paddingBottom: COMPOSER_PADDING + bottom }]}
         >
-          <Icon name="ios-send" size={26} color={COLOR.primary} />
-        </Pressable>
-      </View>
+          <TextField
+            style={styles.input}
+            placeholder="Enter message..."
+            multiline
+            maxLength={MAX_LENGTH}
+            value={text ?? ''}
+            onChangeText={setText}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Send"
+            onPress={submit}
+            style={({ pressed }) => [minTarget, styles.send, pressed && styles.pressed]}
+          >
+            <Icon name="ios-send" size={26} color={COLOR.primary} />
+          </Pressable>
+        </View>
+      </KeyboardArea>
     </View>
   );
 }
+
+const COMPOSER_PADDING = 6;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR.white },
@@ -163,7 +175,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#cccccc',
     paddingHorizontal: 8,
-    paddingVertical: 6,
+    paddingTop: COMPOSER_PADDING,
     backgroundColor: COLOR.white,
   },
   input: {

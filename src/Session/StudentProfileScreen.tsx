@@ -14,6 +14,7 @@ import {
   Icon,
   ListRow,
   MUTED_TEXT,
+  SafeEdges,
   ScrollableTabs,
   heading,
   keyboardScrollable,
@@ -213,7 +214,7 @@ export default function StudentProfileScreen() {
   if (!profile) return null;
 
   return (
-    <View style={styles.page}>
+    <SafeEdges edges={TOP} style={styles.page}>
       <LastUpdated field="userprofile" operation="Session.fetchProfile" />
       <ImageBackground source={{ uri: HEADER_BACKGROUND }} resizeMode="cover" style={styles.header}>
         <Image
@@ -244,9 +245,12 @@ export default function StudentProfileScreen() {
         }}
       />
       <FooterTabBar navigation={navigation} forbadge={newsunreadcount} activemenu="profile" />
-    </View>
+    </SafeEdges>
   );
 }
+
+// The footer keeps clear of the navigation bar; the header picture starts below the status bar.
+const TOP = ['top'] as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR.background },

@@ -1,0 +1,30 @@
+import { fireEvent, render } from '@testing-library/react';
+
+import { getButton, queryButton } from '../../testing/browserQueries';
+import { RefreshButton, RefreshHint } from './refreshHint';
+
+describe('refresh hint in the browser', () => {
+  test('"Try again" runs the refresh', () => {
+    const onRefresh = jest.fn();
+    render(<RefreshHint refreshing={false} onRefresh={onRefresh} />);
+    fireEvent.click(getButton('Try again'));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  test('nothing is offered while the refresh runs', () => {
+    render(<RefreshHint refreshing onRefresh={jest.fn()} />);
+    expect(queryButton('Try again')).toBeNull();
+  });
+});
+
+describe('refresh button in the browser', () => {
+  test.each([false, true])(
+    'it is there whatever the page shows (refreshing: %p) and runs the refresh',
+    (refreshing) => {
+      const onRefresh = jest.fn();
+      render(<RefreshButton refreshing={refreshing} onRefresh={onRefresh} />);
+      fireEvent.click(getButton('Refresh'));
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+    },
+  );
+});
