@@ -2,10 +2,10 @@
  * @jest-environment node
  */
 import { execFile } from 'node:child_process';
-import { request } from 'node:http';
 import { join } from 'node:path';
 
 import { startDemoServer, type RunningDemoServer } from '../demo/server';
+import { postJson } from '../demo/testing';
 
 // The command as the README gives it, run for real against demo schools on free ports.
 const ROOT = join(__dirname, '..');
@@ -56,20 +56,7 @@ function check(args: string[], env: Record<string, string>): Promise<Run> {
   });
 }
 
-function control(url: string, path: string, body: unknown): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const req = request(
-      `${url}${path}`,
-      { method: 'POST', headers: { 'Content-Type': 'application/json' } },
-      (res) => {
-        res.resume();
-        res.on('end', () => resolve(res.statusCode ?? 0));
-      },
-    );
-    req.on('error', reject);
-    req.end(JSON.stringify(body));
-  });
-}
+const control = (url: string, path: string, body: unknown) => postJson(`${url}${path}`, body);
 
 const servers: RunningDemoServer[] = [];
 async function demoSchool(): Promise<string> {

@@ -8,26 +8,10 @@ import { join } from 'node:path';
 
 import { DEMO_STUDENTS } from './data/students';
 import { createDemoApp, startDemoServer } from './server';
-import { getAs, messageOf, postAs, signIn, type DemoTestApp } from './testing';
+import { getAs, messageOf, postAs, postJson, signIn, type DemoTestApp } from './testing';
 
 const ANA = DEMO_STUDENTS[0];
 const BEN = DEMO_STUDENTS[1];
-
-// The test set-up replaces `fetch` with a mock, so requests to a real port go through node:http.
-function postJson(url: string, body: unknown): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const req = request(
-      url,
-      { method: 'POST', headers: { 'Content-Type': 'application/json' } },
-      (res) => {
-        res.resume();
-        res.on('end', () => resolve(res.statusCode ?? 0));
-      },
-    );
-    req.on('error', reject);
-    req.end(JSON.stringify(body));
-  });
-}
 
 let app: DemoTestApp;
 beforeEach(() => {

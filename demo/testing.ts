@@ -1,4 +1,6 @@
 // Helpers for the demo school's tests: requests straight into the app, no port needed.
+import { request } from 'node:http';
+
 import type { Hono } from 'hono';
 
 import type { DemoEnv } from './context';
@@ -35,4 +37,21 @@ export function postAs(
 /** The `message` of a JSON answer, typed loosely for assertions. */
 export async function messageOf<T = unknown>(res: Response): Promise<T> {
   return ((await res.json()) as { message: T }).message;
+}
+
+// Jest's set-up replaces `fetch` with a mock, so requests to a real port go through node:http.
+/** Posts a JSON body to a running demo school; settles with the answer's status. */
+export function postJson(url: string, body: unknown): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      url,
+      { method: 'POST', headers: { 'Content-Type': 'application/json' } },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      },
+    );
+    req.on('error', reject);
+    req.end(JSON.stringify(body));
+  });
 }
