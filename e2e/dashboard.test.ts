@@ -204,13 +204,14 @@ describe('the footer', () => {
     const { context, page } = await freshPage();
     await toDashboard(page);
     await tile(page, 'STATEMENT').click();
-    const tab = (name: string) => page.getByRole('tab', { name, exact: true });
+    const tab = (name: string | RegExp) => page.getByRole('tab', { name, exact: true });
     await tab('Statement').waitFor({ timeout: 10_000 });
     assert.equal(await tab('Statement').getAttribute('aria-selected'), 'true');
     for (const [name, path] of [
       ['Grades', /\/studentgrades/],
       ['Attendance', /\/attendanceindex/],
-      ['News', /\/schoolnews/],
+      // With unread news, the tab's name tells their count too.
+      [/^News \d+ unread$/, /\/schoolnews/],
       ['Profile', /\/studentprofile/],
     ] as const) {
       await tab(name).last().click();

@@ -170,7 +170,7 @@ describe('drawer', () => {
     const { context, page } = await freshPage();
     await signedIn(page);
     await openDrawer(page);
-    const identity = button(page, `${STUDENT.name}, account profile`);
+    const identity = button(page, `${STUDENT.name} ${STUDENT.username}`);
     assert.match(await identity.innerText(), new RegExp(`${STUDENT.name}\\s+${STUDENT.username}`));
     await identity.click();
     await page.getByText('Email', { exact: true }).waitFor();

@@ -98,7 +98,10 @@ describe('school news', () => {
     await toDashboard(page);
     await button(page, 'NEWS, 2 unread').click();
     await title(page, 'RECENT NEWS').waitFor();
-    const item = button(page, 'Science & Health Fair <Grade 8>, unread');
+    const item = button(
+      page,
+      "Science & Health Fair <Grade 8>, Principal's Office - June 12, 2025, unread",
+    );
     await item.waitFor();
     assert.equal(await button(page, /, unread$/).count(), 2);
     assert.ok(
@@ -126,12 +129,18 @@ describe('school news', () => {
     // Back on the list the item is read, without a fetch of the list.
     await button(page, 'Back').click();
     await page
-      .getByRole('button', { name: 'Science & Health Fair <Grade 8>', exact: true })
+      .getByRole('button', {
+        name: "Science & Health Fair <Grade 8>, Principal's Office - June 12, 2025",
+        exact: true,
+      })
       .waitFor();
     assert.equal(await button(page, /, unread$/).count(), 1);
     // Opening it again fetches nothing more.
     await page
-      .getByRole('button', { name: 'Science & Health Fair <Grade 8>', exact: true })
+      .getByRole('button', {
+        name: "Science & Health Fair <Grade 8>, Principal's Office - June 12, 2025",
+        exact: true,
+      })
       .click();
     await page.locator('iframe').waitFor();
     const again = await requestsSeen();

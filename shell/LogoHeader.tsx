@@ -1,16 +1,22 @@
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import LOGO from '../src/Entrance/images/logo.png';
+import { heading } from './kit/a11y';
 import { widthFraction } from './platform/metrics';
 import { STYLE } from './theme';
 
 // 45 % of the window width as the app started, rounded to a physical pixel.
 export const LOGO_WIDTH = widthFraction(0.45);
 
-export function LogoHeader({ style }: { style?: StyleProp<ViewStyle> }) {
+/**
+ * `title` names a screen that shows no title of its own: the logo is then its heading, read as
+ * that name.
+ */
+export function LogoHeader({ style, title }: { style?: StyleProp<ViewStyle>; title?: string }) {
+  const named = title ? { ...heading, accessible: true, accessibilityLabel: title } : null;
   return (
     <View style={style}>
-      <View style={[STYLE.fit, STYLE.center]}>
+      <View style={[STYLE.fit, STYLE.center]} {...named}>
         <Image
           source={LOGO}
           resizeMode="contain"

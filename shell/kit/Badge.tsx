@@ -20,7 +20,11 @@ export function Badge({ children, color, textColor, accessibilityLabel, style }:
       accessibilityLabel={accessibilityLabel}
       style={[styles.badge, { backgroundColor: color ?? theme.badgeBg }, style]}
     >
-      <Text style={[styles.text, { color: textColor ?? theme.badgeColor }]} numberOfLines={1}>
+      <Text
+        style={[styles.text, { color: textColor ?? theme.badgeColor }]}
+        numberOfLines={1}
+        maxFontSizeMultiplier={BADGE_MAX_SCALE}
+      >
         {children}
       </Text>
     </View>
@@ -28,6 +32,8 @@ export function Badge({ children, color, textColor, accessibilityLabel, style }:
 }
 
 const SIZE = 22;
+// The round badge keeps its height: its count may grow only as far as its line still fits.
+const BADGE_MAX_SCALE = 1.3;
 
 const styles = StyleSheet.create({
   badge: {

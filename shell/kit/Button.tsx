@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { MIN_TARGET } from './a11y';
 import { useKitTheme } from './KitTheme';
 
 export type ButtonKind = 'primary' | 'success' | 'danger' | 'warning' | 'info' | 'light';
@@ -66,7 +67,10 @@ export function Button({
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        { minHeight: theme.buttonHeight, borderRadius: theme.borderRadiusBase },
+        {
+          minHeight: Math.max(theme.buttonHeight, MIN_TARGET),
+          borderRadius: theme.borderRadiusBase,
+        },
         !transparent && { backgroundColor: background[kind] },
         block && styles.block,
         (active || pressed) && styles.active,

@@ -28,5 +28,6 @@ export function Icon({
   color?: string;
   style?: StyleProp<TextStyle>;
 }) {
-  return <Ionicons name={glyphName(name)} size={size} color={color} style={style} />;
+  // A picture only: the control around it carries the name, so readers skip the glyph.
+  return <Ionicons name={glyphName(name)} size={size} color={color} style={style} aria-hidden />;
 }

@@ -51,6 +51,6 @@ describe('TopBar', () => {
   test('its colour runs up under the status bar; its title sits below it', () => {
     render(<TopBar title="RECENT NEWS" />, { wrapper: PhoneEdges });
     const bar = screen.getByRole('header', { name: 'RECENT NEWS' }).parent?.parent;
-    expect(StyleSheet.flatten(bar?.props.style)).toMatchObject({ paddingTop: 24, height: 80 });
+    expect(StyleSheet.flatten(bar?.props.style)).toMatchObject({ paddingTop: 24, minHeight: 80 });
   });
 });

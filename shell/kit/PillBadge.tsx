@@ -13,12 +13,20 @@ export type PillBadgeProps = {
 export function PillBadge({ children, color, textColor = '#FFFFFF', style }: PillBadgeProps) {
   return (
     <View style={[styles.pill, { backgroundColor: color }, style]}>
-      <Text style={[styles.text, { color: textColor }]} numberOfLines={1}>
+      <Text
+        style={[styles.text, { color: textColor }]}
+        numberOfLines={1}
+        maxFontSizeMultiplier={PILL_MAX_SCALE}
+      >
         {children}
       </Text>
     </View>
   );
 }
+
+// Pills stand in a row on one line (three counts side by side): at this scale the row still fits
+// a 360 dp phone.
+const PILL_MAX_SCALE = 1.3;
 
 const styles = StyleSheet.create({
   pill: {

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { MIN_TARGET } from './a11y';
 import { useKitTheme } from './KitTheme';
 
 export type ScrollableTab = {
@@ -108,7 +109,12 @@ const styles = StyleSheet.create({
   container: { flex: 1 },
   bar: { flexGrow: 0 },
   barContent: { flexDirection: 'row' },
-  tab: { paddingHorizontal: 18, paddingVertical: 12, justifyContent: 'center' },
+  tab: {
+    minHeight: MIN_TARGET,
+    paddingHorizontal: 18,
+    paddingVertical: 12,
+    justifyContent: 'center',
+  },
   label: { textAlign: 'center' },
   activeLabel: { fontWeight: '700' },
   content: { flex: 1 },

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { minTarget, MUTED_TEXT } from './a11y';
 import { useKitTheme } from './KitTheme';
 
 export type Segment = {
@@ -20,7 +21,7 @@ export type SegmentedSwitchProps = {
 };
 
 const IDLE_BG = '#EEEEEE';
-const IDLE_TEXT = '#8A8A8A';
+const IDLE_TEXT = MUTED_TEXT;
 const ACTIVE_TEXT = '#FFFFFF';
 
 /** A row of segments of which exactly one is selected; the caller holds the choice. */
@@ -46,10 +47,13 @@ export function SegmentedSwitch({
             accessibilityRole="radio"
             accessibilityLabel={segment.label}
             accessibilityState={{ selected, checked: selected }}
+            // The browser build reads only the aria form of the checked state.
+            aria-checked={selected}
             onPress={() => {
               if (!selected) onChange(segment.value);
             }}
             style={[
+              minTarget,
               styles.segment,
               index > 0 && styles.joined,
               {
@@ -57,7 +61,10 @@ export function SegmentedSwitch({
               },
             ]}
           >
-            <Text style={[styles.label, { color: selected ? ACTIVE_TEXT : IDLE_TEXT }]}>
+            <Text
+              style={[styles.label, { color: selected ? ACTIVE_TEXT : IDLE_TEXT }]}
+              maxFontSizeMultiplier={LABEL_MAX_SCALE}
+            >
               {segment.label}
             </Text>
           </Pressable>
@@ -67,14 +74,12 @@ export function SegmentedSwitch({
   );
 }
 
+// The segments stand beside a name on one row: at this scale three of them still leave it room.
+const LABEL_MAX_SCALE = 1.3;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', overflow: 'hidden' },
-  segment: {
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  segment: { paddingHorizontal: 10, paddingVertical: 6 },
   joined: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#D0D0D0' },
   label: { fontSize: 13, fontWeight: '500' },
 });

@@ -1,9 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
+import { minTarget } from './a11y';
+
+// Dark enough for the white text to read at 4.5:1.
 const BACKGROUND = {
-  success: '#2ECC71',
-  danger: '#E74C3C',
+  success: '#1E8449',
+  danger: '#C0392B',
   warning: '#F1C40F',
   plain: '#333333',
 } as const;
@@ -19,7 +22,7 @@ function bar(style: keyof typeof BACKGROUND) {
           accessibilityRole="button"
           accessibilityLabel="Ok"
           onPress={() => Toast.hide()}
-          style={styles.button}
+          style={[minTarget, styles.button]}
         >
           <Text style={[styles.buttonText, style === 'warning' && styles.dark]}>Ok</Text>
         </Pressable>

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { heading, minTarget } from './a11y';
 import { Icon, type IconName } from './Icon';
 import { useKitTheme } from './KitTheme';
 
@@ -33,14 +34,14 @@ export function TopBar({ title, left, right, style, titleStyle }: TopBarProps) {
     <View
       style={[
         styles.bar,
-        { backgroundColor: theme.toolbarDefaultBg, height: BAR_HEIGHT + top, paddingTop: top },
+        { backgroundColor: theme.toolbarDefaultBg, minHeight: BAR_HEIGHT + top, paddingTop: top },
         style,
       ]}
     >
       <View style={[styles.side, styles.left]}>{left}</View>
+      {/* Large text wraps onto more lines and the bar grows with it, rather than cutting it off. */}
       <Text
-        accessibilityRole="header"
-        numberOfLines={1}
+        {...heading}
         style={[
           styles.title,
           { color: theme.inverseTextColor, fontSize: theme.fontSizeBase + 2 },
@@ -69,8 +70,7 @@ export function TopBarButton({ icon, onPress, accessibilityLabel, color }: TopBa
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
-      hitSlop={8}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={({ pressed }) => [minTarget, pressed && styles.pressed]}
     >
       <Icon name={icon} size={24} color={color ?? theme.toolbarBtnTextColor} />
     </Pressable>
@@ -82,7 +82,6 @@ const styles = StyleSheet.create({
   side: { width: SIDE_WIDTH, flexDirection: 'row', alignItems: 'center' },
   left: { justifyContent: 'flex-start' },
   right: { justifyContent: 'flex-end' },
-  title: { flex: 1, textAlign: 'center', fontWeight: '600' },
-  button: { padding: 8 },
+  title: { flex: 1, textAlign: 'center', fontWeight: '600', paddingVertical: 4 },
   pressed: { opacity: 0.6 },
 });

@@ -3,6 +3,7 @@
 import { createElement, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { minTarget } from '../kit/a11y';
 import type { DatePickerProps } from './datePickerTypes';
 
 export type { DatePickerProps } from './datePickerTypes';
@@ -94,6 +95,7 @@ const styles = StyleSheet.create({
   box: { backgroundColor: '#FFFFFF', borderRadius: 6, padding: 20, minWidth: 260, maxWidth: 420 },
   title: { fontSize: 18, fontWeight: '600', marginBottom: 14, color: '#040404' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { paddingHorizontal: 14, paddingVertical: 8, marginLeft: 6 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#009B95', textTransform: 'uppercase' },
+  button: { ...minTarget, paddingHorizontal: 14, paddingVertical: 8, marginLeft: 6 },
+  // A teal dark enough to read at 4.5:1 on white.
+  buttonText: { fontSize: 15, fontWeight: '600', color: '#00756F', textTransform: 'uppercase' },
 });

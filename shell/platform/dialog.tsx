@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { minTarget } from '../kit/a11y';
 import type { DialogButton } from './dialogTypes';
 
 export type { DialogButton } from './dialogTypes';
@@ -97,7 +98,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '600', marginBottom: 10, color: '#040404' },
   message: { fontSize: 15, color: '#333333', marginBottom: 14 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingHorizontal: 14, paddingVertical: 8, marginLeft: 6 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#009B95', textTransform: 'uppercase' },
-  danger: { color: '#E74C3C' },
+  button: { ...minTarget, paddingHorizontal: 14, paddingVertical: 8, marginLeft: 6 },
+  // A teal dark enough to read at 4.5:1 on white.
+  buttonText: { fontSize: 15, fontWeight: '600', color: '#00756F', textTransform: 'uppercase' },
+  danger: { color: '#C0392B' },
 });

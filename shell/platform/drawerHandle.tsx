@@ -6,7 +6,9 @@ export type { DrawerHandleProps } from './drawerHandleTypes';
 
 /**
  * The browser's drawer has no edge swipe, so a slim tab at the left edge of every drawer screen
- * opens it instead. It sits halfway down, clear of the top bars' buttons.
+ * opens it instead. It sits halfway down, clear of the top bars' buttons. The tab drawn is slim,
+ * but the area that takes the click around it is wide and tall enough for a thumb; the rest of
+ * that area is see-through.
  */
 export function DrawerHandle({ onOpen }: DrawerHandleProps) {
   return (
@@ -14,25 +16,32 @@ export function DrawerHandle({ onOpen }: DrawerHandleProps) {
       accessibilityRole="button"
       accessibilityLabel="Open menu"
       onPress={onOpen}
-      hitSlop={{ right: 6 }}
-      style={({ hovered, pressed }: { hovered?: boolean; pressed: boolean }) => [
-        styles.handle,
-        (hovered || pressed) && styles.hovered,
-      ]}
+      style={styles.target}
     >
-      <View style={styles.grip} />
+      {({ hovered, pressed }: { hovered?: boolean; pressed: boolean }) => (
+        <View style={[styles.handle, (hovered || pressed) && styles.hovered]}>
+          <View style={styles.grip} />
+        </View>
+      )}
     </Pressable>
   );
 }
 
+const HEIGHT = 64;
+
 const styles = StyleSheet.create({
-  handle: {
+  target: {
     position: 'absolute',
     left: 0,
     top: '50%',
+    width: 24,
+    height: HEIGHT,
+    marginTop: -HEIGHT / 2,
+    justifyContent: 'center',
+  },
+  handle: {
     width: 12,
-    height: 64,
-    marginTop: -32,
+    height: HEIGHT,
     borderTopRightRadius: 6,
     borderBottomRightRadius: 6,
     backgroundColor: 'rgba(0,0,0,0.18)',

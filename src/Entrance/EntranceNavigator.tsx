@@ -1,5 +1,6 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { StyleSheet, View } from 'react-native';
 
 import { navigationTheme, pathOf } from '../../shell/navigation';
 import { guarded } from '../../shell/ScreenBoundary';
@@ -26,7 +27,15 @@ const linking: LinkingOptions<object> = {
 export function EntranceNavigator() {
   return (
     <NavigationContainer theme={navigationTheme} linking={linking}>
-      <Stack.Navigator initialRouteName="/login" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName="/login"
+        screenOptions={{ headerShown: false }}
+        screenLayout={({ children }) => (
+          <View role="main" style={styles.fill}>
+            {children}
+          </View>
+        )}
+      >
         {Object.entries(ROUTES).map(([route, screen]) => (
           <Stack.Screen key={route} name={route} component={screen} />
         ))}
@@ -34,3 +43,5 @@ export function EntranceNavigator() {
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

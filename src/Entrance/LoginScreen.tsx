@@ -54,7 +54,7 @@ export default function LoginScreen() {
     <View style={entranceStyles.page}>
       <BackgroundPicture />
       <EntranceArea>
-        <LogoHeader style={entranceStyles.fill} />
+        <LogoHeader style={entranceStyles.fill} title="Log in" />
         <View style={entranceStyles.form}>
           <TextField
             placeholder="Username"

@@ -28,7 +28,7 @@ export default function PasswordResetScreen() {
     <View style={entranceStyles.page}>
       <BackgroundPicture />
       <EntranceArea>
-        <LogoHeader style={entranceStyles.fill} />
+        <LogoHeader style={entranceStyles.fill} title="Password reset" />
         <View style={entranceStyles.form}>
           <TextField
             placeholder="Email"

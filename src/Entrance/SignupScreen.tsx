@@ -34,7 +34,7 @@ export default function SignupScreen() {
   return (
     <View style={entranceStyles.page}>
       <EntranceArea>
-        <LogoHeader style={entranceStyles.fill} />
+        <LogoHeader style={entranceStyles.fill} title="Sign up" />
         <View style={entranceStyles.form}>
           <TextField
             placeholder="Name"

@@ -8,6 +8,7 @@ import { heightFraction } from '../../shell/platform/metrics';
 import { $done, $processing } from '../../store/Activity';
 import { toast } from '../../store/toast';
 import { installFetch, jsonAnswer } from '../../testing/fetchMock';
+import { drawnScale } from '../../testing/largeText';
 import { renderWithStore, testStore } from '../Entrance/entranceTesting';
 import AccountProfileScreen, { HEADER_HEIGHT } from './AccountProfileScreen';
 
@@ -46,6 +47,16 @@ describe('account profile screen', () => {
     expect(screen.getByText('Ana Reyes')).toBeTruthy();
     expect(screen.getByText('Email')).toBeTruthy();
     expect(screen.getByText('123456789012')).toBeTruthy();
+    await act(async () => undefined);
+  });
+
+  // Android's largest font scale is 2.0; the header's height is fixed.
+  test('the name heads the screen; under the largest font scale it grows 1.5 times at most', async () => {
+    installFetch(jsonAnswer(200, { message: {} }));
+    show();
+    const name = screen.getByRole('header', { name: 'Ana Reyes' });
+    expect(drawnScale(name, 2)).toBe(1.5);
+    expect(drawnScale(screen.getByText('123456789012'), 2)).toBe(2);
     await act(async () => undefined);
   });
 

@@ -6,6 +6,7 @@ import { messageOf } from '../../backend/handlers';
 import { $fetchProfile } from '../../backend/Profile';
 import { COLOR } from '../../shell/colors';
 import { useReconnect } from '../../shell/connection';
+import { heading, minTarget } from '../../shell/kit/a11y';
 import { Card, CardItem } from '../../shell/kit/Card';
 import { Icon } from '../../shell/kit/Icon';
 import { heightFraction } from '../../shell/platform/metrics';
@@ -16,6 +17,9 @@ import { SafeEdges } from '../../shell/kit';
 // Sized from the window as the app started.
 export const HEADER_HEIGHT = heightFraction(0.17);
 const PICTURE_SIZE = Math.round(HEADER_HEIGHT * 0.6);
+// The header's height is fixed: under the picture there is room for one line of the name at this
+// scale, even on a short phone.
+const NAME_MAX_SCALE = 1.5;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -49,7 +53,13 @@ export default function AccountProfileScreen() {
             style={styles.picture}
           />
         ) : null}
-        <Text style={styles.name} numberOfLines={1}>
+        {/* No top bar: whose account it is names the screen. */}
+        <Text
+          {...heading}
+          style={styles.name}
+          numberOfLines={1}
+          maxFontSizeMultiplier={NAME_MAX_SCALE}
+        >
           {text(user.name)}
         </Text>
         <Pressable
@@ -57,8 +67,7 @@ export default function AccountProfileScreen() {
           accessibilityLabel="Menu"
           accessibilityState={{ busy }}
           onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
-          hitSlop={8}
-          style={styles.menu}
+          style={[minTarget, styles.menu]}
         >
           {busy ? (
             <ActivityIndicator testID="menu-spinner" size="small" color={COLOR.inverse} />
@@ -95,7 +104,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLOR.primaryDark,
   },
   name: { color: COLOR.textInverse, fontSize: 16, fontWeight: '600', marginTop: 6 },
-  menu: { position: 'absolute', left: 8, top: 8, padding: 8 },
+  menu: { position: 'absolute', left: 4, top: 4 },
   card: { alignSelf: 'center', marginTop: 16 },
   cardItem: { alignItems: 'center' },
   label: { fontSize: 16, color: COLOR.textSecondary, fontWeight: '600' },

@@ -4,7 +4,7 @@ import { Keyboard, StyleSheet, Text, type TextInput } from 'react-native';
 import { ApiError, messageOf } from '../../backend/handlers';
 import { screenRequest } from '../../backend/signIn';
 import { COLOR } from '../../shell/colors';
-import { Button, SafeEdges, TextField } from '../../shell/kit';
+import { Button, MUTED_TEXT, SafeEdges, TextField } from '../../shell/kit';
 import { LogoHeader } from '../../shell/LogoHeader';
 import { useGo } from '../../shell/navigation';
 import { messageBox } from '../../shell/platform/dialog';
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   header: { flex: 1 },
   form: { paddingHorizontal: 24, paddingBottom: 24 },
   heading: { color: COLOR.text, fontWeight: '600', textAlign: 'center', marginBottom: 6 },
-  subtitle: { color: COLOR.off, textAlign: 'center', marginBottom: 12 },
+  subtitle: { color: MUTED_TEXT, textAlign: 'center', marginBottom: 12 },
   input: { backgroundColor: COLOR.white, borderRadius: 4 },
   button: { marginTop: 12 },
   logoutText: { color: COLOR.error },

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Linking, RefreshControl } from 'react-native';
+import { Alert, Linking, RefreshControl, StyleSheet } from 'react-native';
 
 import { AuthService } from '../../backend/AuthService';
 import { PUSH_APP_ID } from '../../shell/config';
@@ -7,6 +7,8 @@ import { setLogSink } from '../../shell/logger';
 import * as push from '../../shell/platform/push';
 import { toast } from '../../store/toast';
 import { installFetch, jsonAnswer } from '../../testing/fetchMock';
+import { drawnScale, fontSizeOf, labelWidth } from '../../testing/largeText';
+import { SIZES } from './dashboardParts';
 import { renderHome, SCHOOL, shownRoute, TEST_USER, testStore } from './homeTesting';
 
 jest.mock('../../shell/platform/push', () => ({
@@ -151,6 +153,76 @@ describe('what the dashboard shows', () => {
     await showDashboard({ address: null, tel1: 5550142, email: { not: 'text' } });
     expect(screen.getByText(', ')).toBeTruthy();
     expect(screen.getByText('5550142', { exact: false })).toBeTruthy();
+  });
+});
+
+describe('for screen readers, thumbs and large text', () => {
+  const flat = (element: { props: { style?: unknown } }) =>
+    StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
+
+  test("the school's first line is the heading that names the screen, and the only one", async () => {
+    await showDashboard();
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
+      'Varnholt Demo Academy',
+    ]);
+  });
+
+  test.each([
+    ['link', 'https://school.example'],
+    ['link', 'E-mail registrar@school.example'],
+    ['link', 'Facebook'],
+    ['button', 'Messages, unread'],
+  ] as const)('the %s %s takes taps over 48 × 48 dp or more', async (role, name) => {
+    await showDashboard({ ...SCHOOL, messagescount: 2 });
+    const style = flat(screen.getByRole(role, { name }));
+    expect(style.minHeight).toBeGreaterThanOrEqual(48);
+    if (role !== 'link' || name === 'Facebook') expect(style.minWidth).toBeGreaterThanOrEqual(48);
+  });
+
+  test('the pictures inside keep the sizes they are drawn at', async () => {
+    await showDashboard({ ...SCHOOL, messagescount: 2 });
+    for (const name of ['Facebook', 'Twitter', 'Instagram']) {
+      const [picture] = screen.UNSAFE_getAllByProps({
+        accessibilityLabel: name,
+        resizeMode: 'contain',
+      });
+      expect(flat(picture)).toMatchObject({ width: SIZES.picture, height: SIZES.picture });
+    }
+    expect(flat(screen.getByTestId('messages-unread'))).toMatchObject({
+      width: SIZES.unreadWidth,
+      height: SIZES.unreadHeight,
+    });
+  });
+
+  // Android's largest system font scale is 2.0; a tile is a square of 27 % of the window width,
+  // 97.2 dp on a 360 dp phone.
+  test('under the largest font scale the tile labels grow 1.15 times at most and still fit', async () => {
+    await showDashboard({ ...SCHOOL, newsunreadcount: 3 });
+    for (const label of ['PROFILE', 'STATEMENT', 'ATTENDANCE', 'NEWS ', 'GRADES', 'LOGOUT']) {
+      const text = screen.getByText(label, { normalizer: (t) => t });
+      const scale = drawnScale(text, 2);
+      expect(scale).toBe(1.15);
+      // Bold capitals take about 0.65 em each.
+      expect(labelWidth(label.trim(), fontSizeOf(text), scale, 0.65)).toBeLessThanOrEqual(97.2);
+    }
+    // Uncapped, the longest would not fit.
+    const longest = screen.getByText('ATTENDANCE');
+    expect(labelWidth('ATTENDANCE', fontSizeOf(longest), 2, 0.65)).toBeGreaterThan(97.2);
+    // The round badge keeps its height; its count grows 1.3 times at most.
+    expect(drawnScale(screen.getByText('3'), 2)).toBe(1.3);
+  });
+
+  test('under the largest font scale the lines and the name grow in full and wrap', async () => {
+    await showDashboard();
+    for (const line of [
+      'Varnholt Demo Academy',
+      'Senior and Junior High School',
+      '12 Lantern Street, Port Amsel',
+    ]) {
+      const text = screen.getByText(line);
+      expect(drawnScale(text, 2)).toBe(2);
+      expect(text.props.numberOfLines).toBeUndefined();
+    }
   });
 });
 

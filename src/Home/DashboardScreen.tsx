@@ -6,6 +6,7 @@ import { COLOR } from '../../shell/colors';
 import { PUSH_APP_ID, SCHOOL_NAME_1, SCHOOL_NAME_2 } from '../../shell/config';
 import { useReconnect } from '../../shell/connection';
 import { LastUpdated } from '../../shell/LastUpdated';
+import { heading } from '../../shell/kit/a11y';
 import { logger } from '../../shell/logger';
 import { useGo } from '../../shell/navigation';
 import * as push from '../../shell/platform/push';
@@ -138,7 +139,10 @@ export default function DashboardScreen({ route }: Props) {
               accessibilityLabel="School logo"
               style={[styles.logo, { width: SIZES.logo, height: SIZES.logo }]}
             />
-            <Text style={styles.name}>{SCHOOL_NAME_1}</Text>
+            {/* The screen has no top bar: the school's name is the heading that names it. */}
+            <Text {...heading} style={styles.name}>
+              {SCHOOL_NAME_1}
+            </Text>
             <Text style={styles.name}>{SCHOOL_NAME_2}</Text>
             <ContactLines school={school} />
             <PictureRow school={school} onMessages={() => go('/inbox')} />

@@ -1,15 +1,18 @@
 import {
   DrawerContentScrollView,
+  useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode, type Ref, type RefObject } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { $logout } from '../../backend/Auth';
 import { messageOf } from '../../backend/handlers';
 import { COLOR } from '../../shell/colors';
+import { MIN_TARGET } from '../../shell/kit/a11y';
 import { Icon } from '../../shell/kit/Icon';
 import { go } from '../../shell/navigation';
+import { DrawerPanel } from '../../shell/platform/drawerPanel';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { toast } from '../../store/toast';
 import { useStudentsMenu } from './studentsMenu';
@@ -21,16 +24,23 @@ function Entry({
   selected,
   onPress,
   children,
+  ref,
+  hint,
 }: {
-  label: string;
+  // Without one, the entry is named by what it shows.
+  label?: string;
+  hint?: string;
   selected: boolean;
   onPress: () => void;
   children: ReactNode;
+  ref?: Ref<View>;
 }) {
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityHint={hint}
       accessibilityState={{ selected }}
       onPress={onPress}
       style={({ pressed }) => [
@@ -62,7 +72,21 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 
 /** The side drawer: who is signed in, a few entries, and sign-out. */
 export function DrawerContent(props: DrawerContentComponentProps) {
-  const { navigation, state } = props;
+  // While closed, the drawer is out of reach of screen readers and of the keyboard.
+  const open = useDrawerStatus() === 'open';
+  const firstEntry = useRef<View>(null);
+  return (
+    <DrawerPanel open={open} onClose={() => props.navigation.closeDrawer()} firstEntry={firstEntry}>
+      <DrawerEntries {...props} firstEntry={firstEntry} />
+    </DrawerPanel>
+  );
+}
+
+function DrawerEntries(
+  props: DrawerContentComponentProps & { firstEntry: RefObject<View | null> },
+) {
+  const { firstEntry, ...drawerProps } = props;
+  const { navigation, state } = drawerProps;
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.Auth.user) ?? {};
   const current = state.routes[state.index]?.name;
@@ -70,6 +94,8 @@ export function DrawerContent(props: DrawerContentComponentProps) {
   const email = text(user.email);
   const picture = text(user.picture);
   const openStudents = useStudentsMenu();
+  // Named by the name and e-mail it shows; an empty record still leaves the entry a name.
+  const shown = name !== '' || email !== '';
 
   const open = (route: string) => {
     go(navigation, route);
@@ -92,9 +118,11 @@ export function DrawerContent(props: DrawerContentComponentProps) {
   };
 
   return (
-    <DrawerContentScrollView {...props}>
+    <DrawerContentScrollView {...drawerProps} role="navigation" accessibilityLabel="Menu">
       <Entry
-        label={name ? `${name}, account profile` : 'Account profile'}
+        ref={firstEntry}
+        label={shown ? undefined : 'Account profile'}
+        hint="Opens the account profile"
         selected={current === '/profile'}
         onPress={() => open('/profile')}
       >
@@ -136,6 +164,7 @@ const styles = StyleSheet.create({
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: MIN_TARGET,
     paddingVertical: 12,
     paddingRight: 16,
     marginVertical: 2,

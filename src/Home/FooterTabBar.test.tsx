@@ -1,5 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+
+import { drawnScale, fontSizeOf, labelWidth } from '../../testing/largeText';
 
 import { PhoneEdges } from '../../testing/insets';
 import { FooterTabBar } from './FooterTabBar';
@@ -79,5 +81,40 @@ describe('footer tab bar', () => {
         payload: expect.objectContaining({ name: route }),
       }),
     );
+  });
+
+  test('with a badge, the news tab is named by its label and then the count, as it shows them', () => {
+    draw({ forbadge: 3, activemenu: 'news' });
+    const tab = screen
+      .getAllByRole('tab')
+      .find((t) => within(t).queryByLabelText('3 unread') !== null);
+    expect(tab?.props.accessibilityLabel).toBeUndefined();
+    const texts = within(tab!)
+      .getAllByText(/.+/)
+      .map((t) => t.props.children);
+    expect(texts).toEqual(['News', 3]);
+  });
+
+  test('each tab takes taps over the full height of the bar, 48 dp at least', () => {
+    draw({ activemenu: 'news' });
+    expect(
+      StyleSheet.flatten(screen.UNSAFE_getByProps({ accessibilityRole: 'tablist' }).props.style)
+        .minHeight,
+    ).toBeGreaterThanOrEqual(48);
+    for (const t of screen.getAllByRole('tab')) {
+      expect(StyleSheet.flatten(t.props.style)).toMatchObject({ flex: 1 });
+    }
+  });
+
+  // Android's largest font scale is 2.0; six tabs share the width: 60 dp each on a 360 dp phone.
+  test('under the largest font scale the labels grow 1.15 times at most and keep to one line', () => {
+    draw({ activemenu: 'news' });
+    for (const label of ['Dashboard', 'Profile', 'Attendance', 'Grades', 'Statement', 'News']) {
+      const text = screen.getByText(label);
+      expect(drawnScale(text, 2)).toBe(1.15);
+      expect(text.props.numberOfLines).toBe(1);
+      // Mixed-case letters take about 0.52 em each.
+      expect(labelWidth(label, fontSizeOf(text), 1.15, 0.52)).toBeLessThanOrEqual(60);
+    }
   });
 });

@@ -47,28 +47,33 @@ export function FooterTabBar({ navigation, forbadge, activemenu }: FooterTabBarP
       {BUTTONS.map(({ icon, label, route, area }) => {
         const active = area !== undefined && flags[area];
         const color = active ? COLOR.white : COLOR.textSecondaryInverse;
+        const counted = label === 'News' && badge > 0;
         return (
           <Pressable
             key={route}
             accessibilityRole="tab"
-            accessibilityLabel={label}
+            // With a badge, the label and the badge's count name the tab, in the order shown.
+            accessibilityLabel={counted ? undefined : label}
             accessibilityState={{ selected: active }}
             // The browser build reads only the aria form of the selected state.
             aria-selected={active}
             onPress={() => go(navigation, route)}
             style={[styles.button, active && styles.active]}
           >
-            <View style={styles.iconRow}>
-              <Icon name={icon} size={22} color={color} />
-              {label === 'News' && badge > 0 ? (
-                <Badge style={styles.badge} accessibilityLabel={`${badge} unread`}>
-                  {badge}
-                </Badge>
-              ) : null}
-            </View>
-            <Text style={[styles.label, { color }]} numberOfLines={1}>
+            <Icon name={icon} size={22} color={color} />
+            <Text
+              style={[styles.label, { color }]}
+              numberOfLines={1}
+              maxFontSizeMultiplier={LABEL_MAX_SCALE}
+            >
               {label}
             </Text>
+            {/* After the label, so the tab's name reads in the order the tab shows. */}
+            {counted ? (
+              <Badge style={styles.badge} accessibilityLabel={`${badge} unread`}>
+                {badge}
+              </Badge>
+            ) : null}
           </Pressable>
         );
       })}
@@ -76,11 +81,15 @@ export function FooterTabBar({ navigation, forbadge, activemenu }: FooterTabBarP
   );
 }
 
+// Six tabs share the window's width; at this scale the longest label still fits a sixth of a
+// 360 dp phone, and the bar grows in height with it.
+const LABEL_MAX_SCALE = 1.15;
+
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: COLOR.primary, minHeight: 56 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
   active: { backgroundColor: COLOR.primaryDark },
-  iconRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  badge: { position: 'absolute', top: -6, left: 14 },
+  // Over the icon's upper right corner.
+  badge: { position: 'absolute', top: 0, left: '50%', marginLeft: 3 },
   label: { fontSize: 10, marginTop: 2 },
 });

@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { ScrollView, StyleSheet } from 'react-native';
+import { AccessibilityInfo, ScrollView, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import * as Auth from '../../backend/Auth';
@@ -59,9 +59,36 @@ async function show(store = signedIn()) {
   return result;
 }
 
-const entry = (name: string | RegExp) => screen.getByRole('button', { name });
-const selected = (name: string | RegExp) => entry(name).props.accessibilityState?.selected;
-const press = async (name: string | RegExp) => {
+// The identity entry is named by what it shows (the name, then the e-mail); tests find it by
+// its hint.
+const IDENTITY = 'Ana Reyes 123456789012';
+const IDENTITY_HINT = 'Opens the account profile';
+const entry = (name: string | RegExp) =>
+  name === IDENTITY ? screen.getByHintText(IDENTITY_HINT) : screen.getByRole('button', { name });
+const reachable = (name: string) =>
+  name === IDENTITY
+    ? screen.queryByHintText(IDENTITY_HINT)
+    : screen.queryByRole('button', { name });
+// The closed drawer is out of reach of the screen reader, but its marks still tell the route.
+const selected = (name: string) => {
+  const found = screen
+    .getAllByRole('button', { includeHiddenElements: true })
+    .filter(({ props }) =>
+      name === IDENTITY
+        ? props.accessibilityHint === IDENTITY_HINT
+        : props.accessibilityLabel === name,
+    );
+  expect(found).toHaveLength(1);
+  return found[0].props.accessibilityState?.selected;
+};
+const DRAWER_ENTRIES = ['Home', 'About', 'Go Back', 'Logout', IDENTITY];
+const openDrawer = async () => {
+  fireEvent.press(screen.getByRole('button', { name: /: open the drawer$/ }));
+  await settle();
+};
+// A drawer entry is pressed the way a user reaches it: the drawer is opened first.
+const press = async (name: string) => {
+  if (DRAWER_ENTRIES.includes(name) && !reachable(name)) await openDrawer();
   fireEvent.press(entry(name));
   await settle();
 };
@@ -76,12 +103,34 @@ describe('main navigator', () => {
     await show();
     expect(selected('Home')).toBe(true);
     expect(selected('About')).toBe(false);
-    expect(selected('Ana Reyes, account profile')).toBe(false);
+    expect(selected(IDENTITY)).toBe(false);
     expect(builds.get('/')).toBe(1);
+  });
+
+  // The backdrop hides itself by an animated property, which the test renderer does not run; the
+  // browser journeys check it.
+  test('the closed drawer is out of reach; opened, it takes the focus', async () => {
+    await show();
+    for (const name of DRAWER_ENTRIES) expect(reachable(name)).toBeNull();
+    await openDrawer();
+    for (const name of DRAWER_ENTRIES) expect(reachable(name)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Close drawer' })).toBeTruthy();
+    // The screen under the open drawer is out of reach in its turn.
+    expect(screen.queryByRole('button', { name: '/: open the modal' })).toBeNull();
+    // The focus goes to the first entry, the identity.
+    const focused = jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mock.calls;
+    expect(focused).toHaveLength(1);
+    expect(focused[0][1]).toBe('focus');
+    const [target] = screen.UNSAFE_root.findAll((node) => node.instance === focused[0][0]);
+    expect(target.props.accessibilityHint).toBe(IDENTITY_HINT);
+    await press('About');
+    expect(screen.getByText('screen /about {}')).toBeTruthy();
+    for (const name of DRAWER_ENTRIES) expect(reachable(name)).toBeNull();
   });
 
   test('the identity entry shows the round picture, the name and the email', async () => {
     await show();
+    await openDrawer();
     expect(screen.getByTestId('drawer-picture').props.source).toEqual({ uri: USER.picture });
     expect(screen.getByText('Ana Reyes')).toBeTruthy();
     expect(screen.getByText('123456789012')).toBeTruthy();
@@ -89,18 +138,19 @@ describe('main navigator', () => {
 
   test('without a user record the identity entry is empty and has no picture', async () => {
     await show(signedIn(null));
+    await openDrawer();
     expect(screen.queryByTestId('drawer-picture')).toBeNull();
     expect(entry('Account profile')).toBeTruthy();
   });
 
   test.each([
-    ['Ana Reyes, account profile', '/profile'],
+    [IDENTITY, '/profile'],
     ['About', '/about'],
   ])('%s opens %s and is the only entry marked', async (name, route) => {
     await show();
     await press(name);
     expect(screen.getByText(`screen ${route} {}`)).toBeTruthy();
-    for (const other of ['Home', 'About', 'Ana Reyes, account profile', 'Go Back', 'Logout']) {
+    for (const other of ['Home', 'About', IDENTITY, 'Go Back', 'Logout']) {
       expect(selected(other)).toBe(other === name);
     }
   });
@@ -108,7 +158,7 @@ describe('main navigator', () => {
   test('a drawer route the entries do not name marks none of them', async () => {
     await show();
     await press('/: go /studentprofile');
-    for (const other of ['Home', 'About', 'Ana Reyes, account profile', 'Go Back', 'Logout']) {
+    for (const other of ['Home', 'About', IDENTITY, 'Go Back', 'Logout']) {
       expect(selected(other)).toBe(false);
     }
   });
@@ -239,6 +289,8 @@ test('on an edge-to-edge phone the drawer entries keep clear of the status and n
   );
   await screen.findByText('screen / {}');
   await settle();
+  // The entries are reachable once the drawer is open.
+  await openDrawer();
   const drawerList = screen
     .UNSAFE_getAllByType(ScrollView)
     .find((list) => within(list).queryByRole('button', { name: 'Go Back' }) !== null);

@@ -1,4 +1,4 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createStackNavigator, CardStyleInterpolators } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { addressOfState, navigationTheme, pathOf } from '../../shell/navigation';
 import { DrawerHandle } from '../../shell/platform/drawerHandle';
+import { OutOfReach } from '../../shell/platform/drawerPanel';
 import { DrawerContent } from './DrawerContent';
 import { drawerScreens } from './drawerScreens';
 import { DRAWER_ROUTES, HOME_ROUTES } from './routes';
@@ -18,6 +19,20 @@ const slideFromRight = {
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
 };
 
+// The screen is the page's main part; while the drawer is open over it, it is out of reach, so the
+// keyboard and the screen reader stay in the drawer.
+function DrawerScene({ children, onOpen }: { children: ReactNode; onOpen: () => void }) {
+  const open = useDrawerStatus() !== 'closed';
+  return (
+    <OutOfReach hidden={open} style={styles.fill}>
+      <View role="main" style={styles.fill}>
+        {children}
+        <DrawerHandle onOpen={onOpen} />
+      </View>
+    </OutOfReach>
+  );
+}
+
 // Drawer screens are built the first time they are shown (lazy) and then kept, with their state,
 // until the whole navigator goes away at sign-out.
 function DrawerNavigator() {
@@ -27,10 +42,7 @@ function DrawerNavigator() {
       screenOptions={{ headerShown: false, lazy: true }}
       drawerContent={(props) => <DrawerContent {...props} />}
       screenLayout={({ children, navigation }) => (
-        <View style={styles.fill}>
-          {children}
-          <DrawerHandle onOpen={() => navigation.openDrawer()} />
-        </View>
+        <DrawerScene onOpen={() => navigation.openDrawer()}>{children}</DrawerScene>
       )}
     >
       {DRAWER_ROUTES.map((route) => (

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { unreadCount } from '../../backend/Session';
 import { COLOR } from '../../shell/colors';
 import { Badge } from '../../shell/kit/Badge';
+import { MIN_TARGET, minTarget } from '../../shell/kit/a11y';
 import { Icon } from '../../shell/kit/Icon';
 import { logger } from '../../shell/logger';
 import { isWebAddress, openLink } from '../../shell/platform/links';
@@ -84,6 +85,7 @@ export function ContactLines({ school }: { school: SchoolRecord }) {
           accessibilityRole="link"
           accessibilityLabel={website}
           onPress={() => openSchoolAddress(school.website)}
+          style={styles.lineTarget}
         >
           <Line>
             <LineIcon name="globe" />
@@ -94,6 +96,7 @@ export function ContactLines({ school }: { school: SchoolRecord }) {
       <Pressable
         accessibilityRole="link"
         accessibilityLabel={`E-mail ${shownText(school.email)}`}
+        style={styles.lineTarget}
         onPress={() => {
           openLink(mailtoAddress(school.email)).catch((error: unknown) =>
             logger.debug('An error occurred', error),
@@ -136,21 +139,21 @@ export function PictureRow({
         accessibilityRole="link"
         accessibilityLabel="Facebook"
         onPress={() => openSchoolAddress(school.facebook)}
-        style={styles.picture}
+        style={[minTarget, styles.picture]}
       >
         <Picture source={{ uri: FACEBOOK }} label="Facebook" />
       </Pressable>
-      <View style={styles.picture}>
+      <View style={[minTarget, styles.picture]}>
         <Picture source={{ uri: TWITTER_GREY }} label="Twitter" />
       </View>
-      <View style={styles.picture}>
+      <View style={[minTarget, styles.picture]}>
         <Picture source={{ uri: INSTAGRAM_GREY }} label="Instagram" />
       </View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={unread ? 'Messages, unread' : 'Messages'}
         onPress={onMessages}
-        style={styles.picture}
+        style={[minTarget, styles.picture]}
       >
         {unread ? (
           <Image
@@ -231,7 +234,9 @@ export function MenuTiles({
                   style={{ width: SIZES.tilePicture, height: SIZES.tilePicture }}
                 />
                 <View style={styles.tileLabel}>
-                  <Text style={styles.tileText}>{label}</Text>
+                  <Text style={styles.tileText} maxFontSizeMultiplier={TILE_LABEL_MAX_SCALE}>
+                    {label}
+                  </Text>
                   {badge ? <Badge>{unread}</Badge> : null}
                 </View>
               </Pressable>
@@ -243,18 +248,25 @@ export function MenuTiles({
   );
 }
 
+// The tile's square is fixed: at this scale its longest label ("ATTENDANCE") still fits its width
+// on a 360 dp phone, under its picture.
+const TILE_LABEL_MAX_SCALE = 1.15;
+
 const styles = StyleSheet.create({
   lines: { alignItems: 'center', paddingHorizontal: 16, marginTop: 8 },
   line: { fontSize: 13, color: COLOR.textSecondary, textAlign: 'center', marginVertical: 2 },
+  // The web-site and e-mail lines keep their drawing; only the area that takes the press grows.
+  lineTarget: { minHeight: MIN_TARGET, justifyContent: 'center' },
+  // The pictures keep their drawn size in a thumb-sized area each, spaced as before.
   pictures: {
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
     backgroundColor: COLOR.white,
     marginTop: 12,
-    paddingVertical: 10,
+    paddingVertical: 4,
   },
-  picture: { marginHorizontal: 12 },
+  picture: { marginHorizontal: 4 },
   columns: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 16 },
   column: { alignItems: 'center' },
   tile: {

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR } from '../../shell/colors';
-import { ListRow, TopBar, TopBarButton } from '../../shell/kit';
+import { ListRow, MUTED_TEXT, TopBar, TopBarButton, keyboardScrollable } from '../../shell/kit';
 import { useGo } from '../../shell/navigation';
 import { useBackButtonWhileFocused } from '../../shell/platform/backButton';
 import { useAppSelector } from '../../store/hooks';
@@ -28,7 +28,7 @@ export default function AccountHistoryScreen() {
         title="TRANSACTIONS"
         left={<TopBarButton icon="arrow-back" accessibilityLabel="Back" onPress={back} />}
       />
-      <ScrollView style={styles.list}>
+      <ScrollView style={styles.list} {...keyboardScrollable}>
         {entries.map((entry, index) => (
           <ListRow
             key={index}
@@ -53,6 +53,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR.white },
   list: { flex: 1 },
   main: { fontSize: 15, color: COLOR.text },
-  note: { fontSize: 13, color: '#777777', marginTop: 2 },
+  note: { fontSize: 13, color: MUTED_TEXT, marginTop: 2 },
   amount: { fontSize: 15, color: COLOR.text },
 });

@@ -7,7 +7,7 @@ import { messageOf } from '../../backend/handlers';
 import { $fetchGateAttendance } from '../../backend/Session';
 import { COLOR } from '../../shell/colors';
 import { useReconnect } from '../../shell/connection';
-import { Icon, TopBar } from '../../shell/kit';
+import { Icon, MIN_TARGET, TopBar, keyboardScrollable } from '../../shell/kit';
 import { LastUpdated } from '../../shell/LastUpdated';
 import { LoadingScreen } from '../../shell/LoadingScreen';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
@@ -126,6 +126,7 @@ export default function AttendanceGateScreen() {
         <Text style={[styles.heading, styles.timeColumn]}>GATE IN / OUT</Text>
       </View>
       <FlatList
+        {...keyboardScrollable}
         style={styles.list}
         data={entries}
         keyExtractor={(_, i) => String(i)}
@@ -159,7 +160,7 @@ const styles = StyleSheet.create({
   // A plain drop-down line: no box of its own on any platform.
   picker: {
     flex: 1,
-    height: 44,
+    height: MIN_TARGET,
     marginLeft: 6,
     borderWidth: 0,
     backgroundColor: 'transparent',

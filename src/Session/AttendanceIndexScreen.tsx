@@ -7,7 +7,7 @@ import { messageOf } from '../../backend/handlers';
 import { $fetchAttendanceIndex } from '../../backend/Session';
 import { COLOR } from '../../shell/colors';
 import { useReconnect } from '../../shell/connection';
-import { Icon, ListRow, TopBar } from '../../shell/kit';
+import { Icon, ListRow, MIN_TARGET, TopBar, keyboardScrollable } from '../../shell/kit';
 import { LastUpdated } from '../../shell/LastUpdated';
 import { LoadingScreen } from '../../shell/LoadingScreen';
 import { DatePicker } from '../../shell/platform/datePicker';
@@ -121,7 +121,7 @@ export default function AttendanceIndexScreen() {
           <Text style={styles.dateText}>{formatDate(shown)}</Text>
         </Pressable>
       </View>
-      <ScrollView style={styles.list}>
+      <ScrollView style={styles.list} {...keyboardScrollable}>
         {lines.map((line, i) => {
           if (line.kind === 'heading') {
             return (
@@ -169,7 +169,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#CCCCCC',
   },
-  dateField: { flex: 1, paddingVertical: 8, paddingHorizontal: 10 },
+  dateField: {
+    flex: 1,
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+  },
   dateText: { fontSize: 16, color: COLOR.text },
   list: { flex: 1, backgroundColor: COLOR.white },
   heading: {

@@ -6,7 +6,7 @@ import { messageOf } from '../../backend/handlers';
 import { $fetchAttendanceSubjectDetails } from '../../backend/Session';
 import { COLOR } from '../../shell/colors';
 import { useReconnect } from '../../shell/connection';
-import { ListRow, TopBar, TopBarButton } from '../../shell/kit';
+import { ListRow, TopBar, TopBarButton, keyboardScrollable } from '../../shell/kit';
 import { LastUpdated } from '../../shell/LastUpdated';
 import { LoadingScreen } from '../../shell/LoadingScreen';
 import { useGo } from '../../shell/navigation';
@@ -74,6 +74,7 @@ export default function AttendanceSubjectDetailsScreen() {
         </View>
       </View>
       <FlatList
+        {...keyboardScrollable}
         style={styles.list}
         data={listOf(details.days)}
         keyExtractor={(_, i) => String(i)}

@@ -64,7 +64,11 @@ function draw(...answers: Response[]) {
 }
 
 const asIs = { normalizer: (text: string) => text };
-const card = (title: string) => screen.getByRole('button', { name: title });
+// A card's name reads its title, then its schedule.
+const card = (title: string) =>
+  screen.getByRole('button', {
+    name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`),
+  });
 
 beforeEach(() => mockShowSheet.mockReset());
 

@@ -61,15 +61,15 @@ export default function AttendanceSubjectScreen() {
         keyExtractor={(_, i) => String(i)}
         renderItem={({ item }) => {
           const title = `${fieldText(item, 'code')} - ${fieldText(item, 'name')}`;
+          const schedule = fieldText(item, 'schedule');
           return (
             <Card>
               <CardItem
                 bordered
-                accessibilityLabel={title}
                 onPress={() => go('/attendancesubjectdetails', detailsParams(item))}
               >
                 <Text style={styles.title}>{title}</Text>
-                <Text style={styles.schedule}>{fieldText(item, 'schedule')}</Text>
+                <Text style={styles.schedule}>{schedule}</Text>
               </CardItem>
               <CardItem>
                 <CountBadges

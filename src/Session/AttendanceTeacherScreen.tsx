@@ -4,7 +4,7 @@ import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR } from '../../shell/colors';
-import { Icon, SegmentedSwitch, TopBar } from '../../shell/kit';
+import { Icon, MIN_TARGET, SegmentedSwitch, TopBar } from '../../shell/kit';
 import { DatePicker } from '../../shell/platform/datePicker';
 import { FooterTabBar } from '../Home/FooterTabBar';
 import { AttendanceMenuButton } from './attendanceMenu';
@@ -32,9 +32,7 @@ const StudentRow = memo(function StudentRow({ student, position, status, onChang
   const line = `${position}. ${student.name}`;
   return (
     <View style={styles.row}>
-      <Text style={styles.name} numberOfLines={2}>
-        {line}
-      </Text>
+      <Text style={styles.name}>{line}</Text>
       <SegmentedSwitch
         accessibilityLabel={`Status of ${line}`}
         segments={TEACHER_STATUS_SEGMENTS}
@@ -133,14 +131,20 @@ const styles = StyleSheet.create({
   // A plain drop-down line: no box of its own on any platform.
   picker: {
     flex: 1,
-    height: 44,
+    height: MIN_TARGET,
     marginLeft: 6,
     borderWidth: 0,
     backgroundColor: 'transparent',
     fontSize: 16,
     color: COLOR.text,
   },
-  dateField: { flex: 1, paddingVertical: 10, paddingHorizontal: 10 },
+  dateField: {
+    flex: 1,
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 10,
+  },
   dateText: { fontSize: 16, color: COLOR.text },
   list: { flex: 1, backgroundColor: COLOR.white },
   row: {

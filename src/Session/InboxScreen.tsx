@@ -6,7 +6,15 @@ import { ApiError, messageOf } from '../../backend/handlers';
 import { screenRequest } from '../../backend/signIn';
 import { COLOR } from '../../shell/colors';
 import { useReconnect } from '../../shell/connection';
-import { Icon, TextField, TopBar, TopBarButton } from '../../shell/kit';
+import {
+  Icon,
+  MUTED_TEXT,
+  TextField,
+  TopBar,
+  TopBarButton,
+  keyboardScrollable,
+  minTarget,
+} from '../../shell/kit';
 import { useGo } from '../../shell/navigation';
 import { alert } from '../../shell/platform/dialog';
 import { KeyboardArea } from '../../shell/platform/keyboard';
@@ -102,6 +110,7 @@ export default function InboxScreen() {
       {/* The thread gives way to the keyboard and stays scrollable; the composer rides on top. */}
       <KeyboardArea style={styles.list}>
         <FlatList
+          {...keyboardScrollable}
           style={styles.list}
           contentContainerStyle={styles.listContent}
           data={entries}
@@ -128,8 +137,7 @@ export default function InboxScreen() {
             accessibilityRole="button"
             accessibilityLabel="Send"
             onPress={submit}
-            hitSlop={8}
-            style={({ pressed }) => [styles.send, pressed && styles.pressed]}
+            style={({ pressed }) => [minTarget, styles.send, pressed && styles.pressed]}
           >
             <Icon name="ios-send" size={26} color={COLOR.primary} />
           </Pressable>
@@ -155,11 +163,11 @@ const styles = StyleSheet.create({
     marginVertical: 5,
   },
   replyText: { fontSize: 15, color: COLOR.text },
-  small: { fontSize: 12, color: '#777777', marginTop: 2 },
+  small: { fontSize: 12, color: MUTED_TEXT, marginTop: 2 },
   sentBlock: { alignItems: 'flex-end', marginHorizontal: 10, marginVertical: 5 },
   sent: { backgroundColor: '#B764C8' },
   sentText: { fontSize: 15, color: COLOR.white },
-  state: { fontSize: 12, color: '#999999', marginTop: 2 },
+  state: { fontSize: 12, color: MUTED_TEXT, marginTop: 2 },
   bold: { fontWeight: 'bold' },
   composer: {
     flexDirection: 'row',

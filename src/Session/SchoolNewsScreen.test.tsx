@@ -63,8 +63,8 @@ describe('news list', () => {
     expect(sent[0].url).toBe('http://127.0.0.1:8080/api/newslist?userid=42');
     expect(screen.getByText('Science Fair ')).toBeTruthy();
     expect(screen.getAllByText('Registrar - June 10, 2025')).toHaveLength(2);
-    expect(background('Science Fair, unread')).toBe('#eaeaea');
-    expect(background('Enrollment')).toBe('#ffffff');
+    expect(background('Science Fair, Registrar - June 10, 2025, unread')).toBe('#eaeaea');
+    expect(background('Enrollment, Registrar - June 10, 2025')).toBe('#ffffff');
     // The mark, the red circle, stands beside the unread item's logo only.
     expect(screen.UNSAFE_getAllByProps({ name: 'ios-add-circle', color: '#cc0000' })).toHaveLength(
       1,
@@ -86,7 +86,11 @@ describe('news list', () => {
   ])('isread %p marks the item unread: %p', async (isread, unread) => {
     drawList(jsonAnswer(200, { message: { news: [item(7, 'Item', isread)] } }));
     await screen.findByText('Item ');
-    expect(background(unread ? 'Item, unread' : 'Item')).toBe(unread ? '#eaeaea' : '#ffffff');
+    expect(
+      background(
+        unread ? 'Item, Registrar - June 10, 2025, unread' : 'Item, Registrar - June 10, 2025',
+      ),
+    ).toBe(unread ? '#eaeaea' : '#ffffff');
   });
 
   test.each([
@@ -124,7 +128,11 @@ describe('news page', () => {
       jsonAnswer(200, { message: list }),
       jsonAnswer(200, { message: opened }),
     );
-    fireEvent.press(await screen.findByRole('button', { name: 'Science Fair, unread' }));
+    fireEvent.press(
+      await screen.findByRole('button', {
+        name: 'Science Fair, Registrar - June 10, 2025, unread',
+      }),
+    );
     await screen.findByTestId('loading-screen');
     await waitFor(() =>
       expect(pageAddress()).toBe('http://127.0.0.1:8080/newsviewer.php?userid=42&newsid=101'),
@@ -134,7 +142,7 @@ describe('news page', () => {
     expect(screen.queryByLabelText(/unread$/)).toBeNull();
     // Back on the list, the rows follow the record the item's answer stored.
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await screen.findByRole('button', { name: 'Science Fair' });
+    await screen.findByRole('button', { name: 'Science Fair, Registrar - June 10, 2025' });
     expect(sent).toHaveLength(2);
   });
 
@@ -143,15 +151,23 @@ describe('news page', () => {
       jsonAnswer(200, { message: list }),
       jsonAnswer(200, { message: opened }),
     );
-    fireEvent.press(await screen.findByRole('button', { name: 'Science Fair, unread' }));
+    fireEvent.press(
+      await screen.findByRole('button', {
+        name: 'Science Fair, Registrar - June 10, 2025, unread',
+      }),
+    );
     await waitFor(() => expect(pageAddress()).toMatch(/newsid=101$/));
     act(() => navigation.navigate('/schoolnews'));
-    fireEvent.press(await screen.findByRole('button', { name: 'Science Fair' }));
+    fireEvent.press(
+      await screen.findByRole('button', { name: 'Science Fair, Registrar - June 10, 2025' }),
+    );
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('/schoolnewspage'));
     expect(sent).toHaveLength(2);
     answer(jsonAnswer(200, { message: opened }));
     act(() => navigation.navigate('/schoolnews'));
-    fireEvent.press(await screen.findByRole('button', { name: 'Enrollment' }));
+    fireEvent.press(
+      await screen.findByRole('button', { name: 'Enrollment, Registrar - June 10, 2025' }),
+    );
     await waitFor(() => expect(pageAddress()).toMatch(/newsid=2025-06-B$/));
     expect(sent[2].url).toBe('http://127.0.0.1:8080/api/newsdata?userid=42&nid=2025-06-B');
   });

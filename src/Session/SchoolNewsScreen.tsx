@@ -6,7 +6,7 @@ import { messageOf } from '../../backend/handlers';
 import { $fetchNews } from '../../backend/Session';
 import { COLOR } from '../../shell/colors';
 import { useReconnect } from '../../shell/connection';
-import { Icon, ListRow, TopBar } from '../../shell/kit';
+import { Icon, ListRow, MUTED_TEXT, TopBar } from '../../shell/kit';
 import { LastUpdated } from '../../shell/LastUpdated';
 import { LoadingScreen } from '../../shell/LoadingScreen';
 import { useGo } from '../../shell/navigation';
@@ -62,10 +62,13 @@ export default function SchoolNewsScreen() {
           // Unread is a numeric comparison with zero: 0, "0" and an empty text; all else is read.
           const unread = readsAsZero(item.isread);
           const title = shownValue(item.title);
+          const byline = `${shownValue(item.postedby)} - ${shownValue(item.date)}`;
+          // The name reads what the row shows, in its order, and then the read mark.
+          const name = `${title}, ${byline}`;
           return (
             <ListRow
               onPress={() => go('/schoolnewspage', { id: item.notificationID })}
-              accessibilityLabel={unread ? `${title}, unread` : title}
+              accessibilityLabel={unread ? `${name}, unread` : name}
               style={unread ? styles.unread : styles.read}
               left={
                 <View style={styles.thumb}>
@@ -78,7 +81,7 @@ export default function SchoolNewsScreen() {
             >
               <Text style={styles.title}>{`${title} `}</Text>
               <Text style={styles.byline} numberOfLines={1}>
-                {`${shownValue(item.postedby)} - ${shownValue(item.date)}`}
+                {byline}
               </Text>
             </ListRow>
           );
@@ -99,5 +102,5 @@ const styles = StyleSheet.create({
   logo: { width: 40, height: 40, borderRadius: 4 },
   mark: { marginLeft: 2 },
   title: { fontSize: 15, color: COLOR.text, fontWeight: '500' },
-  byline: { fontSize: 13, color: '#777777', marginTop: 2 },
+  byline: { fontSize: 13, color: MUTED_TEXT, marginTop: 2 },
 });

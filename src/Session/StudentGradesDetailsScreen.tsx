@@ -3,7 +3,16 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR } from '../../shell/colors';
-import { Card, CardItem, Divider, ListRow, TopBar, TopBarButton } from '../../shell/kit';
+import {
+  Card,
+  CardItem,
+  Divider,
+  ListRow,
+  MUTED_TEXT,
+  TopBar,
+  TopBarButton,
+  keyboardScrollable,
+} from '../../shell/kit';
 import { useGo } from '../../shell/navigation';
 import { useBackButtonWhileFocused } from '../../shell/platform/backButton';
 import { useAppSelector } from '../../store/hooks';
@@ -41,7 +50,7 @@ export default function StudentGradesDetailsScreen() {
           </CardItem>
         </Card>
       </View>
-      <ScrollView style={styles.activities}>
+      <ScrollView style={styles.activities} {...keyboardScrollable}>
         {categories.length === 0 ? (
           <Text style={styles.none}>[No records found]</Text>
         ) : (
@@ -75,6 +84,6 @@ const styles = StyleSheet.create({
   activities: { flex: 2 },
   none: { textAlign: 'center', padding: 20, color: COLOR.textSecondary },
   activityName: { fontSize: 15, color: COLOR.text },
-  activityDate: { fontSize: 13, color: '#777777', marginTop: 2 },
+  activityDate: { fontSize: 13, color: MUTED_TEXT, marginTop: 2 },
   score: { fontSize: 15, color: COLOR.text },
 });

@@ -5,6 +5,7 @@ import * as Session from '../../backend/Session';
 import { BASE_URL, DEFAULT_AVATAR } from '../../shell/config';
 import { Icon } from '../../shell/kit';
 import { installFetch, jsonAnswer } from '../../testing/fetchMock';
+import { drawnScale } from '../../testing/largeText';
 import { drawScreens, settle, studentStore } from './attendanceScreenTesting';
 import StudentProfileScreen, { HEADER_BACKGROUND, pictureAddress } from './StudentProfileScreen';
 
@@ -92,6 +93,17 @@ describe('student profile', () => {
     expect(screen.getByRole('tab', { name: 'Profile' }).props.accessibilityState.selected).toBe(
       true,
     );
+  });
+
+  // Android's largest font scale is 2.0; the header band's height is fixed.
+  test("the student's name heads the screen; the band's lines grow 1.3 times at most", async () => {
+    draw(PROFILE, jsonAnswer(200, { message: PROFILE }));
+    await settle();
+    const name = screen.getByRole('header', { name: 'Ana Reyes' });
+    expect(drawnScale(name, 2)).toBe(1.3);
+    expect(drawnScale(screen.getByText('Grade 8 - Rizal'), 2)).toBe(1.3);
+    // The rows below grow in full.
+    expect(drawnScale(screen.getByText('Student ID'), 2)).toBe(2);
   });
 
   test('a kept record is drawn first; a failed fetch keeps it and shows no message', async () => {

@@ -13,8 +13,11 @@ import {
   Divider,
   Icon,
   ListRow,
+  MUTED_TEXT,
   SafeEdges,
   ScrollableTabs,
+  heading,
+  keyboardScrollable,
 } from '../../shell/kit';
 import { LastUpdated } from '../../shell/LastUpdated';
 import { LoadingScreen } from '../../shell/LoadingScreen';
@@ -27,6 +30,9 @@ import { entriesOf, fieldOf, fieldText, listOf, recordOf, type Fields } from './
 
 const HEADER_HEIGHT = heightFraction(0.25);
 const PICTURE_SIZE = Math.round(HEADER_HEIGHT * 0.45);
+// The band's height is fixed: at this scale a name on two lines and the level still fit under the
+// picture on a short phone.
+const HEADER_MAX_SCALE = 1.3;
 
 const PROFILE_ROWS: readonly [field: string, label: string][] = [
   ['studentid', 'Student ID'],
@@ -60,7 +66,7 @@ function ProfileTab({ profile }: { profile: Fields }) {
   const personal = fieldOf(profile, 'profile');
   const contact = fieldOf(profile, 'emergencycontact');
   return (
-    <ScrollView style={styles.tab}>
+    <ScrollView style={styles.tab} {...keyboardScrollable}>
       <Divider text="ACCOUNT INFORMATION" />
       <LabelledRow label="Name" value={fieldText(profile, 'name')} />
       {PROFILE_ROWS.map(([field, label]) => (
@@ -75,6 +81,7 @@ function ProfileTab({ profile }: { profile: Fields }) {
 function SubjectsTab({ profile }: { profile: Fields }) {
   return (
     <FlatList
+      {...keyboardScrollable}
       style={styles.tab}
       data={listOf(profile.subjects)}
       // The code identifies a subject; the position keeps keys apart should the school repeat one.
@@ -151,7 +158,7 @@ function ProgressTab({ profile }: { profile: Fields }) {
         label: name,
         content: (
           // Keyed by its tab, so one tab's sections never take over another's open or closed state.
-          <ScrollView key={name} style={styles.tab}>
+          <ScrollView key={name} style={styles.tab} {...keyboardScrollable}>
             {entriesOf(courses).map((course, i) => (
               <CourseSection key={i} course={course} />
             ))}
@@ -217,8 +224,11 @@ export default function StudentProfileScreen() {
           resizeMode="cover"
           style={styles.picture}
         />
-        <Text style={styles.name}>{fieldText(profile, 'name')}</Text>
-        <Text style={styles.level}>
+        {/* No top bar: whose profile it is names the screen. */}
+        <Text {...heading} style={styles.name} maxFontSizeMultiplier={HEADER_MAX_SCALE}>
+          {fieldText(profile, 'name')}
+        </Text>
+        <Text style={styles.level} maxFontSizeMultiplier={HEADER_MAX_SCALE}>
           {`${fieldText(profile, 'gradelevel')} - ${fieldText(profile, 'section')}`}
         </Text>
       </ImageBackground>
@@ -264,7 +274,7 @@ const styles = StyleSheet.create({
   indicator: { backgroundColor: COLOR.accent },
   tab: { flex: 1, backgroundColor: COLOR.white },
   emptyInnerTabs: { minHeight: 40, backgroundColor: INNER_TAB_COLOR },
-  rowLabel: { fontSize: 12.5, color: '#777777' },
+  rowLabel: { fontSize: 12.5, color: MUTED_TEXT },
   rowValue: { fontSize: 16, color: COLOR.text },
   bold: { fontWeight: '700', fontSize: 15, color: COLOR.text },
   progress: { fontSize: 24, fontWeight: '700', color: COLOR.text },
