@@ -5,6 +5,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { axeViolations, reachableTargets } from './a11y';
 import { demo, freshPage, signIn, startDemoSchool, STUDENT } from './harness';
 
 startDemoSchool();
@@ -240,6 +241,27 @@ describe('several students on one phone', () => {
     await demo('/__demo/requests/clear', {});
     await button(page, 'Continue as Cara Lim').click();
     await fetchedAs(page, CARA);
+    await context.close();
+  });
+
+  test('the sheet and the "Continue as" buttons pass the accessibility checks', async () => {
+    const { context, page } = await freshPage();
+    await anaThenCara(page);
+    await openDrawer(page);
+    await studentsSheet(page);
+    // The sheet is drawn by the action-sheet library at the root, beside the landmarks (as the
+    // attendance menu is); every other rule holds for it.
+    const inSheet = (await axeViolations(page)).filter((v) => v.rule !== 'region');
+    assert.deepEqual(inSheet, [], 'the "Students" sheet');
+    await chooseInSheet(page, 'Add another student');
+    await button(page, 'Continue as Cara Lim').waitFor({ timeout: 10_000 });
+    assert.deepEqual(await axeViolations(page), [], 'the sign-in screen');
+    const continues = (await reachableTargets(page)).filter((t) => t.name.startsWith('Continue'));
+    assert.deepEqual(
+      continues.map((t) => t.name),
+      ['Continue as Ana Reyes', 'Continue as Cara Lim'],
+    );
+    for (const target of continues) assert.ok(target.height >= 44, `${target.name} is thumb-sized`);
     await context.close();
   });
 });
