@@ -29,6 +29,12 @@ export const logout = createSimpleOperation(MODULE, 'logout');
 export const signup = createAsyncOperation(MODULE, 'signup');
 export const initiatePasswordReset = createAsyncOperation(MODULE, 'initiatePasswordReset');
 
+/** Another student on the phone takes over: their saved user record, the records emptied. */
+export const switchUser = {
+  TYPE: `${MODULE}/switch`,
+  action: (user: User): Action => ({ type: `${MODULE}/switch`, user }),
+};
+
 export const $login = (username: string, password: string) => (dispatch: Dispatch) =>
   runAsyncOperation(dispatch, MODULE, login, () => AuthService.login(username, password), 'alert');
 
@@ -81,6 +87,7 @@ export function reducer(state: AuthState = initialState, action: Action): AuthSt
       return { ...state, user: null };
     case login.SUCCESS:
     case signup.SUCCESS:
+    case switchUser.TYPE:
       return { authenticated: true, user: userOf(action) };
     case logout.TYPE:
     case reset.TYPE:

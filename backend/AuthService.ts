@@ -117,6 +117,28 @@ export class AuthServiceImplementation {
     await this._clearCredentials();
   }
 
+  /**
+   * Another student's kept token becomes the session: stored first (as a sign-in keeps its own),
+   * then the current sign-in, if any, ends as at a sign-out ("logout"), `takeOver` hands the store
+   * to the new student while nothing is shown, and "login" starts the app again as after a
+   * sign-in.
+   */
+  async switchTo(token: string, takeOver: () => void): Promise<void> {
+    try {
+      await setSecret(TOKEN_KEY, token);
+    } catch (error) {
+      logger.error('Unable to keep the session token:', messageOf(error));
+      throw new ApiError('The sign-in could not be kept on this device. Please try again.');
+    }
+    // From here to "login" nothing waits: no request can start between the two students.
+    const ending = this.isAuthenticated();
+    nextSignIn();
+    this.access_token = token;
+    if (ending) this.events.emit('logout');
+    takeOver();
+    this.events.emit('login');
+  }
+
   async signup(record: SignupRecord): Promise<Record<string, unknown>> {
     const answer = await answerOf(
       postJson('/auth/signup', {

@@ -1,6 +1,6 @@
 import { createAsyncOperation, createSimpleOperation } from '../store/operations';
 import type { Action, Dispatch } from '../store/types';
-import { logout, reset as authReset } from './Auth';
+import { logout, reset as authReset, switchUser } from './Auth';
 import { fetchRecord, messageField, persistedTimesShape, receivedTimes } from './recordOperation';
 
 export const MODULE = 'Home';
@@ -23,6 +23,7 @@ export function reducer(state: HomeState = initialState, action: Action): HomeSt
     case reset.TYPE:
     case logout.TYPE:
     case authReset.TYPE:
+    case switchUser.TYPE:
       return initialState;
     case fetchIndex.REQUEST:
     case fetchIndex.FAILURE:

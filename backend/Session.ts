@@ -4,7 +4,7 @@ import {
   runAsyncOperation,
 } from '../store/operations';
 import type { Action, Dispatch } from '../store/types';
-import { logout, reset as authReset } from './Auth';
+import { logout, reset as authReset, switchUser } from './Auth';
 import { formatDate } from './dates';
 import { answerOf } from './handlers';
 import { getRecord } from './records';
@@ -153,6 +153,7 @@ export function reducer(state: SessionState = initialState, action: Action): Ses
     case reset.TYPE:
     case logout.TYPE:
     case authReset.TYPE:
+    case switchUser.TYPE:
       return initialState;
     case fetchIndex.REQUEST:
     case fetchIndex.FAILURE:

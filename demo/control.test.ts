@@ -456,3 +456,27 @@ describe('web build', () => {
     expect(await res.text()).toContain('npm run build:web');
   });
 });
+
+describe('ending a student’s sign-ins and whose token a request carried', () => {
+  type Logged = { path: string; bearer: unknown };
+  const logged = async (): Promise<Logged[]> =>
+    (await (await app.request('/__demo/requests')).json()) as Logged[];
+
+  test('the log names the account of each token, never the token; a revoke ends only that one', async () => {
+    const ana = await signIn(app, ANA.email, ANA.password);
+    const ben = await signIn(app, BEN.email, BEN.password);
+    await postAs(app, undefined, '/__demo/requests/clear', {});
+    await getAs(app, ana, '/api/dashboard?userid=42');
+    await getAs(app, ben, '/api/dashboard?userid=43');
+    await getAs(app, 'not-a-token', '/api/dashboard?userid=42');
+    const seen = await logged();
+    expect(seen.map((r) => r.bearer)).toEqual([42, 43, null]);
+    expect(JSON.stringify(seen)).not.toContain(ana);
+
+    const revoked = await postAs(app, undefined, '/__demo/revoke', { id: 42 });
+    expect(await revoked.json()).toEqual({ message: 'Sign-ins ended.', revoked: 1 });
+    expect((await getAs(app, ana, '/api/dashboard?userid=42')).status).toBe(401);
+    expect((await getAs(app, ben, '/api/dashboard?userid=43')).status).toBe(200);
+    expect((await postAs(app, undefined, '/__demo/revoke', { id: '42' })).status).toBe(422);
+  });
+});

@@ -46,6 +46,8 @@ export interface RequestEntry {
   /** The query exactly as sent, without the "?", so journeys can check its encoding. */
   query: string;
   params: Record<string, string>;
+  /** Whose bearer token the request carried (the account id), or null: never the token itself. */
+  bearer: number | null;
   time: string;
 }
 
@@ -161,6 +163,17 @@ export class DemoState {
     const token = randomBytes(32).toString('hex');
     this.tokens.set(token, account.id);
     return token;
+  }
+
+  /** Ends every sign-in of one account; returns how many tokens stopped working. */
+  revokeTokens(accountId: number): number {
+    let count = 0;
+    for (const [token, id] of this.tokens) {
+      if (id !== accountId) continue;
+      this.tokens.delete(token);
+      count += 1;
+    }
+    return count;
   }
 
   /** The account a token was issued to, if both still exist (a reset drops signed-up accounts). */

@@ -147,6 +147,7 @@ describe('the store set-up', () => {
     await started();
     expect(Object.keys(store.getState())).toEqual([
       'Activity',
+      'Students',
       'Shared',
       'Auth',
       'Session',

@@ -44,4 +44,5 @@ export type RootState = {
   Session: import('../backend/Session').SessionState;
   Home: import('../backend/Home').HomeState;
   Profile: import('../backend/Profile').ProfileState;
+  Students: import('../backend/Students').StudentsState;
 };

@@ -21,8 +21,12 @@
 //   POST /__demo/reset            every record, password, message and read mark as at start, and
 //                                 no armed failures or tampered fields; held requests are
 //                                 answered. Tokens stay valid (signed-up accounts go).
+//   POST /__demo/revoke {id}      every token issued to the student with this id stops working
+//                                 (the server answers 401), as when a school ends a sign-in.
 //   GET  /__demo/requests         the last 200 requests seen, oldest first:
-//                                 [{method, path, query, params, time}]; /__demo/* is not listed.
+//                                 [{method, path, query, params, bearer, time}], where bearer is
+//                                 the id of the account whose token the request carried (or
+//                                 null), never the token; /__demo/* is not listed.
 //   POST /__demo/requests/clear   empties that list.
 //   POST /__demo/unreachable {mode?, ms?}
 //        The school goes out of reach for `ms` milliseconds (1 to 600000), or until
@@ -45,6 +49,12 @@ export const CONTROL_PREFIX = '/__demo/';
 
 const isControl = (path: string): boolean => path.startsWith(CONTROL_PREFIX);
 
+/** The account a bearer header's token belongs to, so journeys can tell whose it was. */
+function bearerOf(state: DemoState, header: string | undefined): number | null {
+  const m = /^Bearer (\S+)$/.exec(header ?? '');
+  return (m && state.accountForToken(m[1])?.id) ?? null;
+}
+
 /** Writes every request but the controls' own to the request log. */
 export function requestLog(state: DemoState): MiddlewareHandler<DemoEnv> {
   return async (c, next) => {
@@ -55,6 +65,7 @@ export function requestLog(state: DemoState): MiddlewareHandler<DemoEnv> {
         path: c.req.path,
         query: url.search.slice(1),
         params: Object.fromEntries(url.searchParams),
+        bearer: bearerOf(state, c.req.header('Authorization')),
         time: new Date().toISOString(),
       });
     }
@@ -244,6 +255,13 @@ export function controlRoutes(app: DemoApp, { state }: DemoDeps): void {
     state.reset();
     releaseHeld(state);
     return c.json({ message: 'Demo school reset.' });
+  });
+
+  app.post('/__demo/revoke', async (c) => {
+    const body = await readJsonObject(c);
+    const id = body?.id;
+    if (typeof id !== 'number') return c.json({ message: 'id must be a student id.' }, 422);
+    return c.json({ message: 'Sign-ins ended.', revoked: state.revokeTokens(id) });
   });
 
   app.get('/__demo/requests', (c) => c.json(state.requests));

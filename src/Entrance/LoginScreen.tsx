@@ -9,6 +9,7 @@ import { useGo } from '../../shell/navigation';
 import { heightFraction, widthFraction } from '../../shell/platform/metrics';
 import { useAppDispatch, useBusy } from '../../store/hooks';
 import { deviceStorage } from '../../store/storage';
+import { ContinueAs } from './ContinueAs';
 import { emailKeyboard } from './emailKeyboard';
 import { BackgroundPicture, EntranceArea, entranceStyles, USERNAME_KEY } from './entrance';
 import MAKER_LOGO from './images/oskeld.png';
@@ -100,6 +101,7 @@ export default function LoginScreen() {
             onPress={() => go('/password-reset')}
             textStyle={styles.linkText}
           />
+          <ContinueAs />
           <View style={[styles.makerBox, MAKER_BOX]}>
             <Image
               source={MAKER_LOGO}

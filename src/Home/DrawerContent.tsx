@@ -15,6 +15,7 @@ import { go } from '../../shell/navigation';
 import { DrawerPanel } from '../../shell/platform/drawerPanel';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { toast } from '../../store/toast';
+import { useStudentsMenu } from './studentsMenu';
 
 const SELECTED_BACKGROUND = 'rgba(69,90,100,0.14)';
 
@@ -92,6 +93,7 @@ function DrawerEntries(
   const name = text(user.name);
   const email = text(user.email);
   const picture = text(user.picture);
+  const openStudents = useStudentsMenu();
   // Named by the name and e-mail it shows; an empty record still leaves the entry a name.
   const shown = name !== '' || email !== '';
 
@@ -137,6 +139,7 @@ function DrawerEntries(
           <Text style={styles.email}>{email}</Text>
         </View>
       </Entry>
+      <IconEntry label="Students" icon="people" selected={false} onPress={openStudents} />
       <IconEntry
         label="Home"
         icon="home"

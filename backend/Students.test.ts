@@ -1,0 +1,462 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { OneSignal } from 'react-native-onesignal';
+
+import { events } from '../shell/events';
+import * as push from '../shell/platform/push';
+import { forgetPushUserOnSignOut, userTags } from '../shell/pushUser';
+import * as toast from '../store/toast';
+import type { Action, StoreLike } from '../store/types';
+import { installFetch, jsonAnswer } from '../testing/fetchMock';
+import { deviceStorage, flush, heldFetch, secrets, startApp } from '../testing/appStore';
+import * as Auth from './Auth';
+import { AuthService } from './AuthService';
+import * as Session from './Session';
+import * as Students from './Students';
+import type { SavedStudent } from './savedStudents';
+
+const ANA = {
+  id: 42,
+  name: 'Ana Reyes',
+  email: '123456789012',
+  picture: 'http://127.0.0.1:8080/PROFILEPIC/ana.png',
+  section: 'Rizal',
+  gradelevel: 'Grade 8',
+  schoolid: 'SCH-001',
+};
+const CARA = {
+  id: 44,
+  name: 'Cara Lim',
+  email: '333444555666',
+  picture: 'http://127.0.0.1:8080/images/user.png',
+  section: 'Mabini',
+  gradelevel: 'Grade 9',
+  schoolid: 'SCH-001',
+};
+const ANA_ENTRY = {
+  id: 42,
+  name: 'Ana Reyes',
+  email: '123456789012',
+  picture: 'http://127.0.0.1:8080/PROFILEPIC/ana.png',
+};
+const CARA_ENTRY = {
+  id: 44,
+  name: 'Cara Lim',
+  email: '333444555666',
+  picture: 'http://127.0.0.1:8080/images/user.png',
+};
+
+describe('the list of students on the phone', () => {
+  const { reducer, actions } = Students;
+  type State = Students.StudentsState;
+  const state = (
+    students: SavedStudent[],
+    active: string | null,
+    switched: string | null = null,
+  ): State => ({ students, active, switched });
+
+  test.each<[string, State, Action, State]>([
+    [
+      'a first sign-in adds the student',
+      state([], null),
+      Auth.login.success({ user: ANA }),
+      state([ANA_ENTRY], '42'),
+    ],
+    [
+      'a sign-in while another is kept adds the new one after',
+      state([ANA_ENTRY], null),
+      Auth.login.success({ user: CARA }),
+      state([ANA_ENTRY, CARA_ENTRY], '44'),
+    ],
+    [
+      'signing in again as a kept student takes their place in the list',
+      state([ANA_ENTRY, CARA_ENTRY], null),
+      Auth.login.success({ user: { ...ANA, name: 'Ana R. Reyes' } }),
+      state([{ ...ANA_ENTRY, name: 'Ana R. Reyes' }, CARA_ENTRY], '42'),
+    ],
+    [
+      'a sign-up adds the student as a sign-in does',
+      state([], null),
+      Auth.signup.success({ user: CARA }),
+      state([CARA_ENTRY], '44'),
+    ],
+    [
+      'a user record without a whole-number id is nobody the phone can keep',
+      state([ANA_ENTRY], null),
+      Auth.login.success({ user: { ...CARA, id: '../44' } }),
+      state([ANA_ENTRY], null),
+    ],
+    [
+      'a switch makes the chosen one active and marks how they came',
+      state([ANA_ENTRY, CARA_ENTRY], '44'),
+      Auth.switchUser.action(ANA),
+      state([ANA_ENTRY, CARA_ENTRY], '42', '42'),
+    ],
+    [
+      'adding another keeps the active student and leaves nobody active',
+      state([ANA_ENTRY], '42', '42'),
+      actions.kept.action(),
+      state([ANA_ENTRY], null),
+    ],
+    [
+      'signing out with others kept takes the active one off, the others stay',
+      state([ANA_ENTRY, CARA_ENTRY], '44'),
+      Auth.logout.action(),
+      state([ANA_ENTRY], null),
+    ],
+    [
+      'signing out alone leaves nobody',
+      state([ANA_ENTRY], '42'),
+      Auth.logout.action(),
+      state([], null),
+    ],
+    [
+      'a sign-out after adding another takes nobody off',
+      state([ANA_ENTRY], null),
+      Auth.logout.action(),
+      state([ANA_ENTRY], null),
+    ],
+    [
+      'a reset of a sign-in whose token is gone takes that student off',
+      state([ANA_ENTRY, CARA_ENTRY], '42', '42'),
+      Auth.reset.action(),
+      state([CARA_ENTRY], null),
+    ],
+    [
+      'removing another student takes them off',
+      state([ANA_ENTRY, CARA_ENTRY], '44'),
+      actions.removed.action('42'),
+      state([CARA_ENTRY], '44'),
+    ],
+    [
+      'the active student cannot be removed, only signed out',
+      state([ANA_ENTRY, CARA_ENTRY], '44'),
+      actions.removed.action('44'),
+      state([ANA_ENTRY, CARA_ENTRY], '44'),
+    ],
+    [
+      'the list read back joins what came before it',
+      state([CARA_ENTRY], '44'),
+      actions.loaded.action([ANA_ENTRY, { ...CARA_ENTRY, name: 'old' }], null),
+      state([ANA_ENTRY, CARA_ENTRY], '44'),
+    ],
+  ])('%s', (_case, before, action, after) => {
+    expect(reducer(before, action)).toEqual(after);
+  });
+
+  test('an action it does not know leaves the slice as it was', () => {
+    const before = state([ANA_ENTRY], '42');
+    expect(reducer(before, { type: 'Session/fetchIndex/request' })).toBe(before);
+  });
+
+  test.each([
+    ['a switch', Auth.switchUser.action(ANA)],
+    ['a sign-out', Auth.logout.action()],
+  ])('%s empties the record slices', (_case, action) => {
+    const filled = Session.reducer(undefined, Session.fetchIndex.success({ message: { a: 1 } }));
+    expect(Session.reducer(filled, action).index).toBeNull();
+  });
+});
+
+describe('students kept in storage', () => {
+  let toasts: jest.SpyInstance;
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    secrets.clear();
+    await AsyncStorage.clear();
+    toasts = jest.spyOn(toast, 'toast').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  const list = async () => JSON.parse((await AsyncStorage.getItem('pelmora@students')) ?? 'null');
+  const kept = async (id: number) =>
+    JSON.parse((await AsyncStorage.getItem(`pelmora@students.${id}`)) ?? 'null');
+  const secretKeys = () => [...secrets.keys()].sort();
+
+  async function signIn(store: StoreLike, user: typeof ANA, token: string) {
+    installFetch(jsonAnswer(200, { access_token: token, user }));
+    await store.dispatch(Auth.$login(user.email, 'pw'));
+    jest.advanceTimersByTime(2000);
+    await flush();
+  }
+
+  /** Ana kept on the phone, Cara using the app. */
+  async function anaAndCara() {
+    const device = deviceStorage();
+    const store = await startApp(device.storage);
+    await signIn(store, ANA, 'token-ana');
+    await store.dispatch(Students.$addStudent());
+    await flush();
+    await signIn(store, CARA, 'token-cara');
+    return { store, device };
+  }
+
+  test('one student: the list holds them alone, and their sign-out leaves no list', async () => {
+    const store = await startApp(deviceStorage().storage);
+    await signIn(store, ANA, 'token-ana');
+    expect(await list()).toEqual([ANA_ENTRY]);
+    expect(secretKeys()).toEqual(['auth.access_token']);
+    await store.dispatch(Auth.$logout());
+    await flush();
+    expect(await AsyncStorage.getItem('pelmora@students')).toBeNull();
+    expect(secretKeys()).toEqual([]);
+  });
+
+  test('adding another: the active one is kept under their own key, and nobody is signed in', async () => {
+    const device = deviceStorage();
+    const store = await startApp(device.storage);
+    await signIn(store, ANA, 'token-ana');
+    store.dispatch(Session.fetchIndex.success({ message: { name: 'school of Ana' } }));
+    await store.dispatch(Students.$addStudent());
+    await flush();
+
+    expect(secrets.get('auth.access_token.42')).toBe('token-ana');
+    expect(secrets.has('auth.access_token')).toBe(false);
+    expect(await list()).toEqual([ANA_ENTRY]);
+    expect(await kept(42)).toEqual(ANA);
+    const state = store.getState();
+    expect(state.Auth).toEqual({ authenticated: false, user: null });
+    expect(state.Session.index).toBeNull();
+    expect(state.Shared.initialized).toBe(false);
+    expect(state.Students.active).toBeNull();
+    expect(AuthService.getAccessToken()).toBeUndefined();
+    // The list is the list's own: the snapshot holds neither it nor Ana.
+    expect(device.stored()).not.toContain('Ana Reyes');
+    expect(device.stored()).not.toContain('Students');
+  });
+
+  test('switching: the chosen token is the session, the other waits, the records are emptied', async () => {
+    const { store, device } = await anaAndCara();
+    expect(await list()).toEqual([ANA_ENTRY, CARA_ENTRY]);
+    store.dispatch(Session.fetchIndex.success({ message: { name: 'school of Cara' } }));
+
+    const switching = store.dispatch(Students.$switchStudent('42'));
+    await switching;
+    // Taken over at once; started again after the pause, as after a sign-in.
+    expect(store.getState().Auth).toEqual({ authenticated: true, user: ANA });
+    expect(store.getState().Session.index).toBeNull();
+    expect(store.getState().Shared.initialized).toBe(false);
+    expect(device.stored()).not.toContain('school of Cara');
+    jest.advanceTimersByTime(2000);
+    await flush();
+    expect(store.getState().Shared.initialized).toBe(true);
+
+    expect(AuthService.getAccessToken()).toBe('token-ana');
+    expect(secrets.get('auth.access_token')).toBe('token-ana');
+    expect(secrets.get('auth.access_token.44')).toBe('token-cara');
+    expect(secretKeys()).toEqual(['auth.access_token', 'auth.access_token.44']);
+    expect(await kept(44)).toEqual(CARA);
+    expect(await kept(42)).toBeNull();
+    expect(await list()).toEqual([ANA_ENTRY, CARA_ENTRY]);
+
+    // And back.
+    await store.dispatch(Students.$switchStudent('44'));
+    await flush();
+    expect(store.getState().Auth.user).toEqual(CARA);
+    expect(secrets.get('auth.access_token')).toBe('token-cara');
+    expect(secretKeys()).toEqual(['auth.access_token', 'auth.access_token.42']);
+  });
+
+  test.each([
+    [
+      'from another student',
+      true,
+      ['logout: Cara Lim', 'taken over: Ana Reyes', 'login: Ana Reyes'],
+    ],
+    ['from the sign-in screen', false, ['taken over: Ana Reyes', 'login: Ana Reyes']],
+  ])(
+    'a switch %s ends the sign-in before the store changes hands, then starts as a sign-in',
+    async (_case, whileSignedIn, heard) => {
+      const { store } = await anaAndCara();
+      if (!whileSignedIn) {
+        await store.dispatch(Students.$addStudent());
+        await flush();
+      }
+      const seen: string[] = [];
+      const who = () => store.getState().Auth.user?.name ?? 'nobody';
+      AuthService.events.on('logout', () => seen.push(`logout: ${who()}`));
+      AuthService.events.on('login', () => seen.push(`login: ${who()}`));
+      const before = store.getState().Auth;
+      store.subscribe(() => {
+        if (store.getState().Auth !== before && seen.every((s) => !s.startsWith('taken'))) {
+          seen.push(`taken over: ${who()}`);
+        }
+      });
+      await store.dispatch(Students.$switchStudent('42'));
+      expect(seen).toEqual(heard);
+    },
+  );
+
+  test('a switch takes the tags of the previous student off; the new tags are all of the new student', async () => {
+    const { store } = await anaAndCara();
+    push.initialize('5f2b1c3e-0000-4000-8000-000000000001');
+    forgetPushUserOnSignOut();
+    const sdk = jest.mocked(OneSignal);
+    sdk.User.removeTags.mockClear();
+    await store.dispatch(Students.$switchStudent('42'));
+    expect(sdk.User.removeTags).toHaveBeenCalledTimes(1);
+    expect(sdk.User.removeTags).toHaveBeenCalledWith([
+      'lrn',
+      'section',
+      'level',
+      'schoolid',
+      'userid',
+    ]);
+    // The kept record is whole, so the dashboard tags the device with every field of Ana's.
+    expect(userTags(store.getState().Auth.user)).toEqual({
+      lrn: '123456789012',
+      section: 'Rizal',
+      level: 'Grade 8',
+      schoolid: 'SCH-001',
+      userid: 42,
+    });
+  });
+
+  test('choosing the student using the app changes nothing', async () => {
+    const { store } = await anaAndCara();
+    const before = store.getState();
+    await store.dispatch(Students.$switchStudent('44'));
+    await flush();
+    expect(store.getState().Auth).toBe(before.Auth);
+    expect(secrets.get('auth.access_token')).toBe('token-cara');
+  });
+
+  test('a request of the previous student that answers after the switch lands nowhere', async () => {
+    const { store } = await anaAndCara();
+    const held = heldFetch();
+    const fetching = store.dispatch(Session.$fetchIndex(44));
+    await store.dispatch(Students.$switchStudent('42'));
+    held.answer(0, jsonAnswer(200, { message: { name: 'school of Cara' } }));
+    await fetching;
+    await flush();
+    expect(held.urls()).toEqual(['http://127.0.0.1:8080/api/dashboard?userid=44']);
+    expect(store.getState().Session.index).toBeNull();
+    expect(store.getState().Auth.user).toEqual(ANA);
+  });
+
+  test('removing a kept student takes their token, record and entry away', async () => {
+    const { store } = await anaAndCara();
+    await store.dispatch(Students.$removeStudent('42'));
+    await flush();
+    expect(secretKeys()).toEqual(['auth.access_token']);
+    expect(await kept(42)).toBeNull();
+    expect(await list()).toEqual([CARA_ENTRY]);
+    expect(toasts).toHaveBeenCalledWith('success', 'Ana Reyes is no longer on this phone.');
+  });
+
+  test('signing out with another kept: the active one goes, the kept one stays to continue as', async () => {
+    const { store } = await anaAndCara();
+    await store.dispatch(Auth.$logout());
+    await flush();
+    expect(await list()).toEqual([ANA_ENTRY]);
+    expect(secretKeys()).toEqual(['auth.access_token.42']);
+    expect(store.getState().Students.students).toEqual([ANA_ENTRY]);
+
+    await store.dispatch(Students.$switchStudent('42'));
+    jest.advanceTimersByTime(2000);
+    await flush();
+    expect(store.getState().Auth.user).toEqual(ANA);
+    expect(store.getState().Shared.initialized).toBe(true);
+    expect(secretKeys()).toEqual(['auth.access_token']);
+    expect(await list()).toEqual([ANA_ENTRY]);
+  });
+
+  test('a kept token the school refuses signs that student out and off, with a message', async () => {
+    const { store } = await anaAndCara();
+    await store.dispatch(Students.$switchStudent('42'));
+    jest.advanceTimersByTime(2000);
+    await flush();
+    installFetch(jsonAnswer(401, { message: 'Unauthenticated.' }));
+    await store.dispatch(Session.$fetchIndex(42));
+    await flush();
+
+    expect(toasts).toHaveBeenCalledWith('failure', 'Ana Reyes must sign in again.');
+    expect(store.getState().Auth).toEqual({ authenticated: false, user: null });
+    expect(store.getState().Students.students).toEqual([CARA_ENTRY]);
+    expect(await list()).toEqual([CARA_ENTRY]);
+    expect(secretKeys()).toEqual(['auth.access_token.44']);
+  });
+
+  test('a 401 for a student who typed their password signs them out silently, as before', async () => {
+    const store = await startApp(deviceStorage().storage);
+    await signIn(store, ANA, 'token-ana');
+    installFetch(jsonAnswer(401, { message: 'Unauthenticated.' }));
+    await store.dispatch(Session.$fetchIndex(42));
+    await flush();
+    expect(store.getState().Auth.authenticated).toBe(false);
+    expect(toasts).not.toHaveBeenCalled();
+  });
+
+  test('a kept student whose token is gone is taken off with a message; the active one goes on', async () => {
+    const { store } = await anaAndCara();
+    secrets.delete('auth.access_token.42');
+    await store.dispatch(Students.$switchStudent('42'));
+    await flush();
+    expect(toasts).toHaveBeenCalledWith('failure', 'Ana Reyes must sign in again.');
+    expect(store.getState().Auth.user).toEqual(CARA);
+    expect(AuthService.getAccessToken()).toBe('token-cara');
+    expect(await list()).toEqual([CARA_ENTRY]);
+  });
+
+  test('a token the protected store refuses to take keeps the student using the app', async () => {
+    const { store } = await anaAndCara();
+    const SecureStore = jest.requireMock<{ setItemAsync: jest.Mock }>('expo-secure-store');
+    SecureStore.setItemAsync
+      .mockImplementationOnce(async (key: string, value: string) => void secrets.set(key, value))
+      .mockRejectedValueOnce(new Error('keystore locked'));
+    await store.dispatch(Students.$switchStudent('42'));
+    await flush();
+    expect(store.getState().Auth.user).toEqual(CARA);
+    expect(secrets.get('auth.access_token')).toBe('token-cara');
+    expect(secretKeys()).toEqual(['auth.access_token', 'auth.access_token.42']);
+    expect(toasts).toHaveBeenCalledWith(
+      'failure',
+      'The sign-in could not be kept on this device. Please try again.',
+    );
+  });
+
+  test('adding another while the protected store refuses: the student stays signed in, told so', async () => {
+    const store = await startApp(deviceStorage().storage);
+    await signIn(store, ANA, 'token-ana');
+    const SecureStore = jest.requireMock<{ setItemAsync: jest.Mock }>('expo-secure-store');
+    SecureStore.setItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
+    await store.dispatch(Students.$addStudent());
+    await flush();
+    expect(toasts).toHaveBeenCalledWith(
+      'failure',
+      'The student using the app could not be kept on this phone.',
+    );
+    expect(store.getState().Auth).toEqual({ authenticated: true, user: ANA });
+    expect(secretKeys()).toEqual(['auth.access_token']);
+    expect(await kept(42)).toBeNull();
+  });
+
+  test('at the next start, a kept student without a token left is no longer offered', async () => {
+    const { device } = await anaAndCara();
+    secrets.delete('auth.access_token.42');
+    const store = await startApp(device.storage);
+    await flush();
+    expect(store.getState().Students).toEqual({
+      students: [CARA_ENTRY],
+      active: '44',
+      switched: null,
+    });
+    expect(await list()).toEqual([CARA_ENTRY]);
+  });
+
+  test('no token is written anywhere but the protected store', async () => {
+    const { store, device } = await anaAndCara();
+    await store.dispatch(Students.$switchStudent('42'));
+    await flush();
+    const keys = await AsyncStorage.getAllKeys();
+    const values = await Promise.all(keys.map((key) => AsyncStorage.getItem(key)));
+    for (const text of [...values, device.stored()]) {
+      expect(text).not.toContain('token-ana');
+      expect(text).not.toContain('token-cara');
+    }
+  });
+
+  afterAll(() => events.removeAllListeners());
+});

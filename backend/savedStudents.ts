@@ -1,0 +1,132 @@
+// The students kept signed in on this phone besides the one using the app: who they are (device
+// storage, never the snapshot) and their session tokens (the protected store, one key each).
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { logger } from '../shell/logger';
+import { getSecret, removeSecret, setSecret } from '../shell/platform/secureStorage';
+import type { User } from './Auth';
+import { TOKEN_KEY } from './AuthService';
+
+/** The device-storage key of the list of students on this phone. */
+export const STUDENTS_KEY = 'pelmora@students';
+
+/** One student on the phone, as the list keeps them: enough to name them and to find their token. */
+export type SavedStudent = { id: number; name: string; email: string; picture: string };
+
+/**
+ * The text that names a student in storage keys. Only a whole number will do: the id comes from
+ * the server and must not be able to reach another key.
+ */
+export function studentKey(id: unknown): string | null {
+  return typeof id === 'number' && Number.isSafeInteger(id) && id >= 0 ? String(id) : null;
+}
+
+/** Where a saved student's token waits while another student is using the app. */
+export function savedTokenKey(key: string): string {
+  return `${TOKEN_KEY}.${key}`;
+}
+
+/** Where a saved student's whole user record waits (the push tags need more than the list has). */
+export function savedUserKey(key: string): string {
+  return `${STUDENTS_KEY}.${key}`;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The list entry of a user record, or null when the record has no id that can name a key. */
+export function entryOf(user: User | null | undefined): SavedStudent | null {
+  if (!user || studentKey(user.id) === null) return null;
+  return {
+    id: user.id as number,
+    name: text(user.name),
+    email: text(user.email),
+    picture: text(user.picture),
+  };
+}
+
+export const keyOf = (student: SavedStudent): string => studentKey(student.id) as string;
+
+/** The student added, or put in place of the entry with the same id. */
+export function upsert(students: readonly SavedStudent[], entry: SavedStudent): SavedStudent[] {
+  const key = keyOf(entry);
+  const at = students.findIndex((s) => keyOf(s) === key);
+  if (at < 0) return [...students, entry];
+  const next = [...students];
+  next[at] = entry;
+  return next;
+}
+
+export function without(students: readonly SavedStudent[], key: string | null): SavedStudent[] {
+  return students.filter((s) => keyOf(s) !== key);
+}
+
+/** The entries of a list read back from storage that can be used; anything else is left out. */
+export function listOf(value: unknown): SavedStudent[] {
+  if (!Array.isArray(value)) return [];
+  let students: SavedStudent[] = [];
+  for (const item of value) {
+    const entry =
+      item !== null && typeof item === 'object' && !Array.isArray(item)
+        ? entryOf(item as User)
+        : null;
+    if (entry) students = upsert(students, entry);
+  }
+  return students;
+}
+
+export async function readList(): Promise<SavedStudent[]> {
+  try {
+    const stored = await AsyncStorage.getItem(STUDENTS_KEY);
+    return stored === null ? [] : listOf(JSON.parse(stored));
+  } catch (error) {
+    logger.error('Unable to read the students on this phone:', error);
+    return [];
+  }
+}
+
+/** Writes the list whole; an empty list leaves no entry behind. */
+export async function writeList(students: readonly SavedStudent[]): Promise<void> {
+  if (students.length === 0) await AsyncStorage.removeItem(STUDENTS_KEY);
+  else await AsyncStorage.setItem(STUDENTS_KEY, JSON.stringify(students));
+}
+
+export async function readUser(key: string): Promise<User | null> {
+  try {
+    const stored = await AsyncStorage.getItem(savedUserKey(key));
+    const user: unknown = stored === null ? null : JSON.parse(stored);
+    return user !== null && typeof user === 'object' && !Array.isArray(user)
+      ? (user as User)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+// The protected store's work for saved students runs one step at a time, in the order asked, so
+// a token put away is never overtaken by the removal of an older copy.
+let queue: Promise<unknown> = Promise.resolve();
+function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  const turn = queue.then(work, work);
+  queue = turn.catch(() => undefined);
+  return turn;
+}
+
+/** Puts a student's token and user record away under their own keys. */
+export function keepStudent(key: string, token: string, user: User): Promise<void> {
+  return inTurn(async () => {
+    await setSecret(savedTokenKey(key), token);
+    await AsyncStorage.setItem(savedUserKey(key), JSON.stringify(user));
+  });
+}
+
+export function savedToken(key: string): Promise<string | null> {
+  return inTurn(() => getSecret(savedTokenKey(key)));
+}
+
+/** Takes a student's own keys away: their token and their user record. */
+export function forgetStudent(key: string): Promise<void> {
+  return inTurn(async () => {
+    await removeSecret(savedTokenKey(key));
+    await AsyncStorage.removeItem(savedUserKey(key));
+  });
+}

@@ -1,0 +1,267 @@
+// Journeys with several students on one phone: adding a second, switching back and forth, signing
+// one out and going on as the other, taking one off the phone, and a kept sign-in the school ended.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { axeViolations, reachableTargets } from './a11y';
+import { demo, freshPage, signIn, startDemoSchool, STUDENT } from './harness';
+
+startDemoSchool();
+
+const ANA = { ...STUDENT, id: 42 };
+const CARA = { username: '333444555666', password: 'student3', name: 'Cara Lim', id: 44 };
+
+type Seen = { path: string; query: string; params: Record<string, string>; bearer: unknown };
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function seen(): Promise<Seen[]> {
+  return (await demo('/__demo/requests')) as Seen[];
+}
+
+async function onDashboard(page: Page): Promise<void> {
+  await button(page, 'PROFILE').waitFor({ timeout: 15_000 });
+}
+
+/** Waits for the dashboard fetch, then checks every request since the last clear was `who`'s. */
+async function fetchedAs(page: Page, who: { id: number }): Promise<void> {
+  await onDashboard(page);
+  let api: Seen[] = [];
+  for (;;) {
+    api = (await seen()).filter((r) => r.path.startsWith('/api/'));
+    if (api.some((r) => r.path === '/api/dashboard')) break;
+    await page.waitForTimeout(100);
+  }
+  const dashboard = api.filter((r) => r.path === '/api/dashboard');
+  assert.equal(dashboard.length, 1, 'one dashboard fetch');
+  assert.equal(dashboard[0].params.userid, String(who.id));
+  for (const request of api.filter((r) => !r.path.startsWith('/api/auth/'))) {
+    assert.equal(request.bearer, who.id, `${request.path} carried the token of ${who.id}`);
+    if (request.params.userid !== undefined) assert.equal(request.params.userid, String(who.id));
+  }
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  await button(page, 'Open menu').click();
+  await button(page, 'Logout').waitFor();
+}
+
+/** Opens the drawer and checks that it names `who`, and nobody else of the phone. */
+async function drawerShows(page: Page, who: { name: string; username: string }): Promise<void> {
+  await openDrawer(page);
+  await page.getByText(who.name, { exact: true }).waitFor();
+  await page.getByText(who.username, { exact: true }).waitFor();
+  for (const other of [ANA, CARA].filter((s) => s.name !== who.name)) {
+    assert.equal(await page.getByText(other.name, { exact: true }).count(), 0, other.name);
+  }
+}
+
+async function studentsSheet(page: Page): Promise<string[]> {
+  await button(page, 'Students').click();
+  await page.getByText('Add another student', { exact: true }).waitFor();
+  // Each entry's text is its icon's glyph, then its words on a line of their own.
+  const texts = await page.getByRole('button').allInnerTexts();
+  return texts.map((t) => (t.split('\n').at(-1) ?? '').trim());
+}
+
+async function chooseInSheet(page: Page, entry: string): Promise<void> {
+  await page.getByText(entry, { exact: true }).click();
+}
+
+async function addAnother(page: Page): Promise<void> {
+  await openDrawer(page);
+  await studentsSheet(page);
+  await chooseInSheet(page, 'Add another student');
+  await page.getByPlaceholder('Username').waitFor({ timeout: 10_000 });
+}
+
+async function signInFromScreen(page: Page, who: { username: string; password: string }) {
+  await page.getByPlaceholder('Username').fill(who.username);
+  await page.getByPlaceholder('Password').fill(who.password);
+  await button(page, 'Log in').click();
+}
+
+async function switchTo(page: Page, label: string): Promise<void> {
+  await demo('/__demo/requests/clear', {});
+  await openDrawer(page);
+  await studentsSheet(page);
+  await chooseInSheet(page, label);
+}
+
+const secrets = (page: Page) =>
+  page.evaluate(() => {
+    const all: Record<string, string | null> = {};
+    for (let i = 0; i < sessionStorage.length; i++) {
+      const key = sessionStorage.key(i) as string;
+      all[key] = sessionStorage.getItem(key) === null ? null : 'set';
+    }
+    return all;
+  });
+
+const storedList = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('pelmora@students') ?? 'null') as unknown);
+
+const toastText = (page: Page, text: string) =>
+  page.getByRole('status').filter({ hasText: text }).waitFor({ timeout: 10_000 });
+
+async function anaThenCara(page: Page): Promise<void> {
+  await signIn(page, ANA);
+  await onDashboard(page);
+  await addAnother(page);
+  await demo('/__demo/requests/clear', {});
+  await signInFromScreen(page, CARA);
+  await fetchedAs(page, CARA);
+}
+
+describe('several students on one phone', () => {
+  test('add a second, switch back and forth, sign one out and go on as the other', async () => {
+    const { context, page } = await freshPage();
+    await signIn(page, ANA);
+    await onDashboard(page);
+    await drawerShows(page, ANA);
+    const sheet = await studentsSheet(page);
+    // "Students" stands directly under the identity entry (whose last line is the number).
+    assert.deepEqual(sheet.slice(0, 3), ['123456789012', 'Students', 'Home']);
+    for (const entry of [
+      'Ana Reyes, 123456789012 (using the app)',
+      'Add another student',
+      'Remove a student',
+      'Cancel',
+    ]) {
+      assert.ok(sheet.includes(entry), `${entry} in ${JSON.stringify(sheet)}`);
+    }
+    // The one using the app is marked and choosing it changes nothing.
+    await demo('/__demo/requests/clear', {});
+    await chooseInSheet(page, 'Ana Reyes, 123456789012 (using the app)');
+    await button(page, 'Logout').waitFor();
+    assert.deepEqual(await seen(), []);
+    await button(page, 'Students').click();
+    await chooseInSheet(page, 'Add another student');
+
+    // Ana is kept: her token under her own key, the session's key empty, the sign-in screen shown.
+    await page.getByPlaceholder('Username').waitFor({ timeout: 10_000 });
+    await button(page, 'Continue as Ana Reyes').waitFor();
+    assert.deepEqual(await secrets(page), { 'auth.access_token.42': 'set' });
+    assert.deepEqual(await storedList(page), [
+      {
+        id: 42,
+        name: 'Ana Reyes',
+        email: '123456789012',
+        picture: `${new URL(page.url()).origin}/PROFILEPIC/ana.png`,
+      },
+    ]);
+    const snapshot = await page.evaluate(() => localStorage.getItem('pelmora@snapshot') ?? '');
+    assert.ok(!snapshot.includes('Ana Reyes'), 'nothing of Ana in the snapshot');
+    assert.ok(!snapshot.includes('pelmora@students'), 'the list is not in the snapshot');
+
+    await demo('/__demo/requests/clear', {});
+    await signInFromScreen(page, CARA);
+    await fetchedAs(page, CARA);
+    await drawerShows(page, CARA);
+    assert.deepEqual(await secrets(page), {
+      'auth.access_token': 'set',
+      'auth.access_token.42': 'set',
+    });
+    await page.keyboard.press('Escape');
+
+    for (const [label, who] of [
+      ['Ana Reyes, 123456789012', ANA],
+      ['Cara Lim, 333444555666', CARA],
+      ['Ana Reyes, 123456789012', ANA],
+    ] as const) {
+      await switchTo(page, label);
+      await fetchedAs(page, who);
+      await drawerShows(page, who);
+      await page.keyboard.press('Escape');
+    }
+    // Ana uses the app; Cara waits under her own key.
+    assert.deepEqual(await secrets(page), {
+      'auth.access_token': 'set',
+      'auth.access_token.44': 'set',
+    });
+
+    // Logout signs Ana out and off the phone; Cara stays, offered on the sign-in screen.
+    await openDrawer(page);
+    await button(page, 'Logout').click();
+    await page.getByPlaceholder('Username').waitFor({ timeout: 10_000 });
+    await toastText(page, 'Goodbye!');
+    await button(page, 'Continue as Cara Lim').waitFor();
+    assert.equal(await button(page, 'Continue as Ana Reyes').count(), 0);
+    assert.deepEqual(
+      ((await storedList(page)) as { id: number }[]).map((s) => s.id),
+      [44],
+    );
+
+    await demo('/__demo/requests/clear', {});
+    await button(page, 'Continue as Cara Lim').click();
+    await fetchedAs(page, CARA);
+    await drawerShows(page, CARA);
+    assert.deepEqual(await secrets(page), { 'auth.access_token': 'set' });
+    await context.close();
+  });
+
+  test('a student taken off the phone is no longer offered, and their token is gone', async () => {
+    const { context, page } = await freshPage();
+    await anaThenCara(page);
+    await openDrawer(page);
+    await studentsSheet(page);
+    await chooseInSheet(page, 'Remove a student');
+    // The second sheet lists the others only.
+    await page.getByText('Cara Lim, 333444555666 (using the app)').waitFor({ state: 'detached' });
+    await page.getByText('Ana Reyes, 123456789012', { exact: true }).waitFor();
+    assert.equal(await page.getByText('Cara Lim, 333444555666', { exact: true }).count(), 0);
+    await chooseInSheet(page, 'Ana Reyes, 123456789012');
+    await toastText(page, 'Ana Reyes is no longer on this phone.');
+    assert.deepEqual(await secrets(page), { 'auth.access_token': 'set' });
+    await openDrawer(page).catch(() => undefined);
+    const sheet = await studentsSheet(page);
+    assert.ok(!sheet.some((entry) => entry.startsWith('Ana Reyes')), JSON.stringify(sheet));
+    await context.close();
+  });
+
+  test('a kept sign-in the school has ended signs that student out with a message', async () => {
+    const { context, page } = await freshPage();
+    await anaThenCara(page);
+    await demo('/__demo/revoke', { id: ANA.id });
+    await switchTo(page, 'Ana Reyes, 123456789012');
+    await page.getByPlaceholder('Username').waitFor({ timeout: 15_000 });
+    await toastText(page, 'Ana Reyes must sign in again.');
+    await button(page, 'Continue as Cara Lim').waitFor();
+    assert.equal(await button(page, 'Continue as Ana Reyes').count(), 0);
+    // Nothing of Cara was asked for with Ana's name, and Ana's one request was refused.
+    const api = (await seen()).filter((r) => r.path.startsWith('/api/'));
+    assert.deepEqual(
+      api.map((r) => [r.path, r.params.userid]),
+      [['/api/dashboard', '42']],
+    );
+    assert.deepEqual(await secrets(page), { 'auth.access_token.44': 'set' });
+
+    await demo('/__demo/requests/clear', {});
+    await button(page, 'Continue as Cara Lim').click();
+    await fetchedAs(page, CARA);
+    await context.close();
+  });
+
+  test('the sheet and the "Continue as" buttons pass the accessibility checks', async () => {
+    const { context, page } = await freshPage();
+    await anaThenCara(page);
+    await openDrawer(page);
+    await studentsSheet(page);
+    // The sheet is drawn by the action-sheet library at the root, beside the landmarks (as the
+    // attendance menu is); every other rule holds for it.
+    const inSheet = (await axeViolations(page)).filter((v) => v.rule !== 'region');
+    assert.deepEqual(inSheet, [], 'the "Students" sheet');
+    await chooseInSheet(page, 'Add another student');
+    await button(page, 'Continue as Cara Lim').waitFor({ timeout: 10_000 });
+    assert.deepEqual(await axeViolations(page), [], 'the sign-in screen');
+    const continues = (await reachableTargets(page)).filter((t) => t.name.startsWith('Continue'));
+    assert.deepEqual(
+      continues.map((t) => t.name),
+      ['Continue as Ana Reyes', 'Continue as Cara Lim'],
+    );
+    for (const target of continues) assert.ok(target.height >= 44, `${target.name} is thumb-sized`);
+    await context.close();
+  });
+});

@@ -1,0 +1,160 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import * as Auth from '../../backend/Auth';
+import * as Students from '../../backend/Students';
+import type { StoreLike } from '../../store/types';
+import { testStore } from '../../testing/screens';
+import { ContinueAs } from '../Entrance/ContinueAs';
+import { useStudentsMenu } from './studentsMenu';
+
+const mockShowSheet = jest.fn();
+jest.mock('@expo/react-native-action-sheet', () => ({
+  useActionSheet: () => ({ showActionSheetWithOptions: mockShowSheet }),
+}));
+
+const ANA = { id: 42, name: 'Ana Reyes', email: '123456789012', picture: 'ana.png' };
+const CARA = { id: 44, name: 'Cara Lim', email: '333444555666', picture: '' };
+
+let switchStudent: jest.SpyInstance;
+let addStudent: jest.SpyInstance;
+let removeStudent: jest.SpyInstance;
+beforeEach(() => {
+  jest.clearAllMocks();
+  const noop = () => () => Promise.resolve();
+  switchStudent = jest.spyOn(Students, '$switchStudent').mockImplementation(noop);
+  addStudent = jest.spyOn(Students, '$addStudent').mockImplementation(noop);
+  removeStudent = jest.spyOn(Students, '$removeStudent').mockImplementation(noop);
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Ana kept on the phone, Cara using the app. */
+function anaAndCara(): StoreLike {
+  const store = testStore(ANA);
+  store.dispatch(Students.actions.kept.action());
+  store.dispatch(Auth.logout.action());
+  store.dispatch(Auth.login.success({ user: CARA }));
+  return store;
+}
+
+function Opener() {
+  const open = useStudentsMenu();
+  return <Text onPress={open}>open</Text>;
+}
+
+function openSheet(store: StoreLike) {
+  render(
+    <Provider store={store as never}>
+      <Opener />
+    </Provider>,
+  );
+  fireEvent.press(screen.getByText('open'));
+  const [options, choose] = mockShowSheet.mock.calls.at(-1) as [
+    { options: string[]; cancelButtonIndex: number; title?: string; message?: string },
+    (position?: number) => void,
+  ];
+  return { options, choose };
+}
+
+describe('the "Students" sheet', () => {
+  test('lists each student by name and number, the active one marked, then the three choices', () => {
+    const { options } = openSheet(anaAndCara());
+    expect(options.title).toBe('Students');
+    expect(options.options).toEqual([
+      'Ana Reyes, 123456789012',
+      'Cara Lim, 333444555666 (using the app)',
+      'Add another student',
+      'Remove a student',
+      'Cancel',
+    ]);
+    expect(options.cancelButtonIndex).toBe(4);
+  });
+
+  test.each([
+    ['another student switches to them', 0, 'switch', '42'],
+    ['the active student does nothing', 1, 'none', undefined],
+    ['"Add another student" adds', 2, 'add', undefined],
+    ['"Cancel" does nothing', 4, 'none', undefined],
+    ['a tap beside the sheet does nothing', undefined, 'none', undefined],
+  ])('choosing %s', (_case, position, outcome, key) => {
+    const { choose } = openSheet(anaAndCara());
+    choose(position);
+    expect(switchStudent).toHaveBeenCalledTimes(outcome === 'switch' ? 1 : 0);
+    if (key) expect(switchStudent).toHaveBeenCalledWith(key);
+    expect(addStudent).toHaveBeenCalledTimes(outcome === 'add' ? 1 : 0);
+    expect(removeStudent).not.toHaveBeenCalled();
+  });
+
+  test('"Remove a student" opens a second sheet of the others only; choosing one removes them', () => {
+    jest.useFakeTimers();
+    try {
+      const { choose } = openSheet(anaAndCara());
+      choose(3);
+      act(() => jest.runOnlyPendingTimers());
+      const [second, chooseSecond] = mockShowSheet.mock.calls.at(-1) as [
+        { options: string[]; cancelButtonIndex: number; title: string },
+        (position?: number) => void,
+      ];
+      expect(second.title).toBe('Remove a student');
+      expect(second.options).toEqual(['Ana Reyes, 123456789012', 'Cancel']);
+      expect(second.cancelButtonIndex).toBe(1);
+      chooseSecond(1);
+      expect(removeStudent).not.toHaveBeenCalled();
+      chooseSecond(0);
+      expect(removeStudent).toHaveBeenCalledWith('42');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('with nobody else kept, the second sheet says so and offers only "Cancel"', () => {
+    jest.useFakeTimers();
+    try {
+      const { options, choose } = openSheet(testStore(ANA));
+      expect(options.options).toEqual([
+        'Ana Reyes, 123456789012 (using the app)',
+        'Add another student',
+        'Remove a student',
+        'Cancel',
+      ]);
+      choose(2);
+      act(() => jest.runOnlyPendingTimers());
+      const [second] = mockShowSheet.mock.calls.at(-1) as [{ options: string[]; message: string }];
+      expect(second.options).toEqual(['Cancel']);
+      expect(second.message).toBe('No other student is kept on this phone.');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('"Continue as" on the sign-in screen', () => {
+  function showButtons(store: StoreLike) {
+    render(
+      <Provider store={store as never}>
+        <ContinueAs />
+      </Provider>,
+    );
+  }
+
+  test('nobody kept: no button at all', () => {
+    showButtons(testStore());
+    expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+
+  test('one button per kept student, each switching to that student', () => {
+    const store = anaAndCara();
+    store.dispatch(Auth.logout.action());
+    store.dispatch(Students.actions.loaded.action([ANA, CARA], null));
+    showButtons(store);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Continue as Ana Reyes',
+      'Continue as Cara Lim',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Continue as Cara Lim' }));
+    expect(switchStudent).toHaveBeenCalledWith('44');
+  });
+});
