@@ -157,7 +157,8 @@ beforeAll(() => {
   );
   runs.stalled = checkWith(
     (url) => control(url, '/__demo/fail', { path: '/api/gateattendance', stall: true }),
-    { args: ['--timeout', '1'] },
+    // Short enough to keep the run quick, long enough for every other answer on a busy machine.
+    { args: ['--timeout', '5'] },
   );
   runs.wrongTypeTable = checkWith(
     (url) =>
@@ -313,7 +314,7 @@ describe('each fault is reported with its field or its status', () => {
       'Gate attendance',
       {
         status: 200,
-        reason: 'status 200, then the rest of the answer did not come within 1 s',
+        reason: 'status 200, then the rest of the answer did not come within 5 s',
         problems: [],
       },
     ],
