@@ -134,6 +134,24 @@ describe('the list of students on the phone', () => {
       state([ANA_ENTRY, CARA_ENTRY], '44'),
     ],
     [
+      'a refused kept student is marked and stays',
+      state([ANA_ENTRY, CARA_ENTRY], '44'),
+      actions.refused.action('42'),
+      state([{ ...ANA_ENTRY, refused: true }, CARA_ENTRY], '44'),
+    ],
+    [
+      'the student using the app is not marked: a refusal signs them out instead',
+      state([ANA_ENTRY, CARA_ENTRY], '44'),
+      actions.refused.action('44'),
+      state([ANA_ENTRY, CARA_ENTRY], '44'),
+    ],
+    [
+      'signing in again as a marked student clears the mark',
+      state([{ ...ANA_ENTRY, refused: true }, CARA_ENTRY], null),
+      Auth.login.success({ user: ANA }),
+      state([ANA_ENTRY, CARA_ENTRY], '42'),
+    ],
+    [
       'the list read back joins what came before it',
       state([CARA_ENTRY], '44'),
       actions.loaded.action([ANA_ENTRY, { ...CARA_ENTRY, name: 'old' }], null),
@@ -192,6 +210,19 @@ describe('students kept in storage', () => {
     await signIn(store, CARA, 'token-cara');
     return { store, device };
   }
+
+  test('a mark is kept in the stored list and read back after a restart', async () => {
+    const { store, device } = await anaAndCara();
+    store.dispatch(Students.actions.refused.action('42'));
+    await flush();
+    expect(await list()).toEqual([{ ...ANA_ENTRY, refused: true }, CARA_ENTRY]);
+    const again = await startApp(device.storage);
+    await flush();
+    expect(again.getState().Students.students).toEqual([
+      { ...ANA_ENTRY, refused: true },
+      CARA_ENTRY,
+    ]);
+  });
 
   test('one student: the list holds them alone, and their sign-out leaves no list', async () => {
     const store = await startApp(deviceStorage().storage);

@@ -49,7 +49,13 @@ const removed = {
   action: (key: string): Action => ({ type: `${MODULE}/removed`, key }),
 };
 
-export const actions = { loaded, kept, removed };
+/** The school refused a kept student's token: they are marked, never taken off the phone. */
+const refused = {
+  TYPE: `${MODULE}/refused`,
+  action: (key: string): Action => ({ type: `${MODULE}/refused`, key }),
+};
+
+export const actions = { loaded, kept, removed, refused };
 
 export const SWITCH_KEY = operationKey(MODULE, 'switch');
 
@@ -86,6 +92,15 @@ export function reducer(state: StudentsState = initialState, action: Action): St
       const key = action.key as string;
       if (key === state.active) return state;
       return { ...state, students: without(state.students, key) };
+    }
+    case refused.TYPE: {
+      // The student using the app is signed out by a refusal instead; nobody else changes.
+      const key = action.key as string;
+      if (key === state.active) return state;
+      const students = state.students.map((s) =>
+        keyOf(s) === key && !s.refused ? { ...s, refused: true as const } : s,
+      );
+      return students.some((s, at) => s !== state.students[at]) ? { ...state, students } : state;
     }
     default:
       return state;

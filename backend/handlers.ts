@@ -34,22 +34,33 @@ async function bodyOf(response: Answer): Promise<unknown> {
   }
 }
 
-/** Accepts a 2xx answer with its parsed body; any other answer emits "failure" and fails. */
-export async function ResponseHandler(response: Answer): Promise<Record<string, unknown>> {
+/** What an answer says: a 2xx answer's record, or the refusal's status and the text to show. */
+export type AnswerReading =
+  { ok: true; body: Record<string, unknown> } | { ok: false; status: number; message: string };
+
+/** Reads an answer as every caller judges it; emits nothing, so any caller may use it. */
+export async function readAnswer(response: Answer): Promise<AnswerReading> {
   if (isSuccessStatus(response.status)) {
     const body = await bodyOf(response).catch(() => undefined);
     if (body === null || typeof body !== 'object') {
       throw new ApiError(UNREADABLE, response.status);
     }
-    return body as Record<string, unknown>;
+    return { ok: true, body: body as Record<string, unknown> };
   }
   const body = (await bodyOf(response).catch(() => undefined)) as { message?: unknown } | undefined;
   const message =
     typeof body?.message === 'string' && body.message !== ''
       ? body.message
       : `The server answered with status ${response.status}.`;
-  const error = new ApiError(message, response.status);
-  events.emit('failure', error, { status: response.status });
+  return { ok: false, status: response.status, message };
+}
+
+/** Accepts a 2xx answer with its parsed body; any other answer emits "failure" and fails. */
+export async function ResponseHandler(response: Answer): Promise<Record<string, unknown>> {
+  const reading = await readAnswer(response);
+  if (reading.ok) return reading.body;
+  const error = new ApiError(reading.message, reading.status);
+  events.emit('failure', error, { status: reading.status });
   throw error;
 }
 

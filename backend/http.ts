@@ -43,6 +43,26 @@ export type Answer = {
  */
 export async function send(url: string, init: RequestInit = {}): Promise<Answer> {
   const owner = currentSignIn();
+  let answer: Answer;
+  try {
+    answer = await sendWithin(url, init);
+  } catch (error) {
+    if (currentSignIn() !== owner) throw new LateAnswer();
+    throw error;
+  }
+  if (currentSignIn() !== owner) throw new LateAnswer();
+  return answer;
+}
+
+/**
+ * The same request belonging to no sign-in of the app's: for another saved student's records,
+ * which a switch of the student using the app must not silence.
+ */
+export async function sendWithin(
+  url: string,
+  init: RequestInit = {},
+  timeoutMs: number = REQUEST_TIMEOUT_MS,
+): Promise<Answer> {
   const controller = new AbortController();
   let timedOut = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -52,19 +72,15 @@ export async function send(url: string, init: RequestInit = {}): Promise<Answer>
       controller.abort();
       // Not every platform's body read listens to the signal; the race ends the wait anyway.
       reject(new Error('The request timed out.'));
-    }, REQUEST_TIMEOUT_MS);
+    }, timeoutMs);
   });
-  let answer: Answer;
   try {
-    answer = await Promise.race([whole(url, init, controller.signal), expired]);
+    return await Promise.race([whole(url, init, controller.signal), expired]);
   } catch (error) {
-    if (currentSignIn() !== owner) throw new LateAnswer();
     throw new TransportFailure(error, timedOut, error instanceof BodyCutOff);
   } finally {
     clearTimeout(timer);
   }
-  if (currentSignIn() !== owner) throw new LateAnswer();
-  return answer;
 }
 
 class BodyCutOff extends Error {

@@ -10,8 +10,18 @@ import { TOKEN_KEY } from './AuthService';
 /** The device-storage key of the list of students on this phone. */
 export const STUDENTS_KEY = 'pelmora@students';
 
-/** One student on the phone, as the list keeps them: enough to name them and to find their token. */
-export type SavedStudent = { id: number; name: string; email: string; picture: string };
+/**
+ * One student on the phone, as the list keeps them: enough to name them and to find their token.
+ * `refused` marks a student whose kept token the school no longer accepts: they stay, with their
+ * saved records, until they sign in again or the parent removes them.
+ */
+export type SavedStudent = {
+  id: number;
+  name: string;
+  email: string;
+  picture: string;
+  refused?: true;
+};
 
 /**
  * The text that names a student in storage keys. Only a whole number will do: the id comes from
@@ -69,7 +79,9 @@ export function listOf(value: unknown): SavedStudent[] {
       item !== null && typeof item === 'object' && !Array.isArray(item)
         ? entryOf(item as User)
         : null;
-    if (entry) students = upsert(students, entry);
+    if (!entry) continue;
+    if ((item as { refused?: unknown }).refused === true) entry.refused = true;
+    students = upsert(students, entry);
   }
   return students;
 }

@@ -147,6 +147,12 @@ function DrawerEntries(
         onPress={() => open('/home')}
       />
       <IconEntry
+        label="Settings"
+        icon="settings"
+        selected={current === '/settings'}
+        onPress={() => open('/settings')}
+      />
+      <IconEntry
         label="About"
         icon="information-circle"
         selected={current === '/about'}

@@ -81,7 +81,7 @@ const selected = (name: string) => {
   expect(found).toHaveLength(1);
   return found[0].props.accessibilityState?.selected;
 };
-const DRAWER_ENTRIES = ['Home', 'About', 'Go Back', 'Logout', IDENTITY];
+const DRAWER_ENTRIES = ['Home', 'Settings', 'About', 'Go Back', 'Logout', IDENTITY];
 const openDrawer = async () => {
   fireEvent.press(screen.getByRole('button', { name: /: open the drawer$/ }));
   await settle();
@@ -145,12 +145,13 @@ describe('main navigator', () => {
 
   test.each([
     [IDENTITY, '/profile'],
+    ['Settings', '/settings'],
     ['About', '/about'],
   ])('%s opens %s and is the only entry marked', async (name, route) => {
     await show();
     await press(name);
     expect(screen.getByText(`screen ${route} {}`)).toBeTruthy();
-    for (const other of ['Home', 'About', IDENTITY, 'Go Back', 'Logout']) {
+    for (const other of ['Home', 'Settings', 'About', IDENTITY, 'Go Back', 'Logout']) {
       expect(selected(other)).toBe(other === name);
     }
   });
@@ -158,7 +159,7 @@ describe('main navigator', () => {
   test('a drawer route the entries do not name marks none of them', async () => {
     await show();
     await press('/: go /studentprofile');
-    for (const other of ['Home', 'About', IDENTITY, 'Go Back', 'Logout']) {
+    for (const other of ['Home', 'Settings', 'About', IDENTITY, 'Go Back', 'Logout']) {
       expect(selected(other)).toBe(false);
     }
   });

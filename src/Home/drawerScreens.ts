@@ -17,6 +17,7 @@ import StudentProfileScreen from '../Session/StudentProfileScreen';
 import AboutScreen from './AboutScreen';
 import AccountProfileScreen from './AccountProfileScreen';
 import { HomeStack } from './HomeStack';
+import SettingsScreen from './SettingsScreen';
 import type { DrawerRoute } from './routes';
 
 // Every drawer route with its screen, each behind its own failure boundary.
@@ -24,6 +25,7 @@ const screens: Record<DrawerRoute, ComponentType<object>> = {
   '/home': HomeStack,
   '/profile': AccountProfileScreen,
   '/about': AboutScreen,
+  '/settings': SettingsScreen,
   '/studentprofile': StudentProfileScreen,
   '/attendanceindex': AttendanceIndexScreen,
   '/attendancegate': AttendanceGateScreen,

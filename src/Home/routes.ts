@@ -3,6 +3,7 @@ export const DRAWER_ROUTES = [
   '/home',
   '/profile',
   '/about',
+  '/settings',
   '/studentprofile',
   '/attendanceindex',
   '/attendancegate',

@@ -1,0 +1,56 @@
+// Any saved student's records, fetched with that student's own token and number, outside the
+// store: the family screen and the notification checks read every child at once, and nothing
+// they fetch may reach the records of the student using the app, the snapshot, or the 401 rule
+// that signs the student using the app out.
+import { sendWithin, REQUEST_TIMEOUT_MS } from './http';
+import { ApiError, ErrorHandler, messageOf, readAnswer } from './handlers';
+import { apiAddress, type QueryPairs } from './records';
+
+/** Whose records to fetch: the student's id (their `userid`) and the token that is theirs. */
+export type StudentCredentials = { readonly id: number; readonly token: string };
+
+export type StudentFetch =
+  /** The record, with the time it arrived. */
+  | { kind: 'record'; record: Record<string, unknown>; receivedat: number }
+  /** The school no longer accepts the token (401): the student must sign in again. */
+  | { kind: 'refused'; message: string }
+  /** No whole answer, or another refusal: `message` is fit to show. */
+  | { kind: 'failed'; message: string; status?: number };
+
+export type StudentClient = {
+  /** GETs `path` with `userid` first, then `pairs`, as the records requests of the app do. */
+  get(path: string, pairs?: QueryPairs): Promise<StudentFetch>;
+};
+
+export function studentClient(
+  student: StudentCredentials,
+  options: { timeoutMs?: number } = {},
+): StudentClient {
+  const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+  return {
+    async get(path, pairs = []) {
+      const address = apiAddress(path, [['userid', student.id], ...pairs]);
+      const headers = { Authorization: `Bearer ${student.token}` };
+      try {
+        const reading = await readAnswer(
+          await sendWithin(address, { method: 'GET', headers }, timeoutMs),
+        );
+        if (reading.ok) return { kind: 'record', record: reading.body, receivedat: Date.now() };
+        if (reading.status === 401) return { kind: 'refused', message: reading.message };
+        return { kind: 'failed', message: reading.message, status: reading.status };
+      } catch (failure) {
+        return { kind: 'failed', message: await wordsOf(failure) };
+      }
+    },
+  };
+}
+
+// The same words the app's own requests show for a request without an answer.
+async function wordsOf(failure: unknown): Promise<string> {
+  if (failure instanceof ApiError) return failure.message;
+  try {
+    return await ErrorHandler(failure);
+  } catch (error) {
+    return messageOf(error);
+  }
+}

@@ -1,0 +1,39 @@
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { COLOR } from '../../shell/colors';
+import { SafeEdges } from '../../shell/kit';
+import { TopBar, TopBarButton } from '../../shell/kit/TopBar';
+import { SETTINGS_SECTIONS } from './settingsSections';
+
+/** The choices kept on this device: notifications, language and appearance. */
+export default function SettingsScreen() {
+  const navigation = useNavigation();
+  return (
+    <SafeEdges edges={BOTTOM} style={styles.page}>
+      <TopBar
+        title="Settings"
+        left={
+          <TopBarButton
+            icon="menu"
+            accessibilityLabel="Menu"
+            onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+          />
+        }
+      />
+      <ScrollView contentContainerStyle={styles.content}>
+        {SETTINGS_SECTIONS.map((Section, at) => (
+          <Section key={at} />
+        ))}
+      </ScrollView>
+    </SafeEdges>
+  );
+}
+
+// The top bar keeps clear of the status bar; the bottom of the page is kept clear here.
+const BOTTOM = ['bottom'] as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLOR.background },
+  content: { paddingBottom: 16 },
+});
