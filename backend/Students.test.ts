@@ -12,6 +12,7 @@ import * as Auth from './Auth';
 import { AuthService } from './AuthService';
 import * as Session from './Session';
 import * as Students from './Students';
+import { forgetWithStudent } from './studentEntries';
 import type { SavedStudent } from './savedStudents';
 
 const ANA = {
@@ -365,6 +366,24 @@ describe('students kept in storage', () => {
     expect(held.urls()).toEqual(['http://127.0.0.1:8080/api/dashboard?userid=44']);
     expect(store.getState().Session.index).toBeNull();
     expect(store.getState().Auth.user).toEqual(ANA);
+  });
+
+  // Cara uses the app, Ana is kept.
+  test.each<[string, (store: StoreLike) => Promise<unknown>, string[]]>([
+    ['Ana is removed', (store) => store.dispatch(Students.$removeStudent('42')), ['42']],
+    ['Cara signs out', (store) => store.dispatch(Auth.$logout()), ['44']],
+    ['the parent switches to Ana', (store) => store.dispatch(Students.$switchStudent('42')), []],
+  ])("a student's own entries go with them alone: %s", async (_case, act, expected) => {
+    const { store } = await anaAndCara();
+    const forgotten: string[] = [];
+    const stop = forgetWithStudent(async (key) => {
+      forgotten.push(key);
+    });
+    await act(store);
+    jest.advanceTimersByTime(2000);
+    await flush();
+    stop();
+    expect(forgotten).toEqual(expected);
   });
 
   test('removing a kept student takes their token, record and entry away', async () => {

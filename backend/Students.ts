@@ -22,6 +22,7 @@ import {
   writeList,
   type SavedStudent,
 } from './savedStudents';
+import { forgetStudentEntries } from './studentEntries';
 
 export const MODULE = 'Students';
 
@@ -238,7 +239,11 @@ function followList(store: StoreLike, written: SavedStudent[]): void {
     if (now === last) return;
     const before = keys(last.students);
     const after = keys(now.students);
-    for (const key of before) if (!after.has(key)) settle(forgetStudent(key));
+    for (const key of before) {
+      if (after.has(key)) continue;
+      settle(forgetStudent(key));
+      settle(forgetStudentEntries(key));
+    }
     if (now.active !== null && now.active !== last.active) settle(forgetStudent(now.active));
     last = now;
     const text = JSON.stringify(now.students);

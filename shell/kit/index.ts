@@ -15,4 +15,5 @@ export { ScrollableTabs, type ScrollableTab, type ScrollableTabsProps } from './
 export { CollapsibleSection, type CollapsibleSectionProps } from './CollapsibleSection';
 export { SegmentedSwitch, type Segment, type SegmentedSwitchProps } from './SegmentedSwitch';
 export { LoadingSpinner, type LoadingSpinnerProps } from './LoadingSpinner';
+export { ChoiceList, type Choice, type ChoiceListProps } from './ChoiceList';
 export { SafeEdges, type Edge, type SafeEdgesProps } from './SafeEdges';

@@ -1,0 +1,73 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLOR } from '../colors';
+import { MIN_TARGET, heading } from './a11y';
+import { Icon } from './Icon';
+
+export type Choice<T extends string> = { value: T; label: string };
+
+export type ChoiceListProps<T extends string> = {
+  /** The section's heading, which also names the group of choices. */
+  title: string;
+  choices: readonly Choice<T>[];
+  chosen: T;
+  onChoose: (value: T) => void;
+};
+
+/** A settings section of choices, one of them chosen: marked, and announced as selected. */
+export function ChoiceList<T extends string>({
+  title,
+  choices,
+  chosen,
+  onChoose,
+}: ChoiceListProps<T>) {
+  return (
+    <View style={styles.section}>
+      <Text {...heading} style={styles.title}>
+        {title}
+      </Text>
+      <View accessibilityRole="radiogroup" accessibilityLabel={title}>
+        {choices.map((choice) => {
+          const selected = choice.value === chosen;
+          return (
+            <Pressable
+              key={choice.value}
+              accessibilityRole="radio"
+              accessibilityLabel={choice.label}
+              accessibilityState={{ checked: selected, selected }}
+              onPress={() => onChoose(choice.value)}
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            >
+              <Text style={styles.label}>{choice.label}</Text>
+              {selected ? <Icon name="checkmark" size={22} color={COLOR.primaryDark} /> : null}
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { paddingTop: 16 },
+  title: {
+    fontSize: 14,
+    fontWeight: '600',
+    color: COLOR.textSecondary,
+    paddingHorizontal: 16,
+    paddingBottom: 4,
+    textTransform: 'uppercase',
+  },
+  row: {
+    minHeight: MIN_TARGET,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLOR.off,
+  },
+  pressed: { opacity: 0.7 },
+  label: { fontSize: 16, color: COLOR.text },
+});
