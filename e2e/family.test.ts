@@ -6,6 +6,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { axeViolations, headings, reachableTargets } from './a11y';
 import { demo, FIRST_LOGIN_STUDENT, freshPage, signIn, startDemoSchool, STUDENT } from './harness';
 
 startDemoSchool();
@@ -85,7 +86,7 @@ describe('the family screen', () => {
       'No gate entries this month',
     ]);
     assert.equal((await cardLines(page, CARA))[4], 'Total amount due: 150.00');
-    await card(page, CARA).getByText('333444555666 (using the app)').waitFor();
+    await card(page, CARA).getByText('(using the app)', { exact: true }).waitFor();
 
     // Each card's four requests went out with that child's own token and number.
     const family = ((await demo('/__demo/requests')) as Seen[]).filter((r) =>
@@ -110,6 +111,20 @@ describe('the family screen', () => {
     await page.getByText('7,650.00', { exact: true }).waitFor();
     await openDrawer(page);
     await page.getByRole('navigation').getByText('Ana Reyes', { exact: true }).waitFor();
+    await context.close();
+  });
+
+  test('the screen passes the axe rules, has one heading, and every target takes a thumb', async () => {
+    const { context, page } = await freshPage();
+    await threeChildren(page);
+    await button(page, 'Family').click();
+    for (const who of [BEN, ANA, CARA]) await cardLines(page, who);
+    assert.deepEqual(await axeViolations(page), []);
+    assert.deepEqual(await headings(page), ['Family']);
+    const small = (await reachableTargets(page)).filter(
+      (t) => t.name !== 'Open menu' && (t.width < 44 || t.height < 44),
+    );
+    assert.deepEqual(small, []);
     await context.close();
   });
 

@@ -125,7 +125,8 @@ describe('the family screen', () => {
       'Total amount due: 20000',
       'New message from the school',
     ]);
-    expect(card('Ana Reyes, 123456789012').getByText('123456789012 (using the app)')).toBeTruthy();
+    expect(card('Ana Reyes, 123456789012').getByText('(using the app)')).toBeTruthy();
+    expect(card('Ben Cruz, 210987654321').queryByText('(using the app)')).toBeNull();
   });
 
   test("every request carries its own child's token and number, all four records each", async () => {

@@ -67,13 +67,14 @@ export function FamilyCard({ student, active, card, open, retry, signInAgain }: 
           style={styles.picture}
           accessibilityIgnoresInvertColors
         />
-        <View style={styles.names}>
+        {/* One text of two lines, so that what it shows reads as the button's name. */}
+        <Text style={styles.names}>
           <Text style={styles.name}>{student.name}</Text>
-          <Text style={styles.number}>
-            {active ? `${student.email} (using the app)` : student.email}
-          </Text>
-        </View>
+          {'\n'}
+          <Text style={styles.number}>{student.email}</Text>
+        </Text>
       </Pressable>
+      {active ? <Text style={styles.using}>(using the app)</Text> : null}
       {status === 'loading' && !figures ? (
         <ActivityIndicator
           accessibilityLabel={`Loading ${who}'s records`}
@@ -149,6 +150,7 @@ const styles = StyleSheet.create({
   names: { flex: 1, marginLeft: 12 },
   name: { fontSize: 17, fontWeight: '600', color: COLOR.text },
   number: { fontSize: 14, color: COLOR.textSecondary, marginTop: 2 },
+  using: { fontSize: 14, color: COLOR.textSecondary, paddingHorizontal: 12, marginTop: -8 },
   loading: { paddingVertical: 12 },
   notice: { paddingHorizontal: 12, paddingVertical: 8 },
   noticeText: { fontSize: 15, color: COLOR.text, marginBottom: 8 },
