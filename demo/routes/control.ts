@@ -34,6 +34,11 @@
 //        once (mode "refuse", the default) or is held without any answer and then loses it when
 //        the outage ends (mode "silent"). A new call replaces the outage under way.
 //   POST /__demo/reachable        ends the outage at once.
+//
+// Only the demo's own page and local tools may steer it: every control answers only when the
+// Host is the demo's own address; a POST takes only an application/json body and is refused
+// when it carries an Origin other than the demo's own (tools such as Node's fetch send none).
+// No control answer carries cross-origin headers, so another site's page cannot read them.
 import type { MiddlewareHandler } from 'hono';
 
 import {
@@ -47,7 +52,28 @@ import type { DemoState, Tamper } from '../state';
 
 export const CONTROL_PREFIX = '/__demo/';
 
-const isControl = (path: string): boolean => path.startsWith(CONTROL_PREFIX);
+export const isControl = (path: string): boolean => path.startsWith(CONTROL_PREFIX);
+
+/** Refuses a control request that does not come from the demo's own address and page. */
+function controlGuard(origin: () => string): MiddlewareHandler<DemoEnv> {
+  return async (c, next) => {
+    const own = new URL(origin());
+    if (new URL(c.req.url).host !== own.host) {
+      return c.json({ message: `The demo controls answer only at ${own.origin}.` }, 403);
+    }
+    if (c.req.method === 'POST') {
+      const from = c.req.header('Origin');
+      if (from !== undefined && from !== own.origin) {
+        return c.json({ message: 'The demo controls take no request from another site.' }, 403);
+      }
+      const type = (c.req.header('Content-Type') ?? '').split(';')[0].trim().toLowerCase();
+      if (type !== 'application/json') {
+        return c.json({ message: 'The demo controls take only application/json bodies.' }, 415);
+      }
+    }
+    return next();
+  };
+}
 
 /** The account a bearer header's token belongs to, so journeys can tell whose it was. */
 function bearerOf(state: DemoState, header: string | undefined): number | null {
@@ -177,7 +203,9 @@ function applyTamper(body: unknown, change: Tamper): void {
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
-export function controlRoutes(app: DemoApp, { state }: DemoDeps): void {
+export function controlRoutes(app: DemoApp, { state, origin }: DemoDeps): void {
+  app.use(`${CONTROL_PREFIX}*`, controlGuard(origin));
+
   app.post('/__demo/fail', async (c) => {
     const body = await readJsonObject(c);
     const path = body?.path;
