@@ -4,13 +4,15 @@
 import { AuthService } from '../backend/AuthService';
 import { formatDate } from '../backend/dates';
 import { ApiError, ResponseHandler } from '../backend/handlers';
-import { send, TransportFailure } from '../backend/http';
+import { send, TransportFailure, type Answer } from '../backend/http';
 import { getRecord, queryText, type QueryPairs } from '../backend/records';
 import { BASE_URL, DEFAULT_AVATAR, NEWS_SOURCE } from '../shell/config';
 import { requestMessages } from '../src/Session/messagesApi';
 import { gradesPageAddress, newsPageAddress } from '../src/Session/sitePages';
+import { failureKindOf } from './failureKinds';
 import { describeFound, problemsOf, type Problem } from './problems';
 import * as shapes from './recordShapes';
+import { hiddenIn, secretHider } from './secrets';
 import { timed, type Timed } from './transport';
 
 export type StepResult = {
@@ -26,12 +28,29 @@ export type StepResult = {
   problems: Problem[];
 };
 
-export type CheckResult = { results: StepResult[]; passed: number; failed: number };
+/** Something a school should know that breaks no screen: listed, and counted apart. */
+export type Warning = {
+  name: string;
+  method: 'GET';
+  address: string;
+  status: number | null;
+  ms: number | null;
+  text: string;
+};
+
+export type CheckResult = {
+  results: StepResult[];
+  passed: number;
+  failed: number;
+  warnings: Warning[];
+};
 
 export type CheckOptions = {
   username: string;
   password: string;
   timeoutMs: number;
+  /** The user number whose grades page is asked for without a credential; default id + 1. */
+  probeUserid?: number;
   /** Progress as it happens: each request's line is begun when it is sent, ended when answered. */
   write: (chunk: string) => void;
 };
@@ -59,27 +78,30 @@ function keepSecretsInMemory(): void {
 const isAnswered = (status: number | undefined) =>
   status !== undefined && status >= 200 && status < 300;
 
+/** An address without its query, which says nothing a school's IT person needs here. */
+const withoutQuery = (address: string) => address.split(/[?#]/)[0];
+
 function reasonOf(outcome: Extract<Timed<unknown>, { ok: false }>, timeoutMs: number): string {
   const seconds = `${timeoutMs / 1000} s`;
+  const from = outcome.address === undefined ? '' : ` from ${withoutQuery(outcome.address)}`;
   if (outcome.timedOut) {
     return outcome.status === undefined
-      ? `no answer within ${seconds}`
+      ? `no answer${from} within ${seconds}`
       : `status ${outcome.status}, then the rest of the answer did not come within ${seconds}`;
+  }
+  // No answer at all: where the request went and why, not the app's words for parents.
+  if (outcome.network && outcome.status === undefined) {
+    return `no answer from ${withoutQuery(outcome.network.address)}: ${failureKindOf(outcome.network.error)}`;
   }
   const error = outcome.error;
   if (error instanceof ApiError) {
-    // The app's own words for a request that got no answer.
-    if (error.status === undefined) return `no answer: ${error.message}`;
+    if (error.status === undefined) return `no answer${from}: ${failureKindOf(error)}`;
     if (isAnswered(error.status)) return 'the answer is not a JSON object';
     // The server's own words, when it gave any, after the status.
     const generic = error.message.startsWith('The server answered with status');
     return generic ? `status ${error.status}` : `status ${error.status}: ${error.message}`;
   }
-  if (error instanceof TransportFailure) {
-    const cause = (error.cause as { cause?: { code?: unknown; message?: unknown } })?.cause;
-    const detail = cause?.code ?? cause?.message;
-    return detail ? `no answer (${String(detail)})` : 'no answer';
-  }
+  if (error instanceof TransportFailure) return `no answer${from}: ${failureKindOf(error)}`;
   return error instanceof Error ? error.message : String(error);
 }
 
@@ -90,8 +112,12 @@ const asRecord = (value: unknown): Fields | undefined =>
     : undefined;
 
 export async function runCheck(options: CheckOptions): Promise<CheckResult> {
-  const { timeoutMs, write } = options;
+  const { timeoutMs } = options;
   const results: StepResult[] = [];
+  const warnings: Warning[] = [];
+  // Whatever the server sends back may carry the password or the token: hidden everywhere.
+  const hide = secretHider(() => [options.password, AuthService.getAccessToken()]);
+  const write = (chunk: string) => options.write(hide(chunk));
 
   async function step<T>(
     name: string,
@@ -113,14 +139,15 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
       verdict: 'failed',
       problems: [],
     };
-    if (!outcome.ok) result.reason = reasonOf(outcome, timeoutMs);
+    if (!outcome.ok) result.reason = hide(reasonOf(outcome, timeoutMs));
     else {
-      const judged = judge(outcome.value);
+      // Judged with the secrets already hidden, so that no shortened text keeps part of one.
+      const judged = judge(hiddenIn(outcome.value, hide));
       if (typeof judged === 'string') result.reason = judged;
       else result.problems = judged;
       if (result.reason === undefined && result.problems.length === 0) result.verdict = 'passed';
     }
-    results.push(result);
+    results.push(hiddenIn(result, hide));
     const status = result.status === null ? 'no status' : String(result.status);
     write(`${status}, ${result.ms} ms: ${result.verdict}\n`);
     return outcome.ok ? outcome.value : undefined;
@@ -142,7 +169,7 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
       problems: [],
       ...why,
     };
-    results.push(result);
+    results.push(hiddenIn(result, hide));
     const said = result.reason ?? 'not sent: its address is missing';
     write(`[${String(results.length).padStart(2)}/${STEP_COUNT}] ${name}: ${said}\n`);
   }
@@ -168,8 +195,8 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
     name: string,
     address: string,
     { picture = false, also = [] as Problem[] } = {},
-  ): Promise<void> {
-    await step(
+  ): Promise<Answer | undefined> {
+    return step(
       name,
       'GET',
       address,
@@ -364,13 +391,64 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
       reason: 'not asked: there is no news item to show',
     });
   }
-  await page('Grades page', gradesPageAddress(userid));
+  const grades = await page('Grades page', gradesPageAddress(userid));
   await page('Default avatar', DEFAULT_AVATAR, { picture: true });
 
-  return summary(results);
+  // The grades page is reached by its address alone: may anyone read another student's?
+  if (grades && isAnswered(grades.status)) {
+    const other = options.probeUserid ?? (typeof userid === 'number' ? userid + 1 : undefined);
+    if (other !== undefined) {
+      const warning = await openGradesProbe(await grades.text(), other, timeoutMs, write);
+      if (warning) warnings.push(hiddenIn(warning, hide));
+    }
+  }
+
+  return summary(results, warnings);
 }
 
-function summary(results: StepResult[]): CheckResult {
+export const OPEN_GRADES_WARNING =
+  "the grades page shows a student's grades to anyone who knows a user number";
+
+/**
+ * Asks for the grades page of user `other` and of user 0 (who cannot exist), with no credential
+ * of any kind. A 2xx page for `other` that is neither the test account's own nor the page for
+ * nobody shows someone's grades to anyone. The bodies are compared here and then dropped: they
+ * are never printed or kept.
+ */
+async function openGradesProbe(
+  own: string,
+  other: number,
+  timeoutMs: number,
+  write: (chunk: string) => void,
+): Promise<Warning | undefined> {
+  const address = gradesPageAddress(other);
+  write(`[probe] Grades page of user ${other}, without any credential: GET ${address} … `);
+  // A plain request: no cookie, no token, no header of the app's.
+  const ask = (userid: number) =>
+    timed(timeoutMs, async () => {
+      const response = await fetch(gradesPageAddress(userid), { credentials: 'omit' });
+      return { status: response.status, body: await response.text() };
+    });
+  const [theirs, nobody] = [await ask(other), await ask(0)];
+  if (!theirs.ok) {
+    write('no answer: no warning\n');
+    return undefined;
+  }
+  const { status, body } = theirs.value;
+  const open = isAnswered(status) && body !== own && (!nobody.ok || body !== nobody.value.body);
+  write(`${status}, ${theirs.ms} ms: ${open ? 'warning' : 'not shown'}\n`);
+  if (!open) return undefined;
+  return {
+    name: `Grades page of user ${other}, no credential`,
+    method: 'GET',
+    address,
+    status,
+    ms: theirs.ms,
+    text: OPEN_GRADES_WARNING,
+  };
+}
+
+function summary(results: StepResult[], warnings: Warning[] = []): CheckResult {
   const passed = results.filter((r) => r.verdict === 'passed').length;
-  return { results, passed, failed: results.length - passed };
+  return { results, passed, failed: results.length - passed, warnings };
 }

@@ -162,3 +162,40 @@ describe('a running demo school', () => {
     }
   });
 });
+
+describe('a fault that echoes the request', () => {
+  test.each([
+    ['/api/auth/login', 'POST', undefined, '{"email":"123456789012","password":"student1"}'],
+    ['/api/dashboard', 'GET', 'Bearer 0123abcd', ''],
+  ])(
+    '%s (%s) answers with its Authorization header and body in the message',
+    async (path, method, authorization, body) => {
+      const armed = await app.request('/__demo/fail', {
+        method: 'POST',
+        headers: JSON_TYPE,
+        body: JSON.stringify({ path, status: 500, echo: true }),
+      });
+      expect(armed.status).toBe(200);
+      const headers: Record<string, string> = { ...JSON_TYPE };
+      if (authorization) headers.Authorization = authorization;
+      const res = await app.request(path, {
+        method,
+        headers,
+        body: method === 'POST' ? body : undefined,
+      });
+      expect(res.status).toBe(500);
+      expect(await res.json()).toEqual({
+        message: `Demo failure. Authorization: ${authorization ?? ''}; body: ${body}`,
+      });
+    },
+  );
+
+  test.each([[{ echo: 'yes' }], [{ echo: true, stall: true }]])('refuses %j', async (order) => {
+    const res = await app.request('/__demo/fail', {
+      method: 'POST',
+      headers: JSON_TYPE,
+      body: JSON.stringify({ path: '/api/dashboard', ...order }),
+    });
+    expect(res.status).toBe(422);
+  });
+});

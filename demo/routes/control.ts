@@ -7,9 +7,10 @@
 //        answer status 200 with their headers and the first bytes of a JSON body, and then never
 //        send the rest nor finish (`status` plays no part). With hold:true they wait, unanswered,
 //        until POST /__demo/release names their path, and are then answered as usual. With
-//        invalidJson:true they answer status 200 as JSON with a body that is not JSON. At most
-//        one of drop, stall, hold and invalidJson. A new call for the same path replaces the old
-//        one.
+//        invalidJson:true they answer status 200 as JSON with a body that is not JSON. With
+//        echo:true they answer `status` with the request's Authorization header and body in the
+//        message, as a careless server's error page does. At most one of drop, stall, hold,
+//        invalidJson and echo. A new call for the same path replaces the old one.
 //   POST /__demo/release {path}   answers, as usual, every request held at exactly `path`.
 //   POST /__demo/tamper {path, field, value? | remove?}
 //        From now on (until the next reset) every 2xx JSON answer to exactly `path` has its
@@ -120,6 +121,14 @@ export function armedFailures(state: DemoState): MiddlewareHandler<DemoEnv> {
       // Without a socket (app.request() in tests) the nearest thing is a server error.
     }
     if (failure.invalidJson) return unreadableAnswer();
+    if (failure.echo) {
+      const authorization = c.req.header('Authorization') ?? '';
+      const body = await c.req.text().catch(() => '');
+      return c.json(
+        { message: `Demo failure. Authorization: ${authorization}; body: ${body}` },
+        failure.status as 500,
+      );
+    }
     return c.json({ message: 'Demo failure.' }, failure.status as 500);
   };
 }
@@ -215,6 +224,7 @@ export function controlRoutes(app: DemoApp, { state, origin }: DemoDeps): void {
     const stall = body?.stall ?? false;
     const hold = body?.hold ?? false;
     const invalidJson = body?.invalidJson ?? false;
+    const echo = body?.echo ?? false;
     if (typeof path !== 'string' || !path.startsWith('/')) {
       return c.json({ message: 'path must be a text starting with "/".' }, 422);
     }
@@ -230,10 +240,14 @@ export function controlRoutes(app: DemoApp, { state, origin }: DemoDeps): void {
     if (typeof invalidJson !== 'boolean') {
       return c.json({ message: 'invalidJson must be true or false.' }, 422);
     }
-    if ([drop, stall, hold, invalidJson].filter(Boolean).length > 1) {
-      return c.json({ message: 'Only one of drop, stall, hold and invalidJson may be true.' }, 422);
+    if (typeof echo !== 'boolean') return c.json({ message: 'echo must be true or false.' }, 422);
+    if ([drop, stall, hold, invalidJson, echo].filter(Boolean).length > 1) {
+      return c.json(
+        { message: 'Only one of drop, stall, hold, invalidJson and echo may be true.' },
+        422,
+      );
     }
-    state.failures.set(path, { status, times, drop, stall, hold, invalidJson });
+    state.failures.set(path, { status, times, drop, stall, hold, invalidJson, echo });
     return c.json({
       message: 'Failure armed.',
       path,
@@ -243,6 +257,7 @@ export function controlRoutes(app: DemoApp, { state, origin }: DemoDeps): void {
       stall,
       hold,
       invalidJson,
+      echo,
     });
   });
 
