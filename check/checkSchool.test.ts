@@ -22,6 +22,7 @@ type Step = {
   verdict: string;
   reason?: string;
   problems: Problem[];
+  notes: { path: string; found: string; note: string }[];
 };
 type Report = { results: Step[]; passed: number; failed: number; warnings: string[] };
 const OPEN_GRADES = "the grades page shows a student's grades to anyone who knows a user number";
@@ -184,6 +185,22 @@ beforeAll(() => {
       }),
     { json: false },
   );
+  runs.missingFieldTable = checkWith(
+    (url) =>
+      control(url, '/__demo/tamper', {
+        path: '/api/tuitionsummary',
+        field: 'message.payment_history',
+        remove: true,
+      }),
+    { json: false },
+  );
+  runs.nullReadMark = checkWith((url) =>
+    control(url, '/__demo/tamper', {
+      path: '/api/newslist',
+      field: 'message.news.0.isread',
+      value: null,
+    }),
+  );
   runs.wrongPassword = checkWith(async () => undefined, { password: 'student2' });
   runs.refusedSignIn = checkWith((url) =>
     control(url, '/__demo/fail', { path: '/api/auth/login', status: 403 }),
@@ -275,6 +292,7 @@ describe('against the demo school as it is', () => {
       ms: expect.any(Number),
       verdict: 'passed',
       problems: [],
+      notes: [],
     });
     expect(run.stderr.trim().split('\n').slice(-2)).toEqual(['16 passed, 0 failed', '1 warning']);
   });
@@ -315,17 +333,39 @@ const NOT_ASKED_AFTER: Record<string, string[]> = {
   invalidJson: ['News item', 'News viewer page'],
 };
 
+describe('a wrong type the app copes with passes, with a note of what the app does', () => {
+  test('a count sent as a text: JSON', async () => {
+    const run = await runs.wrongType;
+    expect(run.code).toBe(0);
+    expect(stepOf(run, 'Dashboard')).toMatchObject({
+      verdict: 'passed',
+      problems: [],
+      notes: [{ path: 'index.newsunreadcount', found: '"3"', note: 'counted as 3' }],
+    });
+    expect(reportOf(run)).toMatchObject({ passed: 16, failed: 0 });
+  });
+
+  test('a count sent as a text: the table', async () => {
+    const run = await runs.wrongTypeTable;
+    expect(run.code).toBe(0);
+    expect(run.stdout).toMatch(
+      /\nDashboard  GET \/dashboard +200 +\d+ +passed +note: index\.newsunreadcount "3": counted as 3\n/,
+    );
+    expect(run.stdout.trim().split('\n').slice(-2)).toEqual(['16 passed, 0 failed', '1 warning']);
+  });
+
+  test('a read mark that is null', async () => {
+    const run = await runs.nullReadMark;
+    expect(run.code).toBe(0);
+    expect(stepOf(run, 'News list')).toMatchObject({
+      verdict: 'passed',
+      notes: [{ path: 'news.news[0].isread', found: 'null', note: 'shown as read' }],
+    });
+  });
+});
+
 describe('each fault is reported with its field or its status', () => {
   test.each([
-    [
-      'a field of the wrong type',
-      'wrongType',
-      'Dashboard',
-      {
-        status: 200,
-        problems: [{ path: 'index.newsunreadcount', expected: 'a number', found: '"3"' }],
-      },
-    ],
     [
       "a wrong type in the sign-in's user record",
       'userWrongType',
@@ -384,10 +424,10 @@ describe('each fault is reported with its field or its status', () => {
   });
 
   test('the table shows a problem as field path, expected and found', async () => {
-    const run = await runs.wrongTypeTable;
+    const run = await runs.missingFieldTable;
     expect(run.code).toBe(1);
     expect(run.stdout).toMatch(
-      /\nDashboard  GET \/dashboard +200 +\d+ +failed +index\.newsunreadcount: expected a number, found "3"\n/,
+      /\nStatement  GET \/tuitionsummary +200 +\d+ +failed +payment\.payment_history: expected a list, found nothing\n/,
     );
     expect(run.stdout.trim().split('\n').slice(-2)).toEqual(['15 passed, 1 failed', '1 warning']);
   });

@@ -1,5 +1,5 @@
 // The check's result as a table for people and as JSON for scripts.
-import { problemText } from './problems';
+import { noteText, problemText } from './problems';
 import type { CheckResult, StepResult } from './run';
 import type { SettingValue } from './settings';
 
@@ -7,7 +7,8 @@ const HEADINGS = ['Request', 'Status', 'ms', 'Verdict', 'Problems'] as const;
 
 function lines(result: StepResult): string[] {
   const problems = result.problems.map(problemText);
-  return result.reason === undefined ? problems : [result.reason, ...problems];
+  const notes = result.notes.map((note) => `note: ${noteText(note)}`);
+  return [...(result.reason === undefined ? [] : [result.reason]), ...problems, ...notes];
 }
 
 /**

@@ -10,7 +10,7 @@ import { BASE_URL, DEFAULT_AVATAR, NEWS_SOURCE } from '../shell/config';
 import { requestMessages } from '../src/Session/messagesApi';
 import { gradesPageAddress, newsPageAddress } from '../src/Session/sitePages';
 import { failureKindOf } from './failureKinds';
-import { describeFound, problemsOf, type Problem } from './problems';
+import { describeFound, readingOf, type Note, type Problem } from './problems';
 import * as shapes from './recordShapes';
 import { hiddenIn, secretHider } from './secrets';
 import { timed, type Timed } from './transport';
@@ -26,6 +26,8 @@ export type StepResult = {
   /** Why it failed when the answer never got as far as its fields. */
   reason?: string;
   problems: Problem[];
+  /** What a screen does with a value it reads in its own way; these pass. */
+  notes: Note[];
 };
 
 /** Something a school should know that breaks no screen: listed, and counted apart. */
@@ -37,6 +39,8 @@ export type Warning = {
   ms: number | null;
   text: string;
 };
+
+type Judged = { problems: Problem[]; notes: Note[] };
 
 export type CheckResult = {
   results: StepResult[];
@@ -124,7 +128,7 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
     method: StepResult['method'],
     address: string,
     work: () => Promise<T>,
-    judge: (value: T) => Problem[] | string = () => [],
+    judge: (value: T) => Judged | string = () => ({ problems: [], notes: [] }),
   ): Promise<T | undefined> {
     write(
       `[${String(results.length + 1).padStart(2)}/${STEP_COUNT}] ${name}: ${method} ${address} … `,
@@ -138,13 +142,14 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
       ms: outcome.ms,
       verdict: 'failed',
       problems: [],
+      notes: [],
     };
     if (!outcome.ok) result.reason = hide(reasonOf(outcome, timeoutMs));
     else {
       // Judged with the secrets already hidden, so that no shortened text keeps part of one.
       const judged = judge(hiddenIn(outcome.value, hide));
       if (typeof judged === 'string') result.reason = judged;
-      else result.problems = judged;
+      else ({ problems: result.problems, notes: result.notes } = judged);
       if (result.reason === undefined && result.problems.length === 0) result.verdict = 'passed';
     }
     results.push(hiddenIn(result, hide));
@@ -157,7 +162,7 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
   function notSent(
     name: string,
     address: string,
-    why: { reason: string } | { problems: Problem[] },
+    why: { reason: string } | { problems: Problem[]; notes?: Note[] },
   ): void {
     const result: StepResult = {
       name,
@@ -167,6 +172,7 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
       ms: null,
       verdict: 'failed',
       problems: [],
+      notes: [],
       ...why,
     };
     results.push(hiddenIn(result, hide));
@@ -178,7 +184,7 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
     name: string,
     path: string,
     pairs: QueryPairs,
-    schema: Parameters<typeof problemsOf>[0],
+    schema: Parameters<typeof readingOf>[0],
     root: string,
   ): Promise<Fields | undefined> {
     const body = await step(
@@ -186,7 +192,7 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
       'GET',
       `${path}?${queryText(pairs)}`,
       async () => ResponseHandler(await getRecord(path, pairs)),
-      (answer) => problemsOf(schema, answer.message, root),
+      (answer) => readingOf(schema, answer.message, root),
     );
     return body;
   }
@@ -194,7 +200,7 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
   async function page(
     name: string,
     address: string,
-    { picture = false, also = [] as Problem[] } = {},
+    { picture = false, also = { problems: [], notes: [] } as Judged } = {},
   ): Promise<Answer | undefined> {
     return step(
       name,
@@ -208,10 +214,12 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
         }
         const type = response.headers.get('Content-Type') ?? '';
         if (picture && !type.startsWith('image/')) {
-          return [
-            ...also,
-            { path: 'Content-Type', expected: 'a picture (image/…)', found: describeFound(type) },
-          ];
+          const wrongType = {
+            path: 'Content-Type',
+            expected: 'a picture (image/…)',
+            found: describeFound(type),
+          };
+          return { ...also, problems: [...also.problems, wrongType] };
         }
         return also;
       },
@@ -226,10 +234,12 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
     'POST',
     '/auth/login',
     () => AuthService.login(options.username, options.password),
-    () =>
-      AuthService.isAuthenticated()
+    () => ({
+      problems: AuthService.isAuthenticated()
         ? []
         : [{ path: 'access_token', expected: 'a token as a non-empty text', found: 'none' }],
+      notes: [],
+    }),
   );
   if (!signIn || !AuthService.isAuthenticated()) {
     const failed = results[0];
@@ -246,10 +256,11 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
   const today = new Date();
 
   // 2. The account profile and the drawer header draw the sign-in's user record and its picture.
-  const userProblems = problemsOf(shapes.userRecord, signIn.user, 'user');
+  const userReading = readingOf(shapes.userRecord, hiddenIn(signIn.user, hide), 'user');
+  const userProblems = userReading.problems;
   const picture = user?.picture;
   if (typeof picture === 'string' && /^https?:\/\//i.test(picture)) {
-    await page('Account profile', picture, { picture: true, also: userProblems });
+    await page('Account profile', picture, { picture: true, also: userReading });
   } else {
     const problems = userProblems.some((p) => p.path === 'user.picture')
       ? userProblems
@@ -261,7 +272,10 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
             found: describeFound(picture),
           },
         ];
-    notSent('Account profile', "(the picture of the sign-in's user record)", { problems });
+    notSent('Account profile', "(the picture of the sign-in's user record)", {
+      problems,
+      notes: userReading.notes,
+    });
   }
 
   // 3-5. Dashboard and student profile, with the student's picture under BASE_URL.
@@ -381,7 +395,7 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
     'GET',
     `/getmessage?${queryText([['userid', userid]])}`,
     async () => ResponseHandler(await requestMessages(userid)),
-    (answer) => problemsOf(shapes.messageThread, answer.message, 'messages'),
+    (answer) => readingOf(shapes.messageThread, answer.message, 'messages'),
   );
 
   // 14-16. The school site's pages inside the app, and the picture shown when there is none.
