@@ -1,7 +1,11 @@
 /**
  * @jest-environment node
  */
-import { execFile } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:https';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startDemoServer, type RunningDemoServer } from '../demo/server';
@@ -70,6 +74,43 @@ async function demoSchool(): Promise<string> {
 afterAll(async () => {
   await Promise.all(servers.map((s) => s.close()));
 });
+
+/** An https server on 127.0.0.1 whose certificate nobody signed; answers nothing useful. */
+async function selfSignedSchool(): Promise<string> {
+  const folder = mkdtempSync(join(tmpdir(), 'self-signed-'));
+  try {
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-days',
+        '1',
+        '-subj',
+        '/CN=127.0.0.1',
+        '-keyout',
+        join(folder, 'key.pem'),
+        '-out',
+        join(folder, 'cert.pem'),
+      ],
+      { stdio: 'ignore' },
+    );
+    const key = readFileSync(join(folder, 'key.pem'));
+    const cert = readFileSync(join(folder, 'cert.pem'));
+    const server: Server = createServer({ key, cert }, (_, res) => res.end('{}'));
+    await new Promise<void>((ready) => server.listen(0, '127.0.0.1', ready));
+    servers.push({
+      url: '',
+      close: () => new Promise<void>((done) => server.close(() => done())),
+    });
+    return `https://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
 
 /** Runs the check on a demo school of its own after `prepare` set its faults. */
 async function checkWith(
@@ -218,6 +259,16 @@ beforeAll(() => {
   runs.strict = checkWith(async () => undefined, { args: ['--strict'] });
   runs.probeNobody = checkWith(async () => undefined, { args: ['--probe-userid', '999'] });
   runs.probeOwn = checkWith(async () => undefined, { args: ['--probe-userid', '42'] });
+  runs.untrusted = (async () => {
+    const url = await selfSignedSchool();
+    return check(['--username', ANA.username, '--json'], {
+      ...settingsFor(url),
+      SCHOOL_PASSWORD: ANA.password,
+    });
+  })();
+  runs.silent = checkWith((url) => control(url, '/__demo/unreachable', { mode: 'silent' }), {
+    args: ['--timeout', '3'],
+  });
   runs.nameNotFound = check(['--username', ANA.username, '--json'], {
     // .invalid never resolves (RFC 2606).
     ...settingsFor('https://school.invalid'),
@@ -472,14 +523,29 @@ test('a server that cannot be reached is a failure with its reason', async () =>
   });
 });
 
-test('a name that is not found is told as such, with the address', async () => {
-  const run = await runs.nameNotFound;
+test.each([
+  [
+    'a name that is not found',
+    'nameNotFound',
+    /^sign-in failed: no answer from https:\/\/school\.invalid\/api\/auth\/login: name not found \((ENOTFOUND|EAI_AGAIN)\)$/,
+  ],
+  [
+    'a certificate nobody signed',
+    'untrusted',
+    /^sign-in failed: no answer from https:\/\/127\.0\.0\.1:\d+\/api\/auth\/login: certificate not trusted \(DEPTH_ZERO_SELF_SIGNED_CERT\)$/,
+  ],
+  [
+    'a server that takes the request and never answers',
+    'silent',
+    /^sign-in failed: no answer from http:\/\/127\.0\.0\.1:\d+\/api\/auth\/login within 3 s$/,
+  ],
+])('%s is told as such, with the address', async (_, key, reason) => {
+  const run = await runs[key];
   expect(run.code).toBe(1);
   expect(stepOf(run, 'Sign-in')).toMatchObject({
     status: null,
     verdict: 'failed',
-    reason:
-      'sign-in failed: no answer from https://school.invalid/api/auth/login: name not found (ENOTFOUND)',
+    reason: expect.stringMatching(reason),
   });
 });
 

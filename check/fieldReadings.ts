@@ -95,3 +95,9 @@ export const dayText: FieldReader = {
     return copes('the date field keeps the day asked for');
   },
 };
+
+/** A field the app receives but no screen draws (the school's logo: the app shows its own). */
+export const undrawn: FieldReader = {
+  expected: 'a text',
+  read: (value) => (typeof value === 'string' ? fits : copes('no screen draws it')),
+};

@@ -159,6 +159,13 @@ describe('a value the screens read in their own way passes, with a note of what 
       ['attendanceindex.attendance.timespent[0].subject 5: shown as "5"'],
     ],
     [
+      'a logo, which no screen draws, sent as null',
+      schoolRecord,
+      { ...SCHOOL, logo: null },
+      'index',
+      ['index.logo null: no screen draws it'],
+    ],
+    [
       'a first-sign-in mark of true',
       schoolRecord,
       { ...SCHOOL, isfirstlogin: true },

@@ -46,7 +46,7 @@ export const signInAnswer = record({ user: userRecord });
 /** `index`, the dashboard's school record. */
 export const schoolRecord = record({
   isfirstlogin: field(read.firstLoginMark),
-  logo: text,
+  logo: field(read.undrawn),
   address: text,
   citystate: text,
   tel1: text,
