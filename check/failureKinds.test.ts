@@ -43,8 +43,8 @@ describe('the kind of a request that got no answer', () => {
       new Error('The request could not be sent.', { cause: fetchFailure(coded('ENOTFOUND')) }),
       'name not found (ENOTFOUND)',
     ],
-    ['no code anywhere', fetchFailure(new Error('bad port')), 'no answer'],
-    ['not an error', 'offline', 'no answer'],
+    ['no code anywhere', fetchFailure(new Error('bad port')), undefined],
+    ['not an error', 'offline', undefined],
   ])('%s', (_, error, kind) => {
     expect(failureKindOf(error)).toBe(kind);
   });

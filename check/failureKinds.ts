@@ -49,10 +49,10 @@ function codeOf(error: unknown, depth = 0): string | undefined {
   return codeOf(cause, depth + 1);
 }
 
-/** The kind of failure, with the network's code in brackets where there is one. */
-export function failureKindOf(error: unknown): string {
+/** The kind of failure, with the network's code in brackets; undefined when it has no code. */
+export function failureKindOf(error: unknown): string | undefined {
   const code = codeOf(error);
-  if (code === undefined) return 'no answer';
+  if (code === undefined) return undefined;
   const kind = CERTIFICATE_CODES.has(code) ? 'certificate not trusted' : KINDS[code];
   return kind ? `${kind} (${code})` : `no answer (${code})`;
 }

@@ -4,7 +4,7 @@
 import { AuthService } from '../backend/AuthService';
 import { formatDate } from '../backend/dates';
 import { ApiError, ResponseHandler } from '../backend/handlers';
-import { send, TransportFailure, type Answer } from '../backend/http';
+import { REQUEST_TIMEOUT_MS, send, TransportFailure, type Answer } from '../backend/http';
 import { getRecord, queryText, type QueryPairs } from '../backend/records';
 import { BASE_URL, DEFAULT_AVATAR, NEWS_SOURCE } from '../shell/config';
 import { requestMessages } from '../src/Session/messagesApi';
@@ -93,20 +93,29 @@ function reasonOf(outcome: Extract<Timed<unknown>, { ok: false }>, timeoutMs: nu
       ? `no answer${from} within ${seconds}`
       : `status ${outcome.status}, then the rest of the answer did not come within ${seconds}`;
   }
+  const error = outcome.error;
+  // The app's own time-out, when --timeout gives more than it.
+  if (error instanceof TransportFailure && error.timedOut) {
+    return `no answer${from} within ${REQUEST_TIMEOUT_MS / 1000} s (the app's time-out)`;
+  }
   // No answer at all: where the request went and why, not the app's words for parents.
   if (outcome.network && outcome.status === undefined) {
-    return `no answer from ${withoutQuery(outcome.network.address)}: ${failureKindOf(outcome.network.error)}`;
+    return noAnswer(` from ${withoutQuery(outcome.network.address)}`, outcome.network.error);
   }
-  const error = outcome.error;
   if (error instanceof ApiError) {
-    if (error.status === undefined) return `no answer${from}: ${failureKindOf(error)}`;
+    if (error.status === undefined) return noAnswer(from, error);
     if (isAnswered(error.status)) return 'the answer is not a JSON object';
     // The server's own words, when it gave any, after the status.
     const generic = error.message.startsWith('The server answered with status');
     return generic ? `status ${error.status}` : `status ${error.status}: ${error.message}`;
   }
-  if (error instanceof TransportFailure) return `no answer${from}: ${failureKindOf(error)}`;
+  if (error instanceof TransportFailure) return noAnswer(from, error);
   return error instanceof Error ? error.message : String(error);
+}
+
+function noAnswer(from: string, error: unknown): string {
+  const kind = failureKindOf(error);
+  return kind === undefined ? `no answer${from}` : `no answer${from}: ${kind}`;
 }
 
 type Fields = Record<string, unknown>;
