@@ -615,6 +615,14 @@ describe('a grades page open to anyone', () => {
     expect(run.stdout + run.stderr).not.toMatch(/Ben Cruz|Grades of student/);
   });
 
+  test('a user id that is not a number asks nothing, and says how to name one', async () => {
+    const run = await runs.userWrongType;
+    expect(reportOf(run).warnings).toEqual([]);
+    expect(run.stderr).toContain(
+      '[probe] Grades page of another user: not asked, the user id is not a number; give --probe-userid\n',
+    );
+  });
+
   test.each([
     ['a user number nobody has', 'probeNobody'],
     ["the test account's own number", 'probeOwn'],

@@ -420,7 +420,11 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
   // The grades page is reached by its address alone: may anyone read another student's?
   if (grades && isAnswered(grades.status)) {
     const other = options.probeUserid ?? (typeof userid === 'number' ? userid + 1 : undefined);
-    if (other !== undefined) {
+    if (other === undefined) {
+      write(
+        '[probe] Grades page of another user: not asked, the user id is not a number; give --probe-userid\n',
+      );
+    } else {
       const warning = await openGradesProbe(await grades.text(), other, timeoutMs, write);
       if (warning) warnings.push(hiddenIn(warning, hide));
     }
