@@ -204,10 +204,4 @@ export function persister(state: SessionState) {
   };
 }
 
-/** The unread-news count as a number for the badges; anything else counts as none. */
-export function unreadCount(value: unknown): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
-}
-
 export const persistedShape = persistedTimesShape;

@@ -1,7 +1,11 @@
 /**
  * @jest-environment node
  */
-import { execFile } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:https';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startDemoServer, type RunningDemoServer } from '../demo/server';
@@ -22,8 +26,10 @@ type Step = {
   verdict: string;
   reason?: string;
   problems: Problem[];
+  notes: { path: string; found: string; note: string }[];
 };
-type Report = { results: Step[]; passed: number; failed: number };
+type Report = { results: Step[]; passed: number; failed: number; warnings: string[] };
+const OPEN_GRADES = "the grades page shows a student's grades to anyone who knows a user number";
 
 function settingsFor(url: string): Record<string, string> {
   return {
@@ -69,6 +75,43 @@ afterAll(async () => {
   await Promise.all(servers.map((s) => s.close()));
 });
 
+/** An https server on 127.0.0.1 whose certificate nobody signed; answers nothing useful. */
+async function selfSignedSchool(): Promise<string> {
+  const folder = mkdtempSync(join(tmpdir(), 'self-signed-'));
+  try {
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-days',
+        '1',
+        '-subj',
+        '/CN=127.0.0.1',
+        '-keyout',
+        join(folder, 'key.pem'),
+        '-out',
+        join(folder, 'cert.pem'),
+      ],
+      { stdio: 'ignore' },
+    );
+    const key = readFileSync(join(folder, 'key.pem'));
+    const cert = readFileSync(join(folder, 'cert.pem'));
+    const server: Server = createServer({ key, cert }, (_, res) => res.end('{}'));
+    await new Promise<void>((ready) => server.listen(0, '127.0.0.1', ready));
+    servers.push({
+      url: '',
+      close: () => new Promise<void>((done) => server.close(() => done())),
+    });
+    return `https://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
 /** Runs the check on a demo school of its own after `prepare` set its faults. */
 async function checkWith(
   prepare: (url: string) => Promise<unknown>,
@@ -106,7 +149,21 @@ const EARLY_STOPS: [string, string[], Record<string, string>][] = [
     { EXPO_PUBLIC_NEWS_SOURCE: 'newsviewer.php', SCHOOL_PASSWORD: 'x' },
   ],
   ['noUsername', [], { SCHOOL_PASSWORD: 'x' }],
-  ['noPassword', ['--username', ANA.username], {}],
+  ['noPassword', ['--username', ANA.username, '--demo'], {}],
+  ['defaultsWithoutDemo', ['--username', ANA.username], { SCHOOL_PASSWORD: 'x' }],
+  [
+    'oneDefaultWithoutDemo',
+    ['--username', ANA.username],
+    {
+      EXPO_PUBLIC_API_ENDPOINT: 'https://portal.school.example/api',
+      EXPO_PUBLIC_BASE_URL: 'https://school.example/',
+      EXPO_PUBLIC_NEWS_SOURCE: 'https://school.example/newsviewer.php',
+      EXPO_PUBLIC_GRADES_SOURCE: 'https://school.example/mobile-webview/webview.php',
+      EXPO_PUBLIC_RECOVER_PASSWORD: 'https://school.example/apprecoverpassword/sendemail.php',
+      SCHOOL_PASSWORD: 'x',
+    },
+  ],
+  ['probeZero', ['--username', ANA.username, '--probe-userid', '0'], {}],
   ['passwordOption', ['--password', 'x'], {}],
   ['help', ['--help'], {}],
 ];
@@ -169,7 +226,54 @@ beforeAll(() => {
       }),
     { json: false },
   );
+  runs.missingFieldTable = checkWith(
+    (url) =>
+      control(url, '/__demo/tamper', {
+        path: '/api/tuitionsummary',
+        field: 'message.payment_history',
+        remove: true,
+      }),
+    { json: false },
+  );
+  runs.nullReadMark = checkWith((url) =>
+    control(url, '/__demo/tamper', {
+      path: '/api/newslist',
+      field: 'message.news.0.isread',
+      value: null,
+    }),
+  );
   runs.wrongPassword = checkWith(async () => undefined, { password: 'student2' });
+  runs.refusedSignIn = checkWith((url) =>
+    control(url, '/__demo/fail', { path: '/api/auth/login', status: 403 }),
+  );
+  runs.echoedSignIn = checkWith((url) =>
+    control(url, '/__demo/fail', { path: '/api/auth/login', status: 500, echo: true }),
+  );
+  runs.echoedRecord = checkWith(
+    (url) => control(url, '/__demo/fail', { path: '/api/tuitionsummary', status: 500, echo: true }),
+    { json: false },
+  );
+  runs.echoedRecordJson = checkWith((url) =>
+    control(url, '/__demo/fail', { path: '/api/newslist', status: 422, echo: true }),
+  );
+  runs.strict = checkWith(async () => undefined, { args: ['--strict'] });
+  runs.probeNobody = checkWith(async () => undefined, { args: ['--probe-userid', '999'] });
+  runs.probeOwn = checkWith(async () => undefined, { args: ['--probe-userid', '42'] });
+  runs.untrusted = (async () => {
+    const url = await selfSignedSchool();
+    return check(['--username', ANA.username, '--json'], {
+      ...settingsFor(url),
+      SCHOOL_PASSWORD: ANA.password,
+    });
+  })();
+  runs.silent = checkWith((url) => control(url, '/__demo/unreachable', { mode: 'silent' }), {
+    args: ['--timeout', '3'],
+  });
+  runs.nameNotFound = check(['--username', ANA.username, '--json'], {
+    // .invalid never resolves (RFC 2606).
+    ...settingsFor('https://school.invalid'),
+    SCHOOL_PASSWORD: ANA.password,
+  });
   runs.unreachable = (async () => {
     // A port that was free a moment ago: nothing answers there.
     const gone = await startDemoServer({ port: 0, quiet: true, distDir: '/nonexistent' });
@@ -188,7 +292,7 @@ describe('against the demo school as it is', () => {
     expect(run.code).toBe(0);
     const lines = run.stdout.trim().split('\n');
     expect(lines[0]).toMatch(/^Request +Status +ms +Verdict +Problems$/);
-    expect(lines[lines.length - 1]).toBe('16 passed, 0 failed');
+    expect(lines.slice(-2)).toEqual(['16 passed, 0 failed', '1 warning']);
     for (const name of [
       'Sign-in  POST /auth/login',
       'Account profile  GET http://127.0.0.1:',
@@ -229,7 +333,7 @@ describe('against the demo school as it is', () => {
     const run = await runs.cleanJson;
     expect(run.code).toBe(0);
     const report = reportOf(run);
-    expect(report).toMatchObject({ passed: 16, failed: 0 });
+    expect(report).toMatchObject({ passed: 16, failed: 0, warnings: [OPEN_GRADES] });
     expect(report.results).toHaveLength(16);
     expect(report.results[2]).toEqual({
       name: 'Dashboard',
@@ -239,8 +343,27 @@ describe('against the demo school as it is', () => {
       ms: expect.any(Number),
       verdict: 'passed',
       problems: [],
+      notes: [],
     });
-    expect(run.stderr.trim().split('\n').pop()).toBe('16 passed, 0 failed');
+    expect(run.stderr.trim().split('\n').slice(-2)).toEqual(['16 passed, 0 failed', '1 warning']);
+  });
+
+  test('before it starts, each address is listed with the variable it came from', async () => {
+    const run = await runs.clean;
+    const listed = run.stderr.split('Checking as')[0];
+    expect(listed).toMatch(/^The check will ask these addresses:\n/);
+    for (const [name, variable] of [
+      ['API_ENDPOINT', 'EXPO_PUBLIC_API_ENDPOINT'],
+      ['BASE_URL', 'EXPO_PUBLIC_BASE_URL'],
+      ['NEWS_SOURCE', 'EXPO_PUBLIC_NEWS_SOURCE'],
+      ['GRADES_SOURCE', 'EXPO_PUBLIC_GRADES_SOURCE'],
+      ['RECOVER_PASSWORD', 'EXPO_PUBLIC_RECOVER_PASSWORD'],
+      ['DEFAULT_AVATAR', 'EXPO_PUBLIC_DEFAULT_AVATAR'],
+    ]) {
+      expect(listed).toMatch(
+        new RegExp(`\\n  ${name} +http://127\\.0\\.0\\.1:\\d+/\\S* +from ${variable}\\n`),
+      );
+    }
   });
 
   test('neither the password nor a token is ever printed', async () => {
@@ -261,17 +384,39 @@ const NOT_ASKED_AFTER: Record<string, string[]> = {
   invalidJson: ['News item', 'News viewer page'],
 };
 
+describe('a wrong type the app copes with passes, with a note of what the app does', () => {
+  test('a count sent as a text: JSON', async () => {
+    const run = await runs.wrongType;
+    expect(run.code).toBe(0);
+    expect(stepOf(run, 'Dashboard')).toMatchObject({
+      verdict: 'passed',
+      problems: [],
+      notes: [{ path: 'index.newsunreadcount', found: '"3"', note: 'counted as 3' }],
+    });
+    expect(reportOf(run)).toMatchObject({ passed: 16, failed: 0 });
+  });
+
+  test('a count sent as a text: the table', async () => {
+    const run = await runs.wrongTypeTable;
+    expect(run.code).toBe(0);
+    expect(run.stdout).toMatch(
+      /\nDashboard  GET \/dashboard +200 +\d+ +passed +note: index\.newsunreadcount "3": counted as 3\n/,
+    );
+    expect(run.stdout.trim().split('\n').slice(-2)).toEqual(['16 passed, 0 failed', '1 warning']);
+  });
+
+  test('a read mark that is null', async () => {
+    const run = await runs.nullReadMark;
+    expect(run.code).toBe(0);
+    expect(stepOf(run, 'News list')).toMatchObject({
+      verdict: 'passed',
+      notes: [{ path: 'news.news[0].isread', found: 'null', note: 'shown as read' }],
+    });
+  });
+});
+
 describe('each fault is reported with its field or its status', () => {
   test.each([
-    [
-      'a field of the wrong type',
-      'wrongType',
-      'Dashboard',
-      {
-        status: 200,
-        problems: [{ path: 'index.newsunreadcount', expected: 'a number', found: '"3"' }],
-      },
-    ],
     [
       "a wrong type in the sign-in's user record",
       'userWrongType',
@@ -330,12 +475,12 @@ describe('each fault is reported with its field or its status', () => {
   });
 
   test('the table shows a problem as field path, expected and found', async () => {
-    const run = await runs.wrongTypeTable;
+    const run = await runs.missingFieldTable;
     expect(run.code).toBe(1);
     expect(run.stdout).toMatch(
-      /\nDashboard  GET \/dashboard +200 +\d+ +failed +index\.newsunreadcount: expected a number, found "3"\n/,
+      /\nStatement  GET \/tuitionsummary +200 +\d+ +failed +payment\.payment_history: expected a list, found nothing\n/,
     );
-    expect(run.stdout.trim().split('\n').pop()).toBe('15 passed, 1 failed');
+    expect(run.stdout.trim().split('\n').slice(-2)).toEqual(['15 passed, 1 failed', '1 warning']);
   });
 
   test('a wrong password is a clear failure, and nothing more is asked', async () => {
@@ -345,6 +490,7 @@ describe('each fault is reported with its field or its status', () => {
       settings: expect.any(Array),
       passed: 0,
       failed: 1,
+      warnings: [],
       results: [
         expect.objectContaining({
           name: 'Sign-in',
@@ -369,10 +515,122 @@ test('a server that cannot be reached is a failure with its reason', async () =>
         name: 'Sign-in',
         status: null,
         verdict: 'failed',
-        reason:
-          "sign-in failed: no answer: The school's server could not be reached. Please check your connection.",
+        reason: expect.stringMatching(
+          /^sign-in failed: no answer from http:\/\/127\.0\.0\.1:\d+\/api\/auth\/login: connection refused \(ECONNREFUSED\)$/,
+        ),
       },
     ],
+  });
+});
+
+test.each([
+  [
+    'a name that is not found',
+    'nameNotFound',
+    /^sign-in failed: no answer from https:\/\/school\.invalid\/api\/auth\/login: name not found \((ENOTFOUND|EAI_AGAIN)\)$/,
+  ],
+  [
+    'a certificate nobody signed',
+    'untrusted',
+    /^sign-in failed: no answer from https:\/\/127\.0\.0\.1:\d+\/api\/auth\/login: certificate not trusted \(DEPTH_ZERO_SELF_SIGNED_CERT\)$/,
+  ],
+  [
+    'a server that takes the request and never answers',
+    'silent',
+    /^sign-in failed: no answer from http:\/\/127\.0\.0\.1:\d+\/api\/auth\/login within 3 s$/,
+  ],
+])('%s is told as such, with the address', async (_, key, reason) => {
+  const run = await runs[key];
+  expect(run.code).toBe(1);
+  expect(stepOf(run, 'Sign-in')).toMatchObject({
+    status: null,
+    verdict: 'failed',
+    reason: expect.stringMatching(reason),
+  });
+});
+
+test('a 403 answer to the sign-in is a refused sign-in, like a 401', async () => {
+  const run = await runs.refusedSignIn;
+  expect(run.code).toBe(1);
+  expect(stepOf(run, 'Sign-in')).toMatchObject({
+    status: 403,
+    verdict: 'failed',
+    reason: 'sign-in refused: status 403: Demo failure.',
+  });
+});
+
+describe('what a server echoes back never shows a secret', () => {
+  // The demo's tokens are 64 hexadecimal digits.
+  const TOKEN = /[0-9a-f]{64}/;
+
+  test.each([
+    [
+      'the sign-in, whose body holds the password',
+      'echoedSignIn',
+      'Sign-in',
+      `sign-in failed: status 500: Demo failure. Authorization: ; body: {"email":"${ANA.username}","password":"[hidden]"}`,
+    ],
+    [
+      'a record request, whose header holds the token',
+      'echoedRecordJson',
+      'News list',
+      'status 422: Demo failure. Authorization: Bearer [hidden]; body: ',
+    ],
+  ])('%s: the reason keeps the rest of the text', async (_, key, name, reason) => {
+    const run = await runs[key];
+    expect(stepOf(run, name).reason).toBe(reason);
+    const all = run.stdout + run.stderr;
+    expect(all).not.toContain(ANA.password);
+    expect(all).not.toMatch(TOKEN);
+  });
+
+  test('nor does the table', async () => {
+    const run = await runs.echoedRecord;
+    expect(run.stdout).toMatch(
+      /\nStatement  GET \/tuitionsummary +500 +\d+ +failed +status 500: Demo failure\. Authorization: Bearer \[hidden\]; body:\n/,
+    );
+    expect(run.stdout + run.stderr).not.toMatch(TOKEN);
+  });
+});
+
+describe('a grades page open to anyone', () => {
+  test.each([
+    // run, other user number asked, warned, exit status
+    ['clean', 'the next user number', 0],
+    ['strict', 'the next user number, with --strict', 1],
+  ])('%s: %s is warned of', async (key, _, code) => {
+    const run = await runs[key];
+    expect(run.code).toBe(code);
+    expect(run.stderr).toMatch(
+      /\n\[probe\] Grades page of user 43, without any credential: GET http:\/\/127\.0\.0\.1:\d+\/mobile-webview\/webview\.php\?userid=43 … 200, \d+ ms: warning\n/,
+    );
+  });
+
+  test('the warning is a row of the table, and the page itself is never printed', async () => {
+    const run = await runs.clean;
+    expect(run.stdout).toMatch(
+      /\nGrades page of user 43, no credential  GET http:\/\/127\.0\.0\.1:\d+\/mobile-webview\/webview\.php +200 +\d+ +warning +the grades page shows a student's grades to anyone who knows a user number\n/,
+    );
+    // Words of the other student's page (the demo's second student and the page's own words).
+    expect(run.stdout + run.stderr).not.toMatch(/Ben Cruz|Grades of student/);
+  });
+
+  test('a user id that is not a number asks nothing, and says how to name one', async () => {
+    const run = await runs.userWrongType;
+    expect(reportOf(run).warnings).toEqual([]);
+    expect(run.stderr).toContain(
+      '[probe] Grades page of another user: not asked, the user id is not a number; give --probe-userid\n',
+    );
+  });
+
+  test.each([
+    ['a user number nobody has', 'probeNobody'],
+    ["the test account's own number", 'probeOwn'],
+  ])('%s gives no warning', async (_, key) => {
+    const run = await runs[key];
+    expect(run.code).toBe(0);
+    expect(reportOf(run)).toMatchObject({ passed: 16, failed: 0, warnings: [] });
+    expect(run.stderr).toMatch(/\n\[probe\] .* not shown\n/);
   });
 });
 
@@ -413,6 +671,17 @@ describe('before any request', () => {
       'No password: set SCHOOL_PASSWORD, or run the check in a terminal to type it.',
     ],
     ['a password given as an option', 'passwordOption', "Unknown option '--password'"],
+    [
+      'a setting left unset, without --demo',
+      'defaultsWithoutDemo',
+      "EXPO_PUBLIC_API_ENDPOINT, EXPO_PUBLIC_BASE_URL, EXPO_PUBLIC_NEWS_SOURCE, EXPO_PUBLIC_GRADES_SOURCE, EXPO_PUBLIC_RECOVER_PASSWORD, EXPO_PUBLIC_DEFAULT_AVATAR are not set, so the check would ask the demo school's addresses. Set them to the school's, or give --demo to check the demo school.",
+    ],
+    [
+      'one setting left unset, without --demo',
+      'oneDefaultWithoutDemo',
+      "EXPO_PUBLIC_DEFAULT_AVATAR is not set, so the check would ask the demo school's address. Set it to the school's, or give --demo to check the demo school.",
+    ],
+    ['a probe number of 0', 'probeZero', '--probe-userid must be a whole number above 0; got "0".'],
   ])('%s is refused', async (_case, key, message) => {
     const run = await runs[key];
     expect(run.code).toBe(2);

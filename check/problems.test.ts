@@ -1,10 +1,11 @@
 /**
  * @jest-environment node
  */
-import { describeFound, problemsOf, problemText } from './problems';
+import { describeFound, noteText, problemsOf, problemText, readingOf } from './problems';
 import {
   dayAttendanceRecord,
   gateAttendanceRecord,
+  messageThread,
   newsRecord,
   schoolRecord,
 } from './recordShapes';
@@ -59,13 +60,6 @@ describe('records that fit', () => {
 describe('each problem names its field, what was expected and what was found', () => {
   test.each([
     [
-      'a number sent as a text',
-      schoolRecord,
-      { ...SCHOOL, newsunreadcount: '3' },
-      'index',
-      ['index.newsunreadcount: expected a number, found "3"'],
-    ],
-    [
       'a field that is absent',
       schoolRecord,
       { ...SCHOOL, email: undefined },
@@ -81,13 +75,6 @@ describe('each problem names its field, what was expected and what was found', (
       ['news.news: expected a list, found a record'],
     ],
     [
-      'a read mark out of range, by its place in the list',
-      newsRecord,
-      { ...NEWS, news: [NEWS.news[0], { ...NEWS.news[1], isread: 2 }] },
-      'news',
-      ['news.news[1].isread: expected 0 or 1, as a number or a text, found 2'],
-    ],
-    [
       'a count that is not whole',
       newsRecord,
       { ...NEWS, unreadcount: 1.5 },
@@ -97,9 +84,9 @@ describe('each problem names its field, what was expected and what was found', (
     [
       'a wrong field inside the form that matched',
       dayAttendanceRecord,
-      { ...DAY, attendance: { timespent: [{ subject: 5, attendance: '45 mins' }] } },
+      { ...DAY, attendance: { timespent: [{ subject: null, attendance: '45 mins' }] } },
       'attendanceindex',
-      ['attendanceindex.attendance.timespent[0].subject: expected a text, found 5'],
+      ['attendanceindex.attendance.timespent[0].subject: expected a text, found null'],
     ],
     [
       'neither of the allowed forms',
@@ -109,13 +96,6 @@ describe('each problem names its field, what was expected and what was found', (
       [
         'attendanceindex.attendance: expected a record of lists, or an empty list, found a list of 1',
       ],
-    ],
-    [
-      'a date in another form',
-      dayAttendanceRecord,
-      { ...DAY, date: '2024-03-07' },
-      'attendanceindex',
-      ['attendanceindex.date: expected a date as MM/DD/YYYY, found "2024-03-07"'],
     ],
     [
       'a month as a number, a year out of form and a gate entry without its times',
@@ -138,6 +118,81 @@ describe('each problem names its field, what was expected and what was found', (
     ],
   ] as const)('%s', (_case, shape, value, root, expected) => {
     expect(lines(shape, value, root)).toEqual(expected);
+  });
+});
+
+describe('a value the screens read in their own way passes, with a note of what they do', () => {
+  test.each([
+    [
+      'a count sent as a text',
+      schoolRecord,
+      { ...SCHOOL, newsunreadcount: '3' },
+      'index',
+      ['index.newsunreadcount "3": counted as 3'],
+    ],
+    [
+      'a read mark out of range, by its place in the list',
+      newsRecord,
+      { ...NEWS, news: [NEWS.news[0], { ...NEWS.news[1], isread: 2 }] },
+      'news',
+      ['news.news[1].isread 2: shown as read'],
+    ],
+    [
+      'a read mark that is null',
+      newsRecord,
+      { ...NEWS, news: [{ ...NEWS.news[0], isread: null }] },
+      'news',
+      ['news.news[0].isread null: shown as read'],
+    ],
+    [
+      'a date in another form',
+      dayAttendanceRecord,
+      { ...DAY, date: '2024-03-07' },
+      'attendanceindex',
+      ['attendanceindex.date "2024-03-07": the date field keeps the day asked for'],
+    ],
+    [
+      'a number where a text is drawn, inside the form that matched',
+      dayAttendanceRecord,
+      { ...DAY, attendance: { timespent: [{ subject: 5, attendance: '45 mins' }] } },
+      'attendanceindex',
+      ['attendanceindex.attendance.timespent[0].subject 5: shown as "5"'],
+    ],
+    [
+      'a logo, which no screen draws, sent as null',
+      schoolRecord,
+      { ...SCHOOL, logo: null },
+      'index',
+      ['index.logo null: no screen draws it'],
+    ],
+    [
+      'a first-sign-in mark of true',
+      schoolRecord,
+      { ...SCHOOL, isfirstlogin: true },
+      'index',
+      ['index.isfirstlogin true: not taken as a first sign-in'],
+    ],
+    [
+      'a message whose reply mark is null',
+      messageThread,
+      [{ message: 'Hi', isresponse: null, postedby: 'Office', date: 'March 1', isread: 1 }],
+      'messages',
+      ["messages[0].isresponse null: shown as the user's own message"],
+    ],
+  ] as const)('%s', (_case, shape, value, root, notes) => {
+    const reading = readingOf(shape, value, root);
+    expect(reading.problems).toEqual([]);
+    expect(reading.notes.map(noteText)).toEqual(notes);
+  });
+
+  test('notes and problems of one record come apart', () => {
+    const reading = readingOf(
+      schoolRecord,
+      { ...SCHOOL, newsunreadcount: '3', email: null },
+      'index',
+    );
+    expect(reading.problems.map(problemText)).toEqual(['index.email: expected a text, found null']);
+    expect(reading.notes.map(noteText)).toEqual(['index.newsunreadcount "3": counted as 3']);
   });
 });
 

@@ -9,6 +9,9 @@ export type Problem = {
   found: string;
 };
 
+/** A value a screen reads in its own way: where, what came, and what the screen does. */
+export type Note = { path: string; found: string; note: string };
+
 type Issue = z.core.$ZodIssue;
 type Key = PropertyKey;
 
@@ -82,19 +85,44 @@ function flatten(issue: Issue, base: readonly Key[]): { keys: Key[]; issue: Issu
   return [{ keys, issue }];
 }
 
+/** The note a field's reader gave, for a value the screen copes with. */
+function noteOf(issue: Issue): string | undefined {
+  if (issue.code !== 'custom') return undefined;
+  const note: unknown = issue.params?.note;
+  return typeof note === 'string' ? note : undefined;
+}
+
 /**
- * The problems of `value` against `schema`, with paths that start at `name`; none when it fits.
+ * How the screens read `value`: its problems (what a screen cannot draw soundly) and its notes
+ * (what a screen draws in its own way), with paths that start at `name`.
  */
-export function problemsOf(schema: z.ZodType, value: unknown, name: string): Problem[] {
+export function readingOf(
+  schema: z.ZodType,
+  value: unknown,
+  name: string,
+): { problems: Problem[]; notes: Note[] } {
   const result = schema.safeParse(value);
-  if (result.success) return [];
-  return result.error.issues
-    .flatMap((issue) => flatten(issue, []))
-    .map(({ keys, issue }) => ({
-      path: pathText([name, ...keys]),
-      expected: expectedOf(issue),
-      found: describeFound(valueAt(value, keys)),
-    }));
+  const problems: Problem[] = [];
+  const notes: Note[] = [];
+  if (result.success) return { problems, notes };
+  for (const { keys, issue } of result.error.issues.flatMap((each) => flatten(each, []))) {
+    const path = pathText([name, ...keys]);
+    const found = describeFound(valueAt(value, keys));
+    const note = noteOf(issue);
+    if (note === undefined) problems.push({ path, expected: expectedOf(issue), found });
+    else notes.push({ path, found, note });
+  }
+  return { problems, notes };
+}
+
+/** The problems of `value` against `schema`, with paths that start at `name`; none when it fits. */
+export function problemsOf(schema: z.ZodType, value: unknown, name: string): Problem[] {
+  return readingOf(schema, value, name).problems;
+}
+
+/** One note as a line: `news.news[0].isread null: shown as read`. */
+export function noteText(note: Note): string {
+  return `${note.path} ${note.found}: ${note.note}`;
 }
 
 /** One problem as a line: `path: expected …, found …`. */

@@ -1,18 +1,30 @@
-// The records that the screens read, as the school's server must send them: each answer's
-// `message`, with the fields some screen reads, their types, and which may be absent or null.
-// Fields nothing reads are not listed and may be anything; a server may send more fields.
+// The records that the screens read, as the school's server sends them: each answer's
+// `message`, with the fields some screen reads and which may be absent or null. Each field is
+// judged by the app's own reader of it (fieldReadings.ts): a value the screen copes with passes
+// with a note of what the screen does with it. Fields nothing reads are not listed and may be
+// anything; a server may send more fields.
 //
-// The app itself never imports this module: its screens keep reading fields one by one and
-// coping with whatever arrives. The school check and the demo school's tests hold answers to it.
+// The app itself never imports this module: its screens read fields one by one through the same
+// readers. The school check and the demo school's tests hold answers to it.
 import { z } from 'zod';
 
-const text = z.string();
+import * as read from './fieldReadings';
+
+/** A field judged by the reader the screens use for it; a note rides on the issue's params. */
+function field(reader: read.FieldReader) {
+  return z.unknown().superRefine((value, ctx) => {
+    const reading = reader.read(value);
+    if (reading.verdict === 'fits') return;
+    const note = reading.verdict === 'copes' ? { note: reading.note } : {};
+    ctx.addIssue({ code: 'custom', message: reader.expected, params: note });
+  });
+}
+
+const text = field(read.shownText);
 const number = z.number();
-const textOrNumber = z.union([z.string(), z.number()], { error: 'a text or a number' });
-/** 0 or 1, as the number or as the text: the read marks of news and messages. */
-const zeroOrOne = z.union([z.literal(0), z.literal(1), z.literal('0'), z.literal('1')], {
-  error: '0 or 1, as a number or a text',
-});
+const textOrNumber = field(read.shownTextOrNumber);
+const count = field(read.badgeCount);
+const readMark = field(read.readMark);
 const list = <T extends z.ZodType>(entry: T) => z.array(entry);
 // Loose: the fields listed must be right; any others pass untouched.
 const record = <T extends z.ZodRawShape>(shape: T) => z.looseObject(shape);
@@ -33,8 +45,8 @@ export const signInAnswer = record({ user: userRecord });
 
 /** `index`, the dashboard's school record. */
 export const schoolRecord = record({
-  isfirstlogin: textOrNumber,
-  logo: text,
+  isfirstlogin: field(read.firstLoginMark),
+  logo: field(read.undrawn),
   address: text,
   citystate: text,
   tel1: text,
@@ -42,8 +54,8 @@ export const schoolRecord = record({
   website: text,
   email: text,
   facebook: text,
-  messagescount: number,
-  newsunreadcount: number,
+  messagescount: count,
+  newsunreadcount: count,
 });
 
 const activityEntry = record({ activityname: text, enddate: text, datecompleted: text });
@@ -85,11 +97,9 @@ export const profileRecord = record({
   ),
 });
 
-const DATE_TEXT = /^\d{2}\/\d{2}\/\d{4}$/;
-
 /** `attendanceindex`, one day's attendance. */
 export const dayAttendanceRecord = record({
-  date: text.regex(DATE_TEXT, { error: 'a date as MM/DD/YYYY' }),
+  date: field(read.dayText),
   // A day without data is an empty list; otherwise a record of groups, each a list.
   attendance: z.union(
     [
@@ -130,8 +140,8 @@ export const subjectDetailsRecord = record({
 
 /** `attendancegate`, a month's passages through the gate. */
 export const gateAttendanceRecord = record({
-  month: text.regex(/^([1-9]|1[0-2])$/, { error: 'a month from "1" to "12"' }),
-  year: text.regex(/^\d{4}$/, { error: 'a four-digit year as a text' }),
+  month: z.string().regex(/^([1-9]|1[0-2])$/, { error: 'a month from "1" to "12"' }),
+  year: z.string().regex(/^\d{4}$/, { error: 'a four-digit year as a text' }),
   years: list(textOrNumber),
   gateattendance: list(record({ day: text, gatein: text, gateout: text })),
 });
@@ -167,10 +177,10 @@ export const newsRecord = record({
       postedby: text,
       date: text,
       // Absent counts as read, as any value but 0 does.
-      isread: zeroOrOne.optional(),
+      isread: readMark.optional(),
     }),
   ),
-  unreadcount: z.int({ error: 'a whole number' }),
+  unreadcount: count,
 });
 
 /** The message thread. */
@@ -178,9 +188,9 @@ export const messageThread = list(
   record({
     message: text,
     // Only the number 1 marks the school's reply; the text "1" is the user's own message.
-    isresponse: textOrNumber,
+    isresponse: field(read.replyMark),
     postedby: text,
     date: text,
-    isread: zeroOrOne,
+    isread: readMark,
   }),
 );

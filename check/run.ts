@@ -4,13 +4,15 @@
 import { AuthService } from '../backend/AuthService';
 import { formatDate } from '../backend/dates';
 import { ApiError, ResponseHandler } from '../backend/handlers';
-import { send, TransportFailure } from '../backend/http';
+import { REQUEST_TIMEOUT_MS, send, TransportFailure, type Answer } from '../backend/http';
 import { getRecord, queryText, type QueryPairs } from '../backend/records';
 import { BASE_URL, DEFAULT_AVATAR, NEWS_SOURCE } from '../shell/config';
 import { requestMessages } from '../src/Session/messagesApi';
 import { gradesPageAddress, newsPageAddress } from '../src/Session/sitePages';
-import { describeFound, problemsOf, type Problem } from './problems';
+import { failureKindOf } from './failureKinds';
+import { describeFound, readingOf, type Note, type Problem } from './problems';
 import * as shapes from './recordShapes';
+import { hiddenIn, secretHider } from './secrets';
 import { timed, type Timed } from './transport';
 
 export type StepResult = {
@@ -24,14 +26,35 @@ export type StepResult = {
   /** Why it failed when the answer never got as far as its fields. */
   reason?: string;
   problems: Problem[];
+  /** What a screen does with a value it reads in its own way; these pass. */
+  notes: Note[];
 };
 
-export type CheckResult = { results: StepResult[]; passed: number; failed: number };
+/** Something a school should know that breaks no screen: listed, and counted apart. */
+export type Warning = {
+  name: string;
+  method: 'GET';
+  address: string;
+  status: number | null;
+  ms: number | null;
+  text: string;
+};
+
+type Judged = { problems: Problem[]; notes: Note[] };
+
+export type CheckResult = {
+  results: StepResult[];
+  passed: number;
+  failed: number;
+  warnings: Warning[];
+};
 
 export type CheckOptions = {
   username: string;
   password: string;
   timeoutMs: number;
+  /** The user number whose grades page is asked for without a credential; default id + 1. */
+  probeUserid?: number;
   /** Progress as it happens: each request's line is begun when it is sent, ended when answered. */
   write: (chunk: string) => void;
 };
@@ -59,28 +82,40 @@ function keepSecretsInMemory(): void {
 const isAnswered = (status: number | undefined) =>
   status !== undefined && status >= 200 && status < 300;
 
+/** An address without its query, which says nothing a school's IT person needs here. */
+const withoutQuery = (address: string) => address.split(/[?#]/)[0];
+
 function reasonOf(outcome: Extract<Timed<unknown>, { ok: false }>, timeoutMs: number): string {
   const seconds = `${timeoutMs / 1000} s`;
+  const from = outcome.address === undefined ? '' : ` from ${withoutQuery(outcome.address)}`;
   if (outcome.timedOut) {
     return outcome.status === undefined
-      ? `no answer within ${seconds}`
+      ? `no answer${from} within ${seconds}`
       : `status ${outcome.status}, then the rest of the answer did not come within ${seconds}`;
   }
   const error = outcome.error;
+  // The app's own time-out, when --timeout gives more than it.
+  if (error instanceof TransportFailure && error.timedOut) {
+    return `no answer${from} within ${REQUEST_TIMEOUT_MS / 1000} s (the app's time-out)`;
+  }
+  // No answer at all: where the request went and why, not the app's words for parents.
+  if (outcome.network && outcome.status === undefined) {
+    return noAnswer(` from ${withoutQuery(outcome.network.address)}`, outcome.network.error);
+  }
   if (error instanceof ApiError) {
-    // The app's own words for a request that got no answer.
-    if (error.status === undefined) return `no answer: ${error.message}`;
+    if (error.status === undefined) return noAnswer(from, error);
     if (isAnswered(error.status)) return 'the answer is not a JSON object';
     // The server's own words, when it gave any, after the status.
     const generic = error.message.startsWith('The server answered with status');
     return generic ? `status ${error.status}` : `status ${error.status}: ${error.message}`;
   }
-  if (error instanceof TransportFailure) {
-    const cause = (error.cause as { cause?: { code?: unknown; message?: unknown } })?.cause;
-    const detail = cause?.code ?? cause?.message;
-    return detail ? `no answer (${String(detail)})` : 'no answer';
-  }
+  if (error instanceof TransportFailure) return noAnswer(from, error);
   return error instanceof Error ? error.message : String(error);
+}
+
+function noAnswer(from: string, error: unknown): string {
+  const kind = failureKindOf(error);
+  return kind === undefined ? `no answer${from}` : `no answer${from}: ${kind}`;
 }
 
 type Fields = Record<string, unknown>;
@@ -90,15 +125,19 @@ const asRecord = (value: unknown): Fields | undefined =>
     : undefined;
 
 export async function runCheck(options: CheckOptions): Promise<CheckResult> {
-  const { timeoutMs, write } = options;
+  const { timeoutMs } = options;
   const results: StepResult[] = [];
+  const warnings: Warning[] = [];
+  // Whatever the server sends back may carry the password or the token: hidden everywhere.
+  const hide = secretHider(() => [options.password, AuthService.getAccessToken()]);
+  const write = (chunk: string) => options.write(hide(chunk));
 
   async function step<T>(
     name: string,
     method: StepResult['method'],
     address: string,
     work: () => Promise<T>,
-    judge: (value: T) => Problem[] | string = () => [],
+    judge: (value: T) => Judged | string = () => ({ problems: [], notes: [] }),
   ): Promise<T | undefined> {
     write(
       `[${String(results.length + 1).padStart(2)}/${STEP_COUNT}] ${name}: ${method} ${address} … `,
@@ -112,15 +151,17 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
       ms: outcome.ms,
       verdict: 'failed',
       problems: [],
+      notes: [],
     };
-    if (!outcome.ok) result.reason = reasonOf(outcome, timeoutMs);
+    if (!outcome.ok) result.reason = hide(reasonOf(outcome, timeoutMs));
     else {
-      const judged = judge(outcome.value);
+      // Judged with the secrets already hidden, so that no shortened text keeps part of one.
+      const judged = judge(hiddenIn(outcome.value, hide));
       if (typeof judged === 'string') result.reason = judged;
-      else result.problems = judged;
+      else ({ problems: result.problems, notes: result.notes } = judged);
       if (result.reason === undefined && result.problems.length === 0) result.verdict = 'passed';
     }
-    results.push(result);
+    results.push(hiddenIn(result, hide));
     const status = result.status === null ? 'no status' : String(result.status);
     write(`${status}, ${result.ms} ms: ${result.verdict}\n`);
     return outcome.ok ? outcome.value : undefined;
@@ -130,7 +171,7 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
   function notSent(
     name: string,
     address: string,
-    why: { reason: string } | { problems: Problem[] },
+    why: { reason: string } | { problems: Problem[]; notes?: Note[] },
   ): void {
     const result: StepResult = {
       name,
@@ -140,9 +181,10 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
       ms: null,
       verdict: 'failed',
       problems: [],
+      notes: [],
       ...why,
     };
-    results.push(result);
+    results.push(hiddenIn(result, hide));
     const said = result.reason ?? 'not sent: its address is missing';
     write(`[${String(results.length).padStart(2)}/${STEP_COUNT}] ${name}: ${said}\n`);
   }
@@ -151,7 +193,7 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
     name: string,
     path: string,
     pairs: QueryPairs,
-    schema: Parameters<typeof problemsOf>[0],
+    schema: Parameters<typeof readingOf>[0],
     root: string,
   ): Promise<Fields | undefined> {
     const body = await step(
@@ -159,7 +201,7 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
       'GET',
       `${path}?${queryText(pairs)}`,
       async () => ResponseHandler(await getRecord(path, pairs)),
-      (answer) => problemsOf(schema, answer.message, root),
+      (answer) => readingOf(schema, answer.message, root),
     );
     return body;
   }
@@ -167,9 +209,9 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
   async function page(
     name: string,
     address: string,
-    { picture = false, also = [] as Problem[] } = {},
-  ): Promise<void> {
-    await step(
+    { picture = false, also = { problems: [], notes: [] } as Judged } = {},
+  ): Promise<Answer | undefined> {
+    return step(
       name,
       'GET',
       address,
@@ -181,10 +223,12 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
         }
         const type = response.headers.get('Content-Type') ?? '';
         if (picture && !type.startsWith('image/')) {
-          return [
-            ...also,
-            { path: 'Content-Type', expected: 'a picture (image/…)', found: describeFound(type) },
-          ];
+          const wrongType = {
+            path: 'Content-Type',
+            expected: 'a picture (image/…)',
+            found: describeFound(type),
+          };
+          return { ...also, problems: [...also.problems, wrongType] };
         }
         return also;
       },
@@ -199,10 +243,12 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
     'POST',
     '/auth/login',
     () => AuthService.login(options.username, options.password),
-    () =>
-      AuthService.isAuthenticated()
+    () => ({
+      problems: AuthService.isAuthenticated()
         ? []
         : [{ path: 'access_token', expected: 'a token as a non-empty text', found: 'none' }],
+      notes: [],
+    }),
   );
   if (!signIn || !AuthService.isAuthenticated()) {
     const failed = results[0];
@@ -219,10 +265,11 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
   const today = new Date();
 
   // 2. The account profile and the drawer header draw the sign-in's user record and its picture.
-  const userProblems = problemsOf(shapes.userRecord, signIn.user, 'user');
+  const userReading = readingOf(shapes.userRecord, hiddenIn(signIn.user, hide), 'user');
+  const userProblems = userReading.problems;
   const picture = user?.picture;
   if (typeof picture === 'string' && /^https?:\/\//i.test(picture)) {
-    await page('Account profile', picture, { picture: true, also: userProblems });
+    await page('Account profile', picture, { picture: true, also: userReading });
   } else {
     const problems = userProblems.some((p) => p.path === 'user.picture')
       ? userProblems
@@ -234,7 +281,10 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
             found: describeFound(picture),
           },
         ];
-    notSent('Account profile', "(the picture of the sign-in's user record)", { problems });
+    notSent('Account profile', "(the picture of the sign-in's user record)", {
+      problems,
+      notes: userReading.notes,
+    });
   }
 
   // 3-5. Dashboard and student profile, with the student's picture under BASE_URL.
@@ -354,7 +404,7 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
     'GET',
     `/getmessage?${queryText([['userid', userid]])}`,
     async () => ResponseHandler(await requestMessages(userid)),
-    (answer) => problemsOf(shapes.messageThread, answer.message, 'messages'),
+    (answer) => readingOf(shapes.messageThread, answer.message, 'messages'),
   );
 
   // 14-16. The school site's pages inside the app, and the picture shown when there is none.
@@ -364,13 +414,68 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
       reason: 'not asked: there is no news item to show',
     });
   }
-  await page('Grades page', gradesPageAddress(userid));
+  const grades = await page('Grades page', gradesPageAddress(userid));
   await page('Default avatar', DEFAULT_AVATAR, { picture: true });
 
-  return summary(results);
+  // The grades page is reached by its address alone: may anyone read another student's?
+  if (grades && isAnswered(grades.status)) {
+    const other = options.probeUserid ?? (typeof userid === 'number' ? userid + 1 : undefined);
+    if (other === undefined) {
+      write(
+        '[probe] Grades page of another user: not asked, the user id is not a number; give --probe-userid\n',
+      );
+    } else {
+      const warning = await openGradesProbe(await grades.text(), other, timeoutMs, write);
+      if (warning) warnings.push(hiddenIn(warning, hide));
+    }
+  }
+
+  return summary(results, warnings);
 }
 
-function summary(results: StepResult[]): CheckResult {
+export const OPEN_GRADES_WARNING =
+  "the grades page shows a student's grades to anyone who knows a user number";
+
+/**
+ * Asks for the grades page of user `other` and of user 0 (who cannot exist), with no credential
+ * of any kind. A 2xx page for `other` that is neither the test account's own nor the page for
+ * nobody shows someone's grades to anyone. The bodies are compared here and then dropped: they
+ * are never printed or kept.
+ */
+async function openGradesProbe(
+  own: string,
+  other: number,
+  timeoutMs: number,
+  write: (chunk: string) => void,
+): Promise<Warning | undefined> {
+  const address = gradesPageAddress(other);
+  write(`[probe] Grades page of user ${other}, without any credential: GET ${address} … `);
+  // A plain request: no cookie, no token, no header of the app's.
+  const ask = (userid: number) =>
+    timed(timeoutMs, async () => {
+      const response = await fetch(gradesPageAddress(userid), { credentials: 'omit' });
+      return { status: response.status, body: await response.text() };
+    });
+  const [theirs, nobody] = [await ask(other), await ask(0)];
+  if (!theirs.ok) {
+    write('no answer: no warning\n');
+    return undefined;
+  }
+  const { status, body } = theirs.value;
+  const open = isAnswered(status) && body !== own && (!nobody.ok || body !== nobody.value.body);
+  write(`${status}, ${theirs.ms} ms: ${open ? 'warning' : 'not shown'}\n`);
+  if (!open) return undefined;
+  return {
+    name: `Grades page of user ${other}, no credential`,
+    method: 'GET',
+    address,
+    status,
+    ms: theirs.ms,
+    text: OPEN_GRADES_WARNING,
+  };
+}
+
+function summary(results: StepResult[], warnings: Warning[] = []): CheckResult {
   const passed = results.filter((r) => r.verdict === 'passed').length;
-  return { results, passed, failed: results.length - passed };
+  return { results, passed, failed: results.length - passed, warnings };
 }

@@ -2,7 +2,15 @@
 // included, and its status is noted on the way. The app's own request code sends it; this only
 // wraps the platform fetch underneath, so the request leaves exactly as the app sends it.
 
-type Watch = { signal: AbortSignal; status?: number };
+// The request that got no answer: where it went, and the platform's own error for it.
+export type NetworkFailure = { address: string; error: unknown };
+
+type Watch = { signal: AbortSignal; status?: number; address?: string; network?: NetworkFailure };
+
+function addressOf(input: Parameters<typeof fetch>[0]): string {
+  if (typeof input === 'string') return input;
+  return input instanceof URL ? input.href : input.url;
+}
 
 let watch: Watch | undefined;
 let installed = false;
@@ -15,7 +23,14 @@ function install(): void {
     const current = watch;
     if (!current) return platformFetch(input, init);
     const signal = init.signal ? AbortSignal.any([init.signal, current.signal]) : current.signal;
-    const response = await platformFetch(input, { ...init, signal });
+    current.address = addressOf(input);
+    let response: Response;
+    try {
+      response = await platformFetch(input, { ...init, signal });
+    } catch (error) {
+      current.network = { address: addressOf(input), error };
+      throw error;
+    }
     current.status = response.status;
     return response;
   };
@@ -23,7 +38,16 @@ function install(): void {
 
 export type Timed<T> =
   | { ok: true; value: T; status?: number; ms: number }
-  | { ok: false; error: unknown; status?: number; ms: number; timedOut: boolean };
+  // `address`: where the last request went, for a line that names it.
+  | {
+      ok: false;
+      error: unknown;
+      status?: number;
+      ms: number;
+      timedOut: boolean;
+      address?: string;
+      network?: NetworkFailure;
+    };
 
 /** Runs `work` (one request and the reading of its answer) with a deadline of `timeoutMs`. */
 export async function timed<T>(timeoutMs: number, work: () => Promise<T>): Promise<Timed<T>> {
@@ -46,7 +70,8 @@ export async function timed<T>(timeoutMs: number, work: () => Promise<T>): Promi
     return { ok: true, value, status: current.status, ms: elapsed(started) };
   } catch (error) {
     const timedOut = controller.signal.aborted;
-    return { ok: false, error, status: current.status, ms: elapsed(started), timedOut };
+    const { status, address, network } = current;
+    return { ok: false, error, status, ms: elapsed(started), timedOut, address, network };
   } finally {
     clearTimeout(timer);
     watch = undefined;

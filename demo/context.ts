@@ -18,6 +18,11 @@ export interface DemoDeps {
   state: DemoState;
   /** The server's clock; tests pass a fixed one. */
   now: () => Date;
+  /**
+   * Scheme, host and port the demo school is configured to be reached at. Addresses in answers
+   * are built from it, never from a request's Host header, which any client may set.
+   */
+  origin: () => string;
 }
 
 /** Refuses a request without a known bearer token, as the school's API does. */
@@ -55,9 +60,4 @@ export async function readJsonObject(c: DemoContext): Promise<Record<string, unk
   } catch {
     return undefined;
   }
-}
-
-/** Scheme, host and port the request came in on, for addresses the answers hand out. */
-export function originOf(c: DemoContext): string {
-  return new URL(c.req.url).origin;
 }

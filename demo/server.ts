@@ -7,13 +7,20 @@ import { join } from 'node:path';
 
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { logger } from 'hono/logger';
 
 import type { DemoDeps, DemoEnv } from './context';
 import { attendanceRoutes } from './routes/attendance';
 import { authRoutes } from './routes/auth';
-import { armedFailures, controlRoutes, requestLog, tamperedAnswers } from './routes/control';
+import {
+  armedFailures,
+  controlRoutes,
+  isControl,
+  requestLog,
+  tamperedAnswers,
+} from './routes/control';
 import { gradesRoutes } from './routes/grades';
 import { messageRoutes } from './routes/messages';
 import { newsRoutes } from './routes/news';
@@ -26,6 +33,9 @@ import { DemoState } from './state';
 
 export const DEFAULT_PORT = 8080;
 export const DEFAULT_DIST_DIR = join(__dirname, '..', 'dist');
+// The address app.request() gives a request in tests.
+const IN_PROCESS_ORIGIN = 'http://localhost';
+const BODY_LIMIT_BYTES = 1024 * 1024;
 
 export interface DemoAppOptions {
   /** Folder of the web build; defaults to the project's dist/. */
@@ -34,22 +44,38 @@ export interface DemoAppOptions {
   now?: () => Date;
   /** No request lines on the console. */
   quiet?: boolean;
+  /**
+   * Scheme, host and port the school is reached at (no trailing "/"); the controls answer only
+   * there. Defaults to the address app.request() uses in tests.
+   */
+  origin?: string;
 }
 
 export function createDemoApp(options: DemoAppOptions = {}): Hono<DemoEnv> {
-  const deps: DemoDeps = { state: new DemoState(), now: options.now ?? (() => new Date()) };
+  const origin = options.origin ?? IN_PROCESS_ORIGIN;
+  return buildDemoApp(options, () => origin);
+}
+
+function buildDemoApp(options: DemoAppOptions, origin: () => string): Hono<DemoEnv> {
+  const deps: DemoDeps = { state: new DemoState(), now: options.now ?? (() => new Date()), origin };
   const app = new Hono<DemoEnv>();
 
   if (!options.quiet) app.use(logger());
-  app.use(requestLog(deps.state));
-  // A dev server of the app on another port reads the API too.
   app.use(
-    cors({
-      origin: '*',
-      allowHeaders: ['Authorization', 'Content-Type'],
-      allowMethods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
+    bodyLimit({
+      maxSize: BODY_LIMIT_BYTES,
+      onError: (c) => c.json({ message: 'The request body is larger than 1 MiB.' }, 413),
     }),
   );
+  app.use(requestLog(deps.state));
+  // A dev server of the app on another port reads the API too; no other site may steer the
+  // demo's controls, so they carry no cross-origin headers.
+  const apiCors = cors({
+    origin: '*',
+    allowHeaders: ['Authorization', 'Content-Type'],
+    allowMethods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
+  });
+  app.use((c, next) => (isControl(c.req.path) ? next() : apiCors(c, next)));
   app.use(armedFailures(deps.state));
   app.use(tamperedAnswers(deps.state));
 
@@ -90,14 +116,18 @@ export interface RunningDemoServer {
 
 /** Starts the demo school on 127.0.0.1; resolves once it listens. */
 export function startDemoServer(options: DemoServerOptions = {}): Promise<RunningDemoServer> {
-  const app = createDemoApp(options);
+  const originAt = (port: number) => `http://127.0.0.1:${port}`;
+  // Port 0 is known only once the server listens, before any request can arrive.
+  let origin = originAt(options.port ?? DEFAULT_PORT);
+  const app = buildDemoApp(options, () => origin);
   return new Promise((resolve, reject) => {
     const server = serve(
       { fetch: app.fetch, hostname: '127.0.0.1', port: options.port ?? DEFAULT_PORT },
       (info: AddressInfo) => {
         server.off('error', reject);
+        origin = originAt(info.port);
         resolve({
-          url: `http://127.0.0.1:${info.port}`,
+          url: origin,
           close: () =>
             new Promise<void>((done, fail) => {
               (server as Server).closeAllConnections();

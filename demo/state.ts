@@ -31,6 +31,8 @@ export interface Failure {
   hold?: boolean;
   /** Answers 200, labelled as JSON, with a body that is not JSON. */
   invalidJson?: boolean;
+  /** Answer `status` with the request's Authorization header and body in the message. */
+  echo?: boolean;
 }
 
 /** A change made to one field of every JSON answer to a path. */

@@ -24,6 +24,7 @@ let folder: string;
 let main: string;
 let debug: string;
 let gradle: string;
+let xmlResources: string;
 
 beforeAll(() => {
   folder = mkdtempSync(join(tmpdir(), 'prebuild-'));
@@ -46,6 +47,7 @@ beforeAll(() => {
   main = manifest('main');
   debug = manifest('debug');
   gradle = readFileSync(join(folder, 'android/app/build.gradle'), 'utf8');
+  xmlResources = join(folder, 'android/app/src/main/res/xml');
 }, 120_000);
 
 afterAll(() => {
@@ -82,10 +84,48 @@ describe('the release manifest', () => {
     expect(application(main)).toContain('android:allowBackup="false"');
   });
 
-  test('allows no cleartext traffic outside the debug build', () => {
-    expect(application(main)).not.toContain('usesCleartextTraffic="true"');
+  test('allows no cleartext traffic outside the debug builds', () => {
+    expect(application(main)).toContain('android:usesCleartextTraffic="false"');
+    for (const variant of ['debug', 'debugOptimized']) {
+      const override = application(
+        readFileSync(join(folder, 'android/app/src', variant, 'AndroidManifest.xml'), 'utf8'),
+      );
+      expect(override).toContain('android:usesCleartextTraffic="true"');
+      expect(override).toContain('tools:replace="android:usesCleartextTraffic"');
+    }
     expect(application(debug)).toContain('android:usesCleartextTraffic="true"');
   });
+});
+
+describe('the data that may leave the phone', () => {
+  const attribute = (name: string) =>
+    new RegExp(`android:${name}="@xml/([^"]+)"`).exec(application(main))?.[1];
+  const rulesFile = (name: string | undefined) =>
+    readFileSync(join(xmlResources, `${name}.xml`), 'utf8');
+  const section = (xml: string, tag: string) =>
+    new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`).exec(xml)?.[1] ?? '';
+
+  test.each([
+    ['cloud-backup', 'sharedpref'],
+    ['cloud-backup', 'database'],
+    ['cloud-backup', 'file'],
+    ['device-transfer', 'sharedpref'],
+    ['device-transfer', 'database'],
+    ['device-transfer', 'file'],
+  ])('from Android 12, %s excludes the %s domain', (kind, domain) => {
+    const rules = section(rulesFile(attribute('dataExtractionRules')), kind);
+    expect(rules).toContain(`<exclude domain="${domain}" path="."/>`);
+    expect(rules).not.toContain('<include');
+  });
+
+  test.each([['sharedpref'], ['database'], ['file']])(
+    'up to Android 11, a full backup excludes the %s domain',
+    (domain) => {
+      const rules = rulesFile(attribute('fullBackupContent'));
+      expect(rules).toContain(`<exclude domain="${domain}" path="."/>`);
+      expect(rules).not.toContain('<include');
+    },
+  );
 });
 
 describe('the release signing', () => {

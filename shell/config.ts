@@ -1,11 +1,16 @@
 import settings from './settings.js';
 
-const { DEFAULTS, checkAddress } = settings;
+const { DEFAULTS, checkAddress, loopbackAllowed } = settings;
 
 // Each variable is written out in full: the bundler inlines only literal process.env.EXPO_PUBLIC_* reads.
+const ALLOW_LOOPBACK = loopbackAllowed(
+  process.env.EXPO_PUBLIC_RELEASE_VERSION,
+  process.env.EXPO_PUBLIC_ALLOW_LOOPBACK,
+);
+
 function address(name: keyof typeof DEFAULTS, value: string | undefined): string {
   const chosen = value || DEFAULTS[name];
-  checkAddress(name, chosen);
+  checkAddress(name, chosen, ALLOW_LOOPBACK);
   return chosen;
 }
 

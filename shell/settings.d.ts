@@ -12,7 +12,8 @@ declare const settings: {
     SCHOOL_NAME_2: string;
   };
   ADDRESS_SETTINGS: Record<string, string>;
-  checkAddress(name: string, value: string): void;
+  checkAddress(name: string, value: string, allowLoopback?: boolean): void;
+  loopbackAllowed(releaseVersion: string | undefined, allowLoopback: string | undefined): boolean;
   checkAddressSettings(env: Record<string, string | undefined>): void;
 };
 export default settings;

@@ -29,16 +29,35 @@ const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '[::1]'];
 // No URL class here: the phone's JavaScript engine has only a partial one.
 const ADDRESS = /^([a-z][a-z0-9+.-]*):\/\/(\[[^\]]*\]|[^/:?#]*)(:\d+)?([/?#]|$)/i;
 
-/** Throws a clear error unless `value` is an https address, or http on a loopback host. */
-function checkAddress(name, value) {
+/**
+ * Whether loopback addresses may be used: always in a "dev" build (the demo and the tests), and in
+ * a release only when EXPO_PUBLIC_ALLOW_LOOPBACK=1 says on purpose that it is built against a
+ * local server, so that no release reaches parents pointing at the demo's 127.0.0.1 by mistake.
+ */
+function loopbackAllowed(releaseVersion, allowLoopback) {
+  return (releaseVersion || DEFAULTS.RELEASE_VERSION) === 'dev' || allowLoopback === '1';
+}
+
+const isLoopback = (host) => LOOPBACK_HOSTS.includes(host);
+
+/**
+ * Throws a clear error unless `value` is an https address, or http on a loopback host; with
+ * `allowLoopback` false, a loopback host is refused whatever the scheme.
+ */
+function checkAddress(name, value, allowLoopback = true) {
   const match = ADDRESS.exec(String(value));
   if (!match || match[2] === '') {
     throw new Error(`Setting ${name} must be an absolute https: address; got "${value}".`);
   }
   const scheme = match[1].toLowerCase();
   const host = match[2].toLowerCase();
+  if (!allowLoopback && isLoopback(host)) {
+    throw new Error(
+      `Setting ${name} is a loopback address, which a release (EXPO_PUBLIC_RELEASE_VERSION other than "dev") refuses unless EXPO_PUBLIC_ALLOW_LOOPBACK=1; got "${value}".`,
+    );
+  }
   if (scheme === 'https') return;
-  if (scheme === 'http' && LOOPBACK_HOSTS.includes(host)) return;
+  if (scheme === 'http' && isLoopback(host)) return;
   throw new Error(
     `Setting ${name} must be an https: address (http: is allowed only on 127.0.0.1, localhost or [::1]); got "${value}".`,
   );
@@ -46,9 +65,19 @@ function checkAddress(name, value) {
 
 /** Checks every address setting given in `env` (or its default). */
 function checkAddressSettings(env) {
+  const allowLoopback = loopbackAllowed(
+    env.EXPO_PUBLIC_RELEASE_VERSION,
+    env.EXPO_PUBLIC_ALLOW_LOOPBACK,
+  );
   for (const [name, variable] of Object.entries(ADDRESS_SETTINGS)) {
-    checkAddress(name, env[variable] || DEFAULTS[name]);
+    checkAddress(name, env[variable] || DEFAULTS[name], allowLoopback);
   }
 }
 
-module.exports = { DEFAULTS, ADDRESS_SETTINGS, checkAddress, checkAddressSettings };
+module.exports = {
+  DEFAULTS,
+  ADDRESS_SETTINGS,
+  checkAddress,
+  checkAddressSettings,
+  loopbackAllowed,
+};

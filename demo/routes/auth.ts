@@ -1,16 +1,9 @@
 // Sign-in, sign-up and the start of a password reset: the API's only unauthenticated requests.
-import {
-  originOf,
-  readJsonObject,
-  type DemoApp,
-  type DemoContext,
-  type DemoDeps,
-} from '../context';
+import { readJsonObject, type DemoApp, type DemoDeps } from '../context';
 import type { Account } from '../state';
 
 /** The user record of the sign-in answer; `picture` is a whole address the app can load. */
-export function userRecord(c: DemoContext, account: Account) {
-  const origin = originOf(c);
+export function userRecord(origin: string, account: Account) {
   return {
     id: account.id,
     name: account.name,
@@ -26,7 +19,7 @@ export function userRecord(c: DemoContext, account: Account) {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
-export function authRoutes(app: DemoApp, { state }: DemoDeps): void {
+export function authRoutes(app: DemoApp, { state, origin }: DemoDeps): void {
   app.post('/api/auth/login', async (c) => {
     const body = await readJsonObject(c);
     const account = state.verifySignIn(text(body?.email), text(body?.password));
@@ -34,7 +27,7 @@ export function authRoutes(app: DemoApp, { state }: DemoDeps): void {
     if (!account) {
       return c.json({ message: 'Invalid username or password.' }, 401);
     }
-    return c.json({ access_token: state.issueToken(account), user: userRecord(c, account) });
+    return c.json({ access_token: state.issueToken(account), user: userRecord(origin(), account) });
   });
 
   app.post('/api/auth/signup', async (c) => {
@@ -49,7 +42,7 @@ export function authRoutes(app: DemoApp, { state }: DemoDeps): void {
       return c.json({ message: 'That email is already registered.' }, 422);
     }
     const account = state.signUp(name, email, password);
-    return c.json({ token: state.issueToken(account), user: userRecord(c, account) });
+    return c.json({ token: state.issueToken(account), user: userRecord(origin(), account) });
   });
 
   app.post('/api/auth/password-reset/initiate', async (c) => {

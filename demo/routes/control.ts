@@ -7,9 +7,10 @@
 //        answer status 200 with their headers and the first bytes of a JSON body, and then never
 //        send the rest nor finish (`status` plays no part). With hold:true they wait, unanswered,
 //        until POST /__demo/release names their path, and are then answered as usual. With
-//        invalidJson:true they answer status 200 as JSON with a body that is not JSON. At most
-//        one of drop, stall, hold and invalidJson. A new call for the same path replaces the old
-//        one.
+//        invalidJson:true they answer status 200 as JSON with a body that is not JSON. With
+//        echo:true they answer `status` with the request's Authorization header and body in the
+//        message, as a careless server's error page does. At most one of drop, stall, hold,
+//        invalidJson and echo. A new call for the same path replaces the old one.
 //   POST /__demo/release {path}   answers, as usual, every request held at exactly `path`.
 //   POST /__demo/tamper {path, field, value? | remove?}
 //        From now on (until the next reset) every 2xx JSON answer to exactly `path` has its
@@ -34,6 +35,11 @@
 //        once (mode "refuse", the default) or is held without any answer and then loses it when
 //        the outage ends (mode "silent"). A new call replaces the outage under way.
 //   POST /__demo/reachable        ends the outage at once.
+//
+// Only the demo's own page and local tools may steer it: every control answers only when the
+// Host is the demo's own address; a POST takes only an application/json body and is refused
+// when it carries an Origin other than the demo's own (tools such as Node's fetch send none).
+// No control answer carries cross-origin headers, so another site's page cannot read them.
 import type { MiddlewareHandler } from 'hono';
 
 import {
@@ -47,7 +53,28 @@ import type { DemoState, Tamper } from '../state';
 
 export const CONTROL_PREFIX = '/__demo/';
 
-const isControl = (path: string): boolean => path.startsWith(CONTROL_PREFIX);
+export const isControl = (path: string): boolean => path.startsWith(CONTROL_PREFIX);
+
+/** Refuses a control request that does not come from the demo's own address and page. */
+function controlGuard(origin: () => string): MiddlewareHandler<DemoEnv> {
+  return async (c, next) => {
+    const own = new URL(origin());
+    if (new URL(c.req.url).host !== own.host) {
+      return c.json({ message: `The demo controls answer only at ${own.origin}.` }, 403);
+    }
+    if (c.req.method === 'POST') {
+      const from = c.req.header('Origin');
+      if (from !== undefined && from !== own.origin) {
+        return c.json({ message: 'The demo controls take no request from another site.' }, 403);
+      }
+      const type = (c.req.header('Content-Type') ?? '').split(';')[0].trim().toLowerCase();
+      if (type !== 'application/json') {
+        return c.json({ message: 'The demo controls take only application/json bodies.' }, 415);
+      }
+    }
+    return next();
+  };
+}
 
 /** The account a bearer header's token belongs to, so journeys can tell whose it was. */
 function bearerOf(state: DemoState, header: string | undefined): number | null {
@@ -94,6 +121,14 @@ export function armedFailures(state: DemoState): MiddlewareHandler<DemoEnv> {
       // Without a socket (app.request() in tests) the nearest thing is a server error.
     }
     if (failure.invalidJson) return unreadableAnswer();
+    if (failure.echo) {
+      const authorization = c.req.header('Authorization') ?? '';
+      const body = await c.req.text().catch(() => '');
+      return c.json(
+        { message: `Demo failure. Authorization: ${authorization}; body: ${body}` },
+        failure.status as 500,
+      );
+    }
     return c.json({ message: 'Demo failure.' }, failure.status as 500);
   };
 }
@@ -177,7 +212,9 @@ function applyTamper(body: unknown, change: Tamper): void {
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
-export function controlRoutes(app: DemoApp, { state }: DemoDeps): void {
+export function controlRoutes(app: DemoApp, { state, origin }: DemoDeps): void {
+  app.use(`${CONTROL_PREFIX}*`, controlGuard(origin));
+
   app.post('/__demo/fail', async (c) => {
     const body = await readJsonObject(c);
     const path = body?.path;
@@ -187,6 +224,7 @@ export function controlRoutes(app: DemoApp, { state }: DemoDeps): void {
     const stall = body?.stall ?? false;
     const hold = body?.hold ?? false;
     const invalidJson = body?.invalidJson ?? false;
+    const echo = body?.echo ?? false;
     if (typeof path !== 'string' || !path.startsWith('/')) {
       return c.json({ message: 'path must be a text starting with "/".' }, 422);
     }
@@ -202,10 +240,14 @@ export function controlRoutes(app: DemoApp, { state }: DemoDeps): void {
     if (typeof invalidJson !== 'boolean') {
       return c.json({ message: 'invalidJson must be true or false.' }, 422);
     }
-    if ([drop, stall, hold, invalidJson].filter(Boolean).length > 1) {
-      return c.json({ message: 'Only one of drop, stall, hold and invalidJson may be true.' }, 422);
+    if (typeof echo !== 'boolean') return c.json({ message: 'echo must be true or false.' }, 422);
+    if ([drop, stall, hold, invalidJson, echo].filter(Boolean).length > 1) {
+      return c.json(
+        { message: 'Only one of drop, stall, hold, invalidJson and echo may be true.' },
+        422,
+      );
     }
-    state.failures.set(path, { status, times, drop, stall, hold, invalidJson });
+    state.failures.set(path, { status, times, drop, stall, hold, invalidJson, echo });
     return c.json({
       message: 'Failure armed.',
       path,
@@ -215,6 +257,7 @@ export function controlRoutes(app: DemoApp, { state }: DemoDeps): void {
       stall,
       hold,
       invalidJson,
+      echo,
     });
   });
 

@@ -21,13 +21,19 @@ describe('the link opener on Android', () => {
     expect(Linking.openURL).toHaveBeenCalledWith(address);
   });
 
-  test.each([['javascript:alert(1)'], ['file:///sdcard/x'], ['intent://scan'], ['']])(
-    'refuses %j',
-    async (address) => {
-      await expect(openLink(address)).rejects.toThrow('Refused to open the address');
-      expect(Linking.openURL).not.toHaveBeenCalled();
-    },
-  );
+  test.each([
+    ['javascript:alert(1)'],
+    ["javascript:alert('https://x')"],
+    [' https://school.example/'],
+    ['file:///sdcard/x?next=mailto:a@b.example'],
+    ['intent://scan#Intent;S.browser_fallback_url=https://x;end'],
+    ['file:///sdcard/x'],
+    ['intent://scan'],
+    [''],
+  ])('refuses %j', async (address) => {
+    await expect(openLink(address)).rejects.toThrow('Refused to open the address');
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  });
 
   test.each([
     ['https://a.example', true],

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { WebView as NativeWebView, type WebViewNavigation } from 'react-native-webview';
 
@@ -9,6 +9,8 @@ import { openLink } from './links';
 import type { WebViewProps } from './webViewTypes';
 
 export type { WebViewProps } from './webViewTypes';
+
+type OpenWindow = NonNullable<ComponentProps<typeof NativeWebView>['onOpenWindow']>;
 
 // Scheme, host and port: what makes a page the school's own.
 function originOf(address: string): string | undefined {
@@ -34,13 +36,27 @@ export function WebView({ uri, style, title }: WebViewProps) {
   const [failed, setFailed] = useState(false);
   // A new key draws a fresh view, which loads the page again from its address.
   const [attempt, setAttempt] = useState(0);
+  // A school page that a popup asked for, shown in place of the page it was opened from.
+  const [opened, setOpened] = useState<{ from: string; to: string }>();
+  const shown = opened?.from === uri ? opened.to : uri;
+
+  // Anything that leaves the school's origin goes to the link opener, which refuses any scheme
+  // but its own few.
+  const handOver = (target: string) => {
+    openLink(target).catch((error: unknown) => logger.error('Unable to open the link:', error));
+  };
 
   const onNavigation = (request: WebViewNavigation) => {
     if (staysInside(uri, request.url)) return true;
-    openLink(request.url).catch((error: unknown) =>
-      logger.error('Unable to open the link:', error),
-    );
+    handOver(request.url);
     return false;
+  };
+
+  // window.open and target="_blank" follow the same rule as a followed link.
+  const onOpenWindow: OpenWindow = ({ nativeEvent }) => {
+    const target = nativeEvent.targetUrl;
+    if (staysInside(uri, target)) setOpened({ from: uri, to: target });
+    else handOver(target);
   };
 
   if (failed) {
@@ -63,11 +79,13 @@ export function WebView({ uri, style, title }: WebViewProps) {
   return (
     <NativeWebView
       key={attempt}
-      source={{ uri }}
+      source={{ uri: shown }}
       style={style}
       accessibilityLabel={title}
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={onNavigation}
+      setSupportMultipleWindows
+      onOpenWindow={onOpenWindow}
       onError={() => setFailed(true)}
       onHttpError={() => setFailed(true)}
       allowFileAccess={false}

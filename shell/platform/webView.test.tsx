@@ -75,6 +75,29 @@ describe('web view on the phone', () => {
   );
 
   test.each([
+    // where the popup goes, whether the view shows it, whether the link opener gets it
+    ['https://school.example/mobile-webview/grades.php?term=2', true, false],
+    ['HTTPS://School.Example/print', true, false],
+    ['https://elsewhere.example/', false, true],
+    ['http://school.example/page', false, true],
+    ['mailto:registrar@school.example', false, true],
+    ['javascript:alert(1)', false, false],
+    ['intent://scan/#Intent;scheme=zxing;end', false, false],
+    ['file:///data/data/app/shared_prefs', false, false],
+  ])(
+    'a popup (window.open, target="_blank") to %s: in the view %s, opened %s',
+    async (url, inView, opened) => {
+      render(<WebView uri={ADDRESS} title="Grades" />);
+      expect(engine().props.setSupportMultipleWindows).toBe(true);
+      act(() => engine().props.onOpenWindow({ nativeEvent: { targetUrl: url } }));
+      await act(async () => undefined);
+      expect(engine().props.source).toEqual({ uri: inView ? url : ADDRESS });
+      if (opened) expect(Linking.openURL).toHaveBeenCalledWith(url);
+      else expect(Linking.openURL).not.toHaveBeenCalled();
+    },
+  );
+
+  test.each([
     [
       'no connection',
       'onError',

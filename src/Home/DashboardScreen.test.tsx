@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Linking, RefreshControl, StyleSheet } from 'react-native';
+import { Alert, Linking, Platform, RefreshControl, StyleSheet } from 'react-native';
 
 import { AuthService } from '../../backend/AuthService';
 import { PUSH_APP_ID } from '../../shell/config';
@@ -7,6 +7,7 @@ import { setLogSink } from '../../shell/logger';
 import * as push from '../../shell/platform/push';
 import { toast } from '../../store/toast';
 import { installFetch, jsonAnswer } from '../../testing/fetchMock';
+import { hardwareBackButton } from '../../testing/screens';
 import { drawnScale, fontSizeOf, labelWidth } from '../../testing/largeText';
 import { SIZES } from './dashboardParts';
 import { renderHome, SCHOOL, shownRoute, TEST_USER, testStore } from './homeTesting';
@@ -238,6 +239,23 @@ describe('what the dashboard does', () => {
     fireEvent.press(screen.getByRole('button', { name: label }));
     await waitFor(() => expect(shownRoute(navigation)).toBe(route));
   });
+
+  test.each([
+    ['with the school record drawn', SCHOOL],
+    ['after a failed fetch', new Error('Network request failed')],
+  ])(
+    'on Android the hardware back button is left to the system %s (the app closes)',
+    async (_, school) => {
+      expect(Platform.OS).toBe('android');
+      const back = hardwareBackButton();
+      const { navigation } = await showDashboard(school);
+      expect(screen.getByTestId('dashboard')).toBeTruthy();
+      // The navigators listen: the press reaches them, and none of them takes it.
+      expect(back.handlers.length).toBeGreaterThan(0);
+      expect(back.press()).toBe(false);
+      expect(shownRoute(navigation)).toBe('/');
+    },
+  );
 
   test('the web-site and Facebook addresses go to the link opener as given', async () => {
     await showDashboard({ ...SCHOOL, website: 'HTTPS://school.example/Home' });

@@ -13,10 +13,10 @@ import * as push from '../../shell/platform/push';
 import { userTags } from '../../shell/pushUser';
 import { RefreshButton, RefreshHint } from '../../shell/platform/refreshHint';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { isFirstLogin } from '../Session/recordValues';
 import LOGO from './_images/logo.png';
 import {
   ContactLines,
-  isFirstLogin,
   MenuTiles,
   PictureRow,
   SIZES,

@@ -6,7 +6,7 @@ import { COLOR } from '../../shell/colors';
 import { Badge } from '../../shell/kit/Badge';
 import { Icon } from '../../shell/kit/Icon';
 import { go } from '../../shell/navigation';
-import { unreadCount } from '../../backend/Session';
+import { unreadCount } from '../../backend/counts';
 
 export type FooterArea = 'profile' | 'reports' | 'grades' | 'accounts' | 'news';
 

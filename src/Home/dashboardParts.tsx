@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { unreadCount } from '../../backend/Session';
+import { unreadCount } from '../../backend/counts';
 import { COLOR } from '../../shell/colors';
 import { Badge } from '../../shell/kit/Badge';
 import { MIN_TARGET, minTarget } from '../../shell/kit/a11y';
@@ -37,11 +37,6 @@ export function shownText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
-}
-
-/** The school record marks a first sign-in with 1, as a number or as a text. */
-export function isFirstLogin(value: unknown): boolean {
-  return value === 1 || value === '1';
 }
 
 /** The school's own addresses open only as web addresses; anything else is refused like a refused link. */

@@ -20,7 +20,7 @@ import { alert } from '../../shell/platform/dialog';
 import { KeyboardArea } from '../../shell/platform/keyboard';
 import { useAppSelector } from '../../store/hooks';
 import { fetchMessages, sendMessage } from './messagesApi';
-import { readsAsZero, recordsOf, shownValue, type Fields } from './recordValues';
+import { isSchoolReply, readsAsZero, recordsOf, shownValue, type Fields } from './recordValues';
 import { useOnCreate } from './useOnCreate';
 
 const MAX_LENGTH = 255;
@@ -118,7 +118,7 @@ export default function InboxScreen() {
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
           ListHeaderComponent={notice ? <Text style={styles.notice}>{notice}</Text> : null}
           renderItem={({ item }) =>
-            item.isresponse === 1 ? <Reply entry={item} /> : <Sent entry={item} />
+            isSchoolReply(item.isresponse) ? <Reply entry={item} /> : <Sent entry={item} />
           }
         />
         <View

@@ -47,3 +47,13 @@ export function readsAsZero(value: unknown): boolean {
   if (typeof value === 'string') return Number(value) === 0;
   return false;
 }
+
+/** The school record marks a first sign-in with 1, as a number or as a text. */
+export function isFirstLogin(value: unknown): boolean {
+  return value === 1 || value === '1';
+}
+
+/** Only the number 1 marks the school's reply; the text "1" is the user's own message. */
+export function isSchoolReply(value: unknown): boolean {
+  return value === 1;
+}

@@ -1,0 +1,48 @@
+// A misbehaving server may echo what it was sent (the password of the sign-in, the bearer token
+// of every other request) in an error message, a body or an address. Everything the server says
+// passes through here before it reaches the screen, the table or the JSON.
+
+export const HIDDEN = '[hidden]';
+
+/** The forms in which a secret can come back: as sent, JSON-escaped and percent-encoded. */
+function formsOf(secret: string): string[] {
+  const forms = new Set([secret, JSON.stringify(secret).slice(1, -1), encodeURIComponent(secret)]);
+  try {
+    forms.add(encodeURIComponent(secret).replace(/%20/g, '+'));
+  } catch {
+    // A lone surrogate cannot be encoded; the plain forms remain.
+  }
+  // Longest first, so that a form containing another is hidden whole.
+  return [...forms].filter((form) => form !== '').sort((a, b) => b.length - a.length);
+}
+
+/** A function that hides every given secret in a text; empty secrets hide nothing. */
+export function secretHider(
+  secrets: () => readonly (string | undefined)[],
+): (text: string) => string {
+  return (text) => {
+    let out = text;
+    for (const secret of secrets()) {
+      if (!secret) continue;
+      for (const form of formsOf(secret)) out = out.split(form).join(HIDDEN);
+    }
+    return out;
+  };
+}
+
+/** Every text inside a value (a result, a list, a record) with the secrets hidden. */
+export function hiddenIn<T>(value: T, hide: (text: string) => string): T {
+  if (typeof value === 'string') return hide(value) as T;
+  if (Array.isArray(value)) return value.map((entry: unknown) => hiddenIn(entry, hide)) as T;
+  // Plain records only: a class's value (headers, an answer) keeps its own shape.
+  if (
+    value !== null &&
+    typeof value === 'object' &&
+    Object.getPrototypeOf(value) === Object.prototype
+  ) {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, entry]) => [key, hiddenIn(entry, hide)]),
+    ) as T;
+  }
+  return value;
+}
