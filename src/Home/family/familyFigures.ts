@@ -1,7 +1,7 @@
 // What a family card says of one child, read from that child's own records exactly as the
 // record screens read them: the day's badges, the gate's last entry, the news badge, the
 // statement's total, and the dashboard's unread-messages mark.
-import { unreadCount } from '../../../backend/Session';
+import { unreadCount } from '../../../backend/counts';
 import { dayLines } from '../../Session/dayLines';
 import { fieldOf, fieldText, recordOf } from '../../Session/recordFields';
 import { recordsOf, shownValue } from '../../Session/recordValues';
