@@ -156,7 +156,7 @@ describe('gate attendance', () => {
     expect(sent[1].url).toBe(address('3', '2023'));
   });
 
-  test('a new record does not move the drop-downs; a failure keeps the old rows under the new choice', async () => {
+  test('a new record does not move the drop-downs; a failure under a new choice says so in place of the old rows', async () => {
     const { answer } = draw(MARCH, jsonAnswer(200, { message: { ...MARCH, month: '7' } }));
     await settle();
     expect(selected('Month')).toBe('3');
@@ -164,7 +164,10 @@ describe('gate attendance', () => {
     choose('Month', '4');
     await settle();
     expect(selected('Month')).toBe('4');
-    expect(screen.getByText('07:12 AM - 04:35 PM')).toBeTruthy();
+    expect(screen.getByText('Could not load April 2024: down')).toBeTruthy();
+    expect(screen.queryByText('07:12 AM - 04:35 PM')).toBeNull();
+    expect(screen.getByText('Gate Attendance')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
     expect(mockToast).not.toHaveBeenCalled();
   });
 
