@@ -1,8 +1,9 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import * as Session from '../backend/Session';
 import AccountViewScreen from '../src/Session/AccountViewScreen';
 import { pullToRefresh, renderScreens, testStore } from '../src/Session/recordsScreenTesting';
+import { setConnected } from '../testing/connection';
 import { installFetch, jsonAnswer } from '../testing/fetchMock';
 import { lastUpdatedText } from './LastUpdated';
 
@@ -57,5 +58,27 @@ describe('a record whose latest fetch did not succeed', () => {
     await pullToRefresh();
     await screen.findByText('900.00');
     expect(screen.queryByText(/^Last updated/)).toBeNull();
+  });
+});
+
+describe('beside the line, what went wrong and another attempt', () => {
+  test.each([
+    ['no answer, offline', new TypeError('offline'), false, 'Could not refresh: you are offline'],
+    [
+      'no answer, online',
+      new TypeError('offline'),
+      true,
+      "Could not refresh: the school's server could not be reached",
+    ],
+    ['a refusal', jsonAnswer(503, { message: 'Down.' }), true, 'Could not refresh: Down.'],
+  ] as const)('%s', async (_case, failure, online, notice) => {
+    setConnected(online);
+    await openStatement(kept, failure, jsonAnswer(200, { message: newer }));
+    expect(await screen.findByText(notice)).toBeTruthy();
+    expect(screen.getByText(LINE)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByText('900.00');
+    expect(screen.queryByText(/^Last updated/)).toBeNull();
+    expect(screen.queryByText(/^Could not refresh/)).toBeNull();
   });
 });
