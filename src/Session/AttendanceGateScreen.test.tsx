@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as handlers from '../../backend/handlers';
 import * as Session from '../../backend/Session';
+import { setConnected } from '../../testing/connection';
 import { installFetch, jsonAnswer } from '../../testing/fetchMock';
 import AttendanceGateScreen, { startingMonth, yearChoices } from './AttendanceGateScreen';
 import { drawScreens, settle, studentStore } from './attendanceScreenTesting';
@@ -170,6 +171,37 @@ describe('gate attendance', () => {
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
     expect(mockToast).not.toHaveBeenCalled();
   });
+
+  test.each([
+    ['no answer', new TypeError('Network request failed')],
+    ['a refusal', jsonAnswer(500, { message: 'down' })],
+  ])(
+    'after %s for a new month, the catch-up on reconnecting asks for that month and draws it',
+    async (_case, failure) => {
+      const { sent, answer } = draw(MARCH, jsonAnswer(200, { message: MARCH }));
+      await settle();
+      answer(failure);
+      choose('Month', '4');
+      await settle();
+      expect(screen.getByText(/^Could not load April 2024: /)).toBeTruthy();
+      setConnected(false);
+      answer(
+        jsonAnswer(200, {
+          message: {
+            ...MARCH,
+            month: '4',
+            gateattendance: [{ day: 'Apr 2', gatein: '07:01 AM', gateout: '04:02 PM' }],
+          },
+        }),
+      );
+      setConnected(true);
+      await settle();
+      expect(sent.map((r) => r.url).at(-1)).toBe(address('4', '2024'));
+      expect(screen.getByText('07:01 AM - 04:02 PM')).toBeTruthy();
+      expect(screen.queryByText(/^Could not load/)).toBeNull();
+      expect(selected('Month')).toBe('4');
+    },
+  );
 
   test('a failure the fetch reports back shows a failure toast with its message', async () => {
     jest.spyOn(handlers, 'ErrorValueHandler').mockRejectedValueOnce(new Error('Storage is full'));
