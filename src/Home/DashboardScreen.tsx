@@ -136,8 +136,7 @@ export default function DashboardScreen({ route }: Props) {
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
-        {/* The tiles are always there, so every screen and its saved record stays reachable. */}
-        {school ? <LastUpdated field="index" onRetry={refresh} /> : null}
+        <LastUpdated field="index" onRetry={refresh} />
         <Image
           source={LOGO}
           resizeMode="contain"
@@ -160,6 +159,7 @@ export default function DashboardScreen({ route }: Props) {
         ) : (
           <LoadingSpinner style={styles.loading} />
         )}
+        {/* Always there, so every screen and its saved record stays reachable. */}
         <MenuTiles newsunreadcount={newsunreadcount} onPress={onTile} />
       </ScrollView>
     </SafeEdges>
