@@ -54,17 +54,29 @@ export function useFirstFetchFailure(field: string, slice: RecordSlice = 'Sessio
   });
 }
 
+const choiceText = (values: readonly unknown[]) => JSON.stringify(values.map(String));
+
 /**
  * Why the fetch of `field` for the choice on screen failed, while the record held was asked for
  * another choice (or one not known): that record is not this choice's and must not stand for it.
- * `choice` is the request's values besides the user's, as the fetch sent them.
+ * `choice` is the request's values besides the user's, as the fetch sent them; `ownChoice` what a
+ * record restored from the device says of itself (its day, its month), trusted only for a record
+ * that was received, since this run did not ask for it.
  */
-export function useChoiceFailure(field: string, choice: readonly unknown[]): string | undefined {
-  const asked = JSON.stringify(choice.map(String));
+export function useChoiceFailure(
+  field: string,
+  choice: readonly unknown[],
+  ownChoice?: readonly unknown[],
+): string | undefined {
+  const asked = choiceText(choice);
+  const own = ownChoice ? choiceText(ownChoice) : undefined;
   return useAppSelector((state) => {
     const failure = refreshFailure(state.Session, field);
     if (failure?.choice !== asked) return undefined;
-    return receivedFor(state.Session, field) === asked ? undefined : failure.message;
+    const held =
+      receivedFor(state.Session, field) ??
+      (receivedAt(state.Session.receivedat, field) !== undefined ? own : undefined);
+    return held === asked ? undefined : failure.message;
   });
 }
 

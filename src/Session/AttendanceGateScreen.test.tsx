@@ -21,6 +21,9 @@ jest.mock('react-native-toast-message', () => ({
 const address = (month: string, year: string) =>
   `http://127.0.0.1:8080/api/gateattendance?userid=42&month=${month}&year=${year}`;
 
+// When a kept record was received.
+const AT = new Date(2024, 2, 31, 8, 0).getTime();
+
 const MARCH = {
   month: '3',
   year: '2024',
@@ -202,6 +205,20 @@ describe('gate attendance', () => {
       expect(selected('Month')).toBe('4');
     },
   );
+
+  test.each([
+    ['received before, and saying it is that month', { receivedat: AT }, MARCH, false],
+    ['never received (the starting record)', {}, MARCH, true],
+  ])('a kept record %s, when its own month fails to load', async (_case, times, kept, notice) => {
+    const fetched = installFetch(jsonAnswer(500, { message: 'down' }));
+    const store = studentStore(Session.fetchGateAttendance.success({ message: kept, ...times }));
+    drawScreens(store, { '/attendancegate': AttendanceGateScreen }, '/attendancegate');
+    await settle();
+    expect(fetched.sent.map((r) => r.url)).toEqual([address('3', '2024')]);
+    expect(screen.queryByText('Could not load March 2024: down') !== null).toBe(notice);
+    expect(screen.queryByText('07:12 AM - 04:35 PM') !== null).toBe(!notice);
+    expect(screen.queryByText('Could not refresh: down') !== null).toBe(!notice);
+  });
 
   test('a failure the fetch reports back shows a failure toast with its message', async () => {
     jest.spyOn(handlers, 'ErrorValueHandler').mockRejectedValueOnce(new Error('Storage is full'));

@@ -110,7 +110,11 @@ export default function AttendanceGateScreen() {
   const refetch = () => void dispatch($fetchGateAttendance(userId, month, year)).catch(showFailure);
   useReconnect(refetch);
   // The month on screen could not be fetched: the record held is another month's.
-  const failed = useChoiceFailure('attendancegate', [month, year]);
+  const failed = useChoiceFailure(
+    'attendancegate',
+    [month, year],
+    [fieldOf(record, 'month'), fieldOf(record, 'year')],
+  );
 
   if (busy) return <LoadingScreen />;
   if (!recordOf(record) && failed === undefined) return null;

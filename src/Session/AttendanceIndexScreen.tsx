@@ -83,7 +83,7 @@ export default function AttendanceIndexScreen() {
   const refetch = () => void dispatch($fetchAttendanceIndex(userId, asked)).catch(showFailure);
   useReconnect(refetch);
   // The day on display could not be fetched: the record held is another day's.
-  const failed = useChoiceFailure('attendanceindex', [asked]);
+  const failed = useChoiceFailure('attendanceindex', [asked], [fieldOf(record, 'date')]);
 
   if (busy) return <LoadingScreen />;
   const fields = recordOf(record);
