@@ -63,7 +63,16 @@ function forSignIn(state: ActivityState, signIn: number): ActivityState {
   };
 }
 
+// The actions that come with a change of the student using the app (a sign-out, a switch, a stale
+// sign-in reset at start-up, a sign-in). Named here, not imported, as the Auth module builds on
+// this one.
+const CHANGES = new Set(['Auth/logout', 'Auth/switch', 'Auth/reset', 'Auth/login/success']);
+
+// The sign-in after a change is not known yet: the next mark, of whichever sign-in, starts it.
+const UNKNOWN_SIGN_IN = -1;
+
 export function reducer(state: ActivityState = initialState, action: Action): ActivityState {
+  if (CHANGES.has(action.type)) return forSignIn(state, UNKNOWN_SIGN_IN);
   if (action.type !== PROCESSING && action.type !== DONE) return state;
   const held = signInOf(state.signIn, currentSignIn());
   const signIn = signInOf(action.signIn, held);

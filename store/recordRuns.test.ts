@@ -223,6 +223,29 @@ describe('busy marks belong to a sign-in', () => {
   });
 });
 
+describe('a change of the student using the app drops the busy marks at once', () => {
+  test.each([
+    ['a sign-out', Auth.logout.action()],
+    ['a switch', Auth.switchUser.action(BEN)],
+    ['a stale sign-in reset at start-up', Auth.$reset()],
+    ['a sign-in', Auth.login.success({ user: BEN })],
+  ])('%s', (_case, change) => {
+    let state = Activity.reducer(undefined, { type: '@@init' });
+    state = Activity.reducer(state, Activity.$processing('Session.fetchPayment', 7));
+    state = Activity.reducer(state, Activity.$done('Session.fetchIndex', 'failure', 7));
+    state = Activity.reducer(state, change);
+    expect(Activity.isBusy({ Activity: state }, 'Session.fetchPayment')).toBe(false);
+    expect(state.processing).toBe(false);
+    expect(Activity.lastRunFailed({ Activity: state }, 'Session.fetchIndex')).toBe(false);
+    // The new sign-in's own runs count from nothing; the old run's end changes none of them.
+    state = Activity.reducer(state, Activity.$processing('Session.fetchPayment', 8));
+    state = Activity.reducer(state, Activity.$done('Session.fetchPayment', 'failure', 7));
+    expect(Activity.isBusy({ Activity: state }, 'Session.fetchPayment')).toBe(true);
+    state = Activity.reducer(state, Activity.$done('Session.fetchPayment', 'success', 8));
+    expect(Activity.isBusy({ Activity: state }, 'Session.fetchPayment')).toBe(false);
+  });
+});
+
 describe('what a failed fetch says went wrong', () => {
   test.each([
     ['no answer, offline', new TypeError('Network request failed'), false, 'you are offline'],
