@@ -43,7 +43,9 @@ describe('the school out of reach', () => {
       await text(page, LAST_UPDATED).waitFor();
       for (const tile of TILES) assert.ok(await button(page, tile).isVisible(), String(tile));
       assert.equal(await text(page, /, /).first().textContent(), address, 'the school lines stay');
-      assert.ok(await button(page, 'Try again').isVisible());
+      // Another attempt is within a thumb's reach: 44 by 44 at least.
+      const retry = await button(page, 'Try again').boundingBox();
+      assert.ok(retry && retry.width >= 44 && retry.height >= 44, JSON.stringify(retry));
 
       // The statement saved before the outage is one press away.
       await button(page, 'STATEMENT').click();
