@@ -153,10 +153,12 @@ export function withRecord<S extends RecordMarks>(
   };
 }
 
+// A failure action built without its words (by hand) keeps the error's own message: the reducer
+// asks nothing of the device.
 function refreshOf(action: Action): RefreshFailure {
   const told = entriesOf<unknown>(action.refresh);
   const failure: RefreshFailure = {
-    message: typeof told.message === 'string' ? told.message : failureText(action.error),
+    message: typeof told.message === 'string' ? told.message : messageOf(action.error),
   };
   if (typeof told.choice === 'string') failure.choice = told.choice;
   return failure;
