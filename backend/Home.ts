@@ -1,12 +1,21 @@
 import { createAsyncOperation, createSimpleOperation } from '../store/operations';
 import type { Action, Dispatch } from '../store/types';
 import { logout, reset as authReset, switchUser } from './Auth';
-import { fetchRecord, messageField, persistedTimesShape, receivedTimes } from './recordOperation';
+import {
+  fetchRecord,
+  messageField,
+  noMarks,
+  persistedTimesShape,
+  withFailedRefresh,
+  withRecord,
+  type RecordMarks,
+} from './recordOperation';
 
 export const MODULE = 'Home';
 
-// `receivedat` holds when `index` was received (a snapshot from before may lack it).
-export type HomeState = { index: unknown; receivedat: unknown };
+// Beside the record: when and for what it was received (a snapshot from before may lack them),
+// and how its last fetch failed.
+export type HomeState = { index: unknown } & RecordMarks;
 
 export const reset = createSimpleOperation(MODULE, 'reset');
 export const fetchIndex = createAsyncOperation(MODULE, 'fetchIndex');
@@ -16,7 +25,7 @@ export const $reset = reset.action;
 export const $fetchIndex = (userid: unknown) => (dispatch: Dispatch) =>
   fetchRecord(dispatch, MODULE, fetchIndex, '/dashboard', [['userid', userid]]);
 
-const initialState: HomeState = { index: null, receivedat: {} };
+const initialState: HomeState = { index: null, ...noMarks() };
 
 export function reducer(state: HomeState = initialState, action: Action): HomeState {
   switch (action.type) {
@@ -25,14 +34,11 @@ export function reducer(state: HomeState = initialState, action: Action): HomeSt
     case authReset.TYPE:
     case switchUser.TYPE:
       return initialState;
-    case fetchIndex.REQUEST:
+    // A fetch that starts or fails keeps the record it had.
     case fetchIndex.FAILURE:
-      return { index: null, receivedat: receivedTimes(state.receivedat, 'index') };
+      return withFailedRefresh(state, 'index', action);
     case fetchIndex.SUCCESS:
-      return {
-        index: messageField(action),
-        receivedat: receivedTimes(state.receivedat, 'index', action),
-      };
+      return withRecord(state, 'index', action, messageField(action));
     default:
       return state;
   }

@@ -46,17 +46,21 @@ describe('Home and Profile fetches', () => {
       const { seen, dispatch } = recordingStore();
       await expect(operation()(dispatch)).resolves.toBeUndefined();
       expect(seen.map((a) => a.type)).toContain(descriptor.FAILURE);
-      expect(seen.at(-1)).toEqual({ type: 'Activity/done', key, outcome: 'failure' });
+      expect(seen.at(-1)).toEqual({
+        type: 'Activity/done',
+        key,
+        outcome: 'failure',
+        signIn: expect.any(Number),
+      });
     },
   );
 
-  test('a Profile failure on its own leaves the record as it was; a Home failure empties it', () => {
+  test('a Profile failure and a Home failure alike leave the record as it was', () => {
     const profile = Profile.reducer(undefined, Profile.fetchProfile.success({ message: { a: 1 } }));
-    expect(Profile.reducer(profile, Profile.fetchProfile.failure(new Error()))).toBe(profile);
+    expect(Profile.reducer(profile, Profile.fetchProfile.failure(new Error())).userprofile).toBe(
+      profile.userprofile,
+    );
     const home = Home.reducer(undefined, Home.fetchIndex.success({ message: { a: 1 } }));
-    expect(Home.reducer(home, Home.fetchIndex.failure(new Error()))).toEqual({
-      index: null,
-      receivedat: {},
-    });
+    expect(Home.reducer(home, Home.fetchIndex.failure(new Error())).index).toBe(home.index);
   });
 });

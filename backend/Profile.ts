@@ -1,12 +1,21 @@
 import { createAsyncOperation, createSimpleOperation } from '../store/operations';
 import type { Action, Dispatch } from '../store/types';
 import { logout, reset as authReset, switchUser } from './Auth';
-import { fetchRecord, messageField, persistedTimesShape, receivedTimes } from './recordOperation';
+import {
+  fetchRecord,
+  messageField,
+  noMarks,
+  persistedTimesShape,
+  withFailedRefresh,
+  withRecord,
+  type RecordMarks,
+} from './recordOperation';
 
 export const MODULE = 'Profile';
 
-// `receivedat` holds when `userprofile` was received (a snapshot from before may lack it).
-export type ProfileState = { userprofile: unknown; receivedat: unknown };
+// Beside the record: when and for what it was received (a snapshot from before may lack them),
+// and how its last fetch failed.
+export type ProfileState = { userprofile: unknown } & RecordMarks;
 
 export const reset = createSimpleOperation(MODULE, 'reset');
 export const fetchProfile = createAsyncOperation(MODULE, 'fetchProfile');
@@ -16,7 +25,7 @@ export const $reset = reset.action;
 export const $fetchProfile = (userid: unknown) => (dispatch: Dispatch) =>
   fetchRecord(dispatch, MODULE, fetchProfile, '/profile', [['userid', userid]]);
 
-const initialState: ProfileState = { userprofile: null, receivedat: {} };
+const initialState: ProfileState = { userprofile: null, ...noMarks() };
 
 export function reducer(state: ProfileState = initialState, action: Action): ProfileState {
   switch (action.type) {
@@ -25,13 +34,11 @@ export function reducer(state: ProfileState = initialState, action: Action): Pro
     case authReset.TYPE:
     case switchUser.TYPE:
       return initialState;
-    case fetchProfile.REQUEST:
-      return { userprofile: null, receivedat: receivedTimes(state.receivedat, 'userprofile') };
+    // A fetch that starts or fails keeps the record it had.
+    case fetchProfile.FAILURE:
+      return withFailedRefresh(state, 'userprofile', action);
     case fetchProfile.SUCCESS:
-      return {
-        userprofile: messageField(action),
-        receivedat: receivedTimes(state.receivedat, 'userprofile', action),
-      };
+      return withRecord(state, 'userprofile', action, messageField(action));
     default:
       return state;
   }

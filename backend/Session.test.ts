@@ -54,10 +54,12 @@ describe('Session slice', () => {
     expect(state.news).toEqual({ unreadcount: 4 });
   });
 
-  test('index is emptied when a dashboard fetch starts and when it fails', () => {
+  test('index is kept when a dashboard fetch starts and when it fails', () => {
     const filled = Session.reducer(initial, Session.fetchIndex.success({ message: { a: 1 } }));
-    expect(Session.reducer(filled, Session.fetchIndex.request()).index).toBeNull();
-    expect(Session.reducer(filled, Session.fetchIndex.failure(new Error())).index).toBeNull();
+    expect(Session.reducer(filled, Session.fetchIndex.request()).index).toEqual({ a: 1 });
+    expect(Session.reducer(filled, Session.fetchIndex.failure(new Error())).index).toEqual({
+      a: 1,
+    });
   });
 
   test.each([
@@ -79,8 +81,13 @@ describe('Session slice', () => {
       action,
     );
     if (action.type !== Session.reset.TYPE) {
-      expect(home).toEqual({ index: null, receivedat: {} });
-      expect(profile).toEqual({ userprofile: null, receivedat: {} });
+      expect(home).toEqual({ index: null, receivedat: {}, receivedfor: {}, refreshfailed: {} });
+      expect(profile).toEqual({
+        userprofile: null,
+        receivedat: {},
+        receivedfor: {},
+        refreshfailed: {},
+      });
     }
   });
 
@@ -101,17 +108,21 @@ describe('Session slice', () => {
 });
 
 describe('Home and Profile slices', () => {
-  test('a failing fetch after a good one leaves the record empty', () => {
+  test('a failing fetch after a good one keeps the record, marked as not refreshed', () => {
     const home = Home.reducer(undefined, Home.fetchIndex.success({ message: { a: 1 } }));
-    expect(
-      Home.reducer(Home.reducer(home, Home.fetchIndex.request()), Home.fetchIndex.failure(1)),
-    ).toEqual({ index: null, receivedat: {} });
+    const homeFailed = Home.reducer(
+      Home.reducer(home, Home.fetchIndex.request()),
+      Home.fetchIndex.failure(new Error('Server error.')),
+    );
+    expect(homeFailed.index).toEqual({ a: 1 });
+    expect(homeFailed.refreshfailed).toEqual({ index: { message: 'Server error.' } });
     const profile = Profile.reducer(undefined, Profile.fetchProfile.success({ message: { a: 1 } }));
     const failed = Profile.reducer(
       Profile.reducer(profile, Profile.fetchProfile.request()),
-      Profile.fetchProfile.failure(1),
+      Profile.fetchProfile.failure(new Error('Server error.')),
     );
-    expect(failed).toEqual({ userprofile: null, receivedat: {} });
+    expect(failed.userprofile).toEqual({ a: 1 });
+    expect(failed.refreshfailed).toEqual({ userprofile: { message: 'Server error.' } });
   });
 });
 
@@ -162,6 +173,7 @@ describe('record operations', () => {
       type: Session.fetchGateAttendance.SUCCESS,
       message: { gateattendance: [] },
       receivedat: expect.any(Number),
+      receivedfor: '["3","2021"]',
     });
     expect(sent[0].url).toBe(
       'http://127.0.0.1:8080/api/gateattendance?userid=42&month=3&year=2021',

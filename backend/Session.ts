@@ -12,9 +12,13 @@ import {
   fetchRecord,
   forSignIn,
   messageField,
+  noMarks,
   persistedTimesShape,
   received,
-  receivedTimes,
+  tellingFailure,
+  withFailedRefresh,
+  withRecord,
+  type RecordMarks,
 } from './recordOperation';
 
 export const MODULE = 'Session';
@@ -33,9 +37,7 @@ export type SessionState = {
   news: unknown;
   index: unknown;
   newsunreadcount: unknown;
-  // When each record above was received, by field name (a snapshot from before may lack it).
-  receivedat: unknown;
-};
+} & RecordMarks;
 
 export const reset = createSimpleOperation(MODULE, 'reset');
 export const fetchIndex = createAsyncOperation(MODULE, 'fetchIndex');
@@ -71,7 +73,9 @@ export function initialSessionState(today: Date): SessionState {
     news: { news: [], unreadcount: 0, message: '' },
     index: null,
     newsunreadcount: 0,
-    receivedat: {},
+    // When and for what each record above was received, by field name (a snapshot from before
+    // may lack them), and the fetches that failed since.
+    ...noMarks(),
   };
 }
 
@@ -87,7 +91,7 @@ export const $fetchProfile = (userid: unknown) => (dispatch: Dispatch) =>
   runAsyncOperation(
     dispatch,
     MODULE,
-    fetchProfile,
+    tellingFailure(fetchProfile),
     forSignIn(async () => received(await answerOf(getRecord('/profile', [['userid', userid]])))),
     'failureAction',
   );
@@ -137,16 +141,23 @@ function field(record: unknown, name: string): unknown {
     : undefined;
 }
 
-const RECORD_OF: Record<string, keyof SessionState> = {
-  [fetchProfile.SUCCESS]: 'userprofile',
-  [fetchAttendanceIndex.SUCCESS]: 'attendanceindex',
-  [fetchAttendanceSubject.SUCCESS]: 'attendancesubject',
-  [fetchAttendanceSubjectDetails.SUCCESS]: 'attendancesubjectdetails',
-  [fetchGateAttendance.SUCCESS]: 'attendancegate',
-  [fetchGrades.SUCCESS]: 'grades',
-  [fetchPayment.SUCCESS]: 'payment',
-  [fetchNews.SUCCESS]: 'news',
-};
+// The record each fetch brings, for its success and its failure alike.
+const FIELD_OF: Record<string, keyof SessionState> = {};
+for (const [operation, field] of [
+  [fetchIndex, 'index'],
+  [fetchProfile, 'userprofile'],
+  [fetchAttendanceIndex, 'attendanceindex'],
+  [fetchAttendanceSubject, 'attendancesubject'],
+  [fetchAttendanceSubjectDetails, 'attendancesubjectdetails'],
+  [fetchGateAttendance, 'attendancegate'],
+  [fetchGrades, 'grades'],
+  [fetchPayment, 'payment'],
+  [fetchNews, 'news'],
+  [fetchNewsData, 'news'],
+] as const) {
+  FIELD_OF[operation.SUCCESS] = field;
+  FIELD_OF[operation.FAILURE] = field;
+}
 
 export function reducer(state: SessionState = initialState, action: Action): SessionState {
   switch (action.type) {
@@ -155,36 +166,27 @@ export function reducer(state: SessionState = initialState, action: Action): Ses
     case authReset.TYPE:
     case switchUser.TYPE:
       return initialState;
-    case fetchIndex.REQUEST:
-    case fetchIndex.FAILURE:
-      return { ...state, index: null, receivedat: receivedTimes(state.receivedat, 'index') };
     case fetchIndex.SUCCESS: {
       const message = messageField(action);
       return {
-        ...state,
-        index: message,
+        ...withRecord(state, 'index', action, message),
         newsunreadcount: field(message, 'newsunreadcount'),
-        receivedat: receivedTimes(state.receivedat, 'index', action),
       };
     }
     case fetchNewsData.SUCCESS: {
       const message = messageField(action);
       return {
-        ...state,
-        news: message,
+        ...withRecord(state, 'news', action, message),
         newsunreadcount: field(message, 'unreadcount'),
-        receivedat: receivedTimes(state.receivedat, 'news', action),
       };
     }
     default: {
-      const target = RECORD_OF[action.type];
-      return target
-        ? {
-            ...state,
-            [target]: messageField(action),
-            receivedat: receivedTimes(state.receivedat, target, action),
-          }
-        : state;
+      // A fetch that starts or fails keeps the record it had: the screens go on drawing it.
+      const target = FIELD_OF[action.type];
+      if (!target) return state;
+      return action.type.endsWith('/failure')
+        ? withFailedRefresh(state, target, action)
+        : withRecord(state, target, action, messageField(action));
     }
   }
 }

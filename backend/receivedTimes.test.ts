@@ -54,16 +54,20 @@ describe('received times beside the records', () => {
     expect(state.receivedat).toEqual({ payment: AT, news: LATER });
   });
 
-  test('an emptied school record loses its time, in Session and in Home', () => {
+  test('a kept school record keeps its time through a fetch that starts and fails, in Session and in Home', () => {
     const session = Session.reducer(
       initial,
       Session.fetchIndex.success({ message: { a: 1 }, receivedat: AT }),
     );
-    expect(Session.reducer(session, Session.fetchIndex.request()).receivedat).toEqual({});
-    expect(Session.reducer(session, Session.fetchIndex.failure(1)).receivedat).toEqual({});
+    expect(Session.reducer(session, Session.fetchIndex.request()).receivedat).toEqual({
+      index: AT,
+    });
+    expect(Session.reducer(session, Session.fetchIndex.failure(1)).receivedat).toEqual({
+      index: AT,
+    });
     const home = Home.reducer(undefined, Home.fetchIndex.success({ message: {}, receivedat: AT }));
-    expect(home).toEqual({ index: {}, receivedat: { index: AT } });
-    expect(Home.reducer(home, Home.fetchIndex.failure(1))).toEqual({ index: null, receivedat: {} });
+    expect(home.receivedat).toEqual({ index: AT });
+    expect(Home.reducer(home, Home.fetchIndex.failure(1)).receivedat).toEqual({ index: AT });
   });
 
   test('the profile record of the Profile module has its time too', () => {
@@ -71,8 +75,10 @@ describe('received times beside the records', () => {
       undefined,
       Profile.fetchProfile.success({ message: { name: 'Ana' }, receivedat: AT }),
     );
-    expect(profile).toEqual({ userprofile: { name: 'Ana' }, receivedat: { userprofile: AT } });
-    expect(Profile.reducer(profile, Profile.fetchProfile.failure(1))).toBe(profile);
+    expect(profile.receivedat).toEqual({ userprofile: AT });
+    expect(Profile.reducer(profile, Profile.fetchProfile.failure(1)).receivedat).toBe(
+      profile.receivedat,
+    );
   });
 
   test('a success without a time keeps none for that record', () => {
@@ -196,7 +202,12 @@ describe('received times in the snapshot', () => {
     expect(state.Session.payment).toEqual({ balance: 3 });
     expect(state.Session.index).toEqual({ tel1: '1' });
     expect(state.Session.receivedat).toEqual({});
-    expect(state.Profile).toEqual({ userprofile: { name: 'Ana' }, receivedat: {} });
-    expect(state.Home).toEqual({ index: null, receivedat: {} });
+    expect(state.Profile).toEqual({
+      userprofile: { name: 'Ana' },
+      receivedat: {},
+      receivedfor: {},
+      refreshfailed: {},
+    });
+    expect(state.Home).toEqual({ index: null, receivedat: {}, receivedfor: {}, refreshfailed: {} });
   });
 });

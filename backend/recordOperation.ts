@@ -1,6 +1,8 @@
+import { isOnline } from '../shell/platform/connectivity';
 import { runAsyncOperation, type AsyncOperation } from '../store/operations';
 import type { Action, Dispatch } from '../store/types';
-import { ResponseHandler } from './handlers';
+import { messageOf, ResponseHandler } from './handlers';
+import { TransportFailure } from './http';
 import { getRecord, type QueryPairs } from './records';
 import { forCurrentSignIn } from './signIn';
 
@@ -9,6 +11,43 @@ export const forSignIn =
   <T>(work: () => Promise<T>) =>
   () =>
     forCurrentSignIn(work);
+
+/**
+ * What went wrong with a fetch, in words that follow "Could not refresh: " or "Could not load
+ * CHOICE: ": no answer while the device is offline, no answer although it is online, or the
+ * server's own message.
+ */
+export function failureText(error: unknown): string {
+  if (error instanceof TransportFailure) {
+    return isOnline() ? "the school's server could not be reached" : 'you are offline';
+  }
+  return messageOf(error);
+}
+
+/**
+ * The choice a record was asked for (a day, a subject, a month and year): the request's values
+ * besides the user's, so two fetches of one record compare equal exactly when they asked alike.
+ */
+export function choiceOf(pairs: QueryPairs): string {
+  return JSON.stringify(
+    pairs.filter(([key]) => key !== 'userid').map(([, value]) => String(value)),
+  );
+}
+
+/** A failed fetch as the record slices keep it: what went wrong, and for which choice. */
+export type RefreshFailure = { message: string; choice?: string };
+
+/** An operation whose failure action also carries what went wrong, for the record slices. */
+export function tellingFailure(operation: AsyncOperation, choice?: string): AsyncOperation {
+  return {
+    ...operation,
+    failure: (error: unknown): Action => {
+      const refresh: RefreshFailure = { message: failureText(error) };
+      if (choice !== undefined) refresh.choice = choice;
+      return { ...operation.failure(error), refresh };
+    },
+  };
+}
 
 /**
  * A record fetch with the handled-failure run: a request without an answer goes straight to
@@ -21,11 +60,12 @@ export function fetchRecord(
   path: string,
   pairs: QueryPairs,
 ) {
+  const choice = choiceOf(pairs);
   return runAsyncOperation(
     dispatch,
     moduleName,
-    operation,
-    forSignIn(async () => received(await ResponseHandler(await getRecord(path, pairs)))),
+    tellingFailure(operation, choice),
+    forSignIn(async () => received(await ResponseHandler(await getRecord(path, pairs)), choice)),
     'handled',
   );
 }
@@ -36,25 +76,25 @@ export function messageField(action: Action): unknown {
 }
 
 /**
- * The accepted answer with the time it arrived, which the reducer keeps beside the record so a
- * screen can say how old the record it shows is.
+ * The accepted answer with the time it arrived and the choice it was asked for, which the reducer
+ * keeps beside the record so a screen can say how old the record it shows is, and for what.
  */
-export function received(body: Record<string, unknown>): Record<string, unknown> {
-  return { ...body, receivedat: Date.now() };
+export function received(body: Record<string, unknown>, choice?: string): Record<string, unknown> {
+  const stamped = { ...body, receivedat: Date.now() };
+  return choice === undefined ? stamped : { ...stamped, receivedfor: choice };
 }
 
 export type ReceivedTimes = Record<string, number>;
 
-// What a restored snapshot may put back beside the records: the times as one record.
-export const persistedTimesShape = {
-  receivedat: (value: unknown) =>
-    value !== null && typeof value === 'object' && !Array.isArray(value),
-};
+const isPlainRecord = (value: unknown) =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+// What a restored snapshot may put back beside the records: the times as one record. The choices
+// and failed refreshes are of this run only: a record restored is of no known choice.
+export const persistedTimesShape = { receivedat: isPlainRecord };
 
 function timesOf(value: unknown): ReceivedTimes {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as ReceivedTimes)
-    : {};
+  return isPlainRecord(value) ? (value as ReceivedTimes) : {};
 }
 
 /**
@@ -73,4 +113,80 @@ export function receivedTimes(times: unknown, field: string, action?: Action): R
 export function receivedAt(times: unknown, field: string): number | undefined {
   const at = timesOf(times)[field];
   return typeof at === 'number' && Number.isFinite(at) ? at : undefined;
+}
+
+/** The fields a record slice keeps beside its records: when, for what, and failed refreshes. */
+export type RecordMarks = { receivedat: unknown; receivedfor: unknown; refreshfailed: unknown };
+
+export const noMarks = (): RecordMarks => ({ receivedat: {}, receivedfor: {}, refreshfailed: {} });
+
+function entriesOf<T>(value: unknown): Record<string, T> {
+  return isPlainRecord(value) ? (value as Record<string, T>) : {};
+}
+
+function without<T>(value: unknown, field: string): Record<string, T> {
+  const next = { ...entriesOf<T>(value) };
+  delete next[field];
+  return next;
+}
+
+/**
+ * `field` holds the record a success action brought, whichever fetch it came from: its time and
+ * choice are kept, and a refresh that failed before it is no longer news.
+ */
+export function withRecord<S extends RecordMarks>(
+  state: S,
+  field: string,
+  action: Action,
+  record: unknown,
+): S {
+  const choice = action.receivedfor;
+  return {
+    ...state,
+    [field]: record,
+    receivedat: receivedTimes(state.receivedat, field, action),
+    receivedfor:
+      typeof choice === 'string'
+        ? { ...entriesOf<string>(state.receivedfor), [field]: choice }
+        : without<string>(state.receivedfor, field),
+    refreshfailed: without<RefreshFailure>(state.refreshfailed, field),
+  };
+}
+
+// A failure action built without its words (by hand) keeps the error's own message: the reducer
+// asks nothing of the device.
+function refreshOf(action: Action): RefreshFailure {
+  const told = entriesOf<unknown>(action.refresh);
+  const failure: RefreshFailure = {
+    message: typeof told.message === 'string' ? told.message : messageOf(action.error),
+  };
+  if (typeof told.choice === 'string') failure.choice = told.choice;
+  return failure;
+}
+
+/** A fetch of `field` failed: the record it had stays, marked with what went wrong. */
+export function withFailedRefresh<S extends RecordMarks>(
+  state: S,
+  field: string,
+  action: Action,
+): S {
+  return {
+    ...state,
+    refreshfailed: {
+      ...entriesOf<RefreshFailure>(state.refreshfailed),
+      [field]: refreshOf(action),
+    },
+  };
+}
+
+/** How the last fetch of `field` to end failed, when it did and nothing has replaced it since. */
+export function refreshFailure(slice: unknown, field: string): RefreshFailure | undefined {
+  const failure = entriesOf<unknown>(entriesOf<unknown>(slice).refreshfailed)[field];
+  return isPlainRecord(failure) ? (failure as RefreshFailure) : undefined;
+}
+
+/** The choice the record in `field` was asked for, when that is known. */
+export function receivedFor(slice: unknown, field: string): string | undefined {
+  const choice = entriesOf<unknown>(entriesOf<unknown>(slice).receivedfor)[field];
+  return typeof choice === 'string' ? choice : undefined;
 }

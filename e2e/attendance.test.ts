@@ -85,15 +85,19 @@ describe('attendance', () => {
     await page.context().close();
   });
 
-  test('a day that fails to load leaves the last day shown, date field included', async () => {
+  test('a day that fails to load is named with the failure, never drawn with the last day shown', async () => {
     const page = await signedInAt('ATTENDANCE');
-    const today = dayText(new Date());
     await shown(page, '1 hr 15 mins').waitFor();
     await demo('/__demo/fail', { path: '/api/dayattendance', status: 500 });
     await chooseDate(page, '2024-01-15');
-    await shown(page, '1 hr 15 mins').waitFor();
+    await page
+      .getByText(/^Could not load 01\/15\/2024: /)
+      .filter({ visible: true })
+      .waitFor();
     assert.equal((await queriesTo('/dayattendance')).at(-1), 'userid=42&date=01/15/2024');
-    assert.equal(await dateField(page).innerText(), today);
+    assert.equal(await dateField(page).innerText(), '01/15/2024');
+    assert.equal(await shown(page, '1 hr 15 mins').count(), 0);
+    await titled(page, 'ATTENDANCE BY DATE');
     await page.context().close();
   });
 

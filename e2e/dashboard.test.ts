@@ -96,16 +96,18 @@ describe('the dashboard', () => {
 });
 
 describe('an empty dashboard after a failed fetch', () => {
-  test('offers "Try again", which draws the dashboard', async () => {
+  test('keeps its tiles, says why, and offers "Try again", which draws the school lines', async () => {
     const { context, page } = await freshPage();
     await demo('/__demo/requests/clear', {});
     await demo('/__demo/fail', { path: '/api/dashboard', status: 500 });
     await signIn(page);
     const tryAgain = page.getByRole('button', { name: 'Try again', exact: true });
     await tryAgain.waitFor({ timeout: 15_000 });
-    assert.equal(await tile(page, 'PROFILE').count(), 0, 'nothing of the dashboard is drawn');
+    const notice = page.getByText(/^Could not refresh: /);
+    assert.ok(await notice.isVisible(), 'the failure is told');
+    assert.ok(await tile(page, 'PROFILE').isVisible(), 'the tiles stay reachable');
     await tryAgain.click();
-    await tile(page, 'PROFILE').waitFor({ timeout: 10_000 });
+    await notice.waitFor({ state: 'detached', timeout: 10_000 });
     assert.equal(await tryAgain.count(), 0);
     const fetches = (await requestsSeen()).filter((r) => r.path === '/api/dashboard');
     assert.equal(fetches.length, 2, 'the failed fetch and the one "Try again" started');

@@ -1,8 +1,10 @@
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as Session from '../backend/Session';
 import AccountViewScreen from '../src/Session/AccountViewScreen';
 import { pullToRefresh, renderScreens, testStore } from '../src/Session/recordsScreenTesting';
+import { heldFetch } from '../testing/appStore';
+import { setConnected } from '../testing/connection';
 import { installFetch, jsonAnswer } from '../testing/fetchMock';
 import { lastUpdatedText } from './LastUpdated';
 
@@ -31,6 +33,7 @@ async function openStatement(record: object | undefined, ...answers: (Response |
   );
   renderScreens(store, { '/accountview': AccountViewScreen }, '/accountview');
   await screen.findByText('STATEMENT OF ACCOUNT');
+  return store;
 }
 
 describe('a record whose latest fetch did not succeed', () => {
@@ -58,4 +61,51 @@ describe('a record whose latest fetch did not succeed', () => {
     await screen.findByText('900.00');
     expect(screen.queryByText(/^Last updated/)).toBeNull();
   });
+});
+
+describe('beside the line, what went wrong and another attempt', () => {
+  test.each([
+    ['no answer, offline', new TypeError('offline'), false, 'Could not refresh: you are offline'],
+    [
+      'no answer, online',
+      new TypeError('offline'),
+      true,
+      "Could not refresh: the school's server could not be reached",
+    ],
+    ['a refusal', jsonAnswer(503, { message: 'Down.' }), true, 'Could not refresh: Down.'],
+  ] as const)('%s', async (_case, failure, online, notice) => {
+    setConnected(online);
+    await openStatement(kept, failure, jsonAnswer(200, { message: newer }));
+    expect(await screen.findByText(notice)).toBeTruthy();
+    expect(screen.getByText(LINE)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByText('900.00');
+    expect(screen.queryByText(/^Last updated/)).toBeNull();
+    expect(screen.queryByText(/^Could not refresh/)).toBeNull();
+  });
+});
+
+describe('overlapping refreshes', () => {
+  test.each([
+    ['no answer', () => new TypeError('offline')],
+    ['a refusal', () => jsonAnswer(503, { message: 'Down.' })],
+  ])(
+    'an older one failing (%s) after a newer one succeeded draws no line over the fresh record',
+    async (_case, failure) => {
+      const store = await openStatement(kept, jsonAnswer(200, { message: kept }));
+      await screen.findByText('1,200.00');
+      const held = heldFetch();
+      await act(async () => {
+        const olderRun = store.dispatch(Session.$fetchPayment(42));
+        const newerRun = store.dispatch(Session.$fetchPayment(42));
+        held.answer(1, jsonAnswer(200, { message: newer }));
+        await newerRun;
+        held.answer(0, failure());
+        await olderRun;
+      });
+      expect(await screen.findByText('900.00')).toBeTruthy();
+      expect(screen.queryByText(/^Last updated/)).toBeNull();
+      expect(screen.queryByText(/^Could not refresh/)).toBeNull();
+    },
+  );
 });

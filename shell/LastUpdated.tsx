@@ -1,11 +1,11 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '../backend/dates';
-import { receivedAt } from '../backend/recordOperation';
-import { lastRunFailed } from '../store/Activity';
+import { receivedAt, receivedFor, refreshFailure } from '../backend/recordOperation';
 import { useAppSelector } from '../store/hooks';
 import type { RootState } from '../store/types';
 import { COLOR } from './colors';
+import { Button } from './kit/Button';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -17,41 +17,114 @@ export function lastUpdatedText(time: number): string {
   return `Last updated ${formatDate(at)} ${hour}:${two(at.getMinutes())} ${half}`;
 }
 
+/** What a screen says when a refresh failed: the failure's words after a fixed start. */
+export function couldNotRefreshText(message: string): string {
+  return `Could not refresh: ${message}`;
+}
+
 export type RecordSlice = 'Session' | 'Home' | 'Profile';
 
+export type StaleRecord = { since?: number; message: string };
+
 /**
- * When the record in `field` of `slice` was received, if it is on show although the last fetch of
- * `operation` did not succeed; undefined while the record is fresh, absent, or of unknown age.
+ * The record in `field` of `slice` is on show although the last fetch of it to end failed: when
+ * it was received (if known) and what went wrong; undefined while it is fresh or absent.
  */
-export function staleSince(
+export function staleRecord(
   state: RootState,
   slice: RecordSlice,
   field: string,
-  operation: string,
-): number | undefined {
-  if (!lastRunFailed(state, operation)) return undefined;
+): StaleRecord | undefined {
   const fields = state[slice] as Record<string, unknown> | undefined;
   const record = fields?.[field];
   if (record === null || record === undefined) return undefined;
-  return receivedAt(fields?.receivedat, field);
+  const failure = refreshFailure(fields, field);
+  if (!failure) return undefined;
+  return { since: receivedAt(fields?.receivedat, field), message: failure.message };
 }
 
-type Props = { slice?: RecordSlice; field: string; operation: string };
+/** Why the last fetch of `field` failed, while it holds no record to draw instead. */
+export function useFirstFetchFailure(field: string, slice: RecordSlice = 'Session') {
+  return useAppSelector((state) => {
+    const fields = state[slice] as Record<string, unknown> | undefined;
+    const record = fields?.[field];
+    return record === null || record === undefined
+      ? refreshFailure(fields, field)?.message
+      : undefined;
+  });
+}
 
-/** The line over a screen's content that says how old the record it shows is, when it may be. */
-export function LastUpdated({ slice = 'Session', field, operation }: Props) {
-  const since = useAppSelector((state) => staleSince(state, slice, field, operation));
-  if (since === undefined) return null;
-  return <Text style={styles.line}>{lastUpdatedText(since)}</Text>;
+const choiceText = (values: readonly unknown[]) => JSON.stringify(values.map(String));
+
+/**
+ * Why the fetch of `field` for the choice on screen failed, while the record held was asked for
+ * another choice (or one not known): that record is not this choice's and must not stand for it.
+ * `choice` is the request's values besides the user's, as the fetch sent them; `ownChoice` what a
+ * record restored from the device says of itself (its day, its month), trusted only for a record
+ * that was received, since this run did not ask for it.
+ */
+export function useChoiceFailure(
+  field: string,
+  choice: readonly unknown[],
+  ownChoice?: readonly unknown[],
+): string | undefined {
+  const asked = choiceText(choice);
+  const own = ownChoice ? choiceText(ownChoice) : undefined;
+  return useAppSelector((state) => {
+    const failure = refreshFailure(state.Session, field);
+    if (failure?.choice !== asked) return undefined;
+    const held =
+      receivedFor(state.Session, field) ??
+      (receivedAt(state.Session.receivedat, field) !== undefined ? own : undefined);
+    return held === asked ? undefined : failure.message;
+  });
+}
+
+type Props = { slice?: RecordSlice; field: string; onRetry?: () => void };
+
+/**
+ * The line over a screen's content that says how old the record it shows is, when its last
+ * refresh failed, with what went wrong and another attempt.
+ */
+export function LastUpdated({ slice = 'Session', field, onRetry }: Props) {
+  const since = useAppSelector((state) => staleRecord(state, slice, field)?.since);
+  const message = useAppSelector((state) => staleRecord(state, slice, field)?.message);
+  if (message === undefined) return null;
+  return (
+    <View style={styles.band}>
+      {since !== undefined ? <Text style={styles.line}>{lastUpdatedText(since)}</Text> : null}
+      <Text style={styles.line}>{couldNotRefreshText(message)}</Text>
+      {onRetry ? (
+        <Button label="Try again" kind="light" onPress={onRetry} style={styles.retry} />
+      ) : null}
+    </View>
+  );
+}
+
+type NoticeProps = { text: string; onRetry: () => void };
+
+/** A fetch that failed where there is nothing to draw instead: what went wrong, and a way on. */
+export function FailureNotice({ text, onRetry }: NoticeProps) {
+  return (
+    <View style={styles.notice}>
+      <Text accessibilityRole="alert" style={styles.noticeText}>
+        {text}
+      </Text>
+      <Button label="Try again" onPress={onRetry} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  band: { backgroundColor: '#FFF4D6', alignItems: 'center', paddingVertical: 4 },
   line: {
     paddingHorizontal: 14,
-    paddingVertical: 6,
+    paddingVertical: 2,
     fontSize: 13,
     color: COLOR.textSecondary,
-    backgroundColor: '#FFF4D6',
     textAlign: 'center',
   },
+  retry: { marginVertical: 4 },
+  notice: { alignItems: 'center', padding: 24 },
+  noticeText: { fontSize: 15, color: COLOR.text, textAlign: 'center', marginBottom: 16 },
 });

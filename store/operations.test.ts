@@ -189,6 +189,7 @@ describe('how the last run of a key ended', () => {
       type: 'Activity/done',
       key: 'Test.work',
       outcome: 'failure',
+      signIn: expect.any(Number),
     });
     await run(async () => ({ message: 1 }));
     expect(failed(store)).toBe(false);

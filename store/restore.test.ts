@@ -105,7 +105,12 @@ describe('a damaged snapshot never stops the start, and heals itself', () => {
     expect(session.news).toBeNull();
     expect(session.newsunreadcount).toBe(0);
     expect(session.receivedat).toEqual({ payment: 1609459200000 });
-    expect(home).toEqual({ index: { name: 'School' }, receivedat: {} });
+    expect(home).toEqual({
+      index: { name: 'School' },
+      receivedat: {},
+      receivedfor: {},
+      refreshfailed: {},
+    });
     expect(logged).toEqual([
       'Dropped from the persisted state, as not fit to restore: Auth.token, Session.newsunreadcount, Home.extra, Home.receivedat',
     ]);

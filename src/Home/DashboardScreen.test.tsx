@@ -8,6 +8,7 @@ import * as push from '../../shell/platform/push';
 import { toast } from '../../store/toast';
 import { installFetch, jsonAnswer } from '../../testing/fetchMock';
 import { hardwareBackButton } from '../../testing/screens';
+import { setConnected } from '../../testing/connection';
 import { drawnScale, fontSizeOf, labelWidth } from '../../testing/largeText';
 import { SIZES } from './dashboardParts';
 import { renderHome, SCHOOL, shownRoute, TEST_USER, testStore } from './homeTesting';
@@ -310,44 +311,106 @@ describe('what the dashboard does', () => {
 });
 
 describe('fetching the school record', () => {
-  test('the first showing asks for "/dashboard" with the user id, and is blank until it arrives', async () => {
+  test('the first showing asks for "/dashboard" with the user id, and draws the kept record and its tiles meanwhile', async () => {
     const { fetchMock, release } = heldFetch();
     renderHome(testStore(SCHOOL));
     expect(fetchMock).toHaveBeenCalledWith(
       'http://127.0.0.1:8080/api/dashboard?userid=42',
       expect.objectContaining({ method: 'GET', headers: { Authorization: 'Bearer token-42' } }),
     );
-    expect(screen.queryByRole('button', { name: 'PROFILE' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'PROFILE' })).toBeTruthy();
+    expect(screen.getByText(`${SCHOOL.address}, ${SCHOOL.citystate}`)).toBeTruthy();
     expect(refreshControl().props.refreshing).toBe(true);
-    await release(jsonAnswer(200, { message: SCHOOL }));
-    expect(await screen.findByRole('button', { name: 'PROFILE' })).toBeTruthy();
+    await release(jsonAnswer(200, { message: { ...SCHOOL, newsunreadcount: 2 } }));
+    expect(await screen.findByRole('button', { name: 'NEWS, 2 unread' })).toBeTruthy();
     expect(refreshControl().props.refreshing).toBe(false);
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
-  test('after a failed fetch the empty page still offers pull-to-refresh, which tries again', async () => {
-    const { answer, sent } = await showDashboard(new TypeError('offline'));
-    await waitFor(() => expect(refreshControl().props.refreshing).toBe(false));
-    expect(screen.queryByRole('button', { name: 'PROFILE' })).toBeNull();
-    expect(toast).not.toHaveBeenCalled();
-    answer(jsonAnswer(200, { message: SCHOOL }));
-    act(() => refreshControl().props.onRefresh?.());
-    expect(await screen.findByRole('button', { name: 'PROFILE' })).toBeTruthy();
-    expect(sent).toHaveLength(2);
+  test('with no record yet the tiles are drawn, and the school lines give way to a loading indicator', async () => {
+    const { release } = heldFetch();
+    renderHome(testStore());
+    expect(screen.getByRole('button', { name: 'PROFILE' })).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await release(jsonAnswer(200, { message: SCHOOL }));
+    await screen.findByText(`${SCHOOL.address}, ${SCHOOL.citystate}`);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
-  test('on the phone the empty page after a failed fetch is refreshed by pulling only', async () => {
-    await showDashboard(new TypeError('offline'));
-    await waitFor(() => expect(refreshControl().props.refreshing).toBe(false));
-    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
-    expect(refreshControl().props.onRefresh).toEqual(expect.any(Function));
-  });
+  test.each([
+    [
+      'no answer while offline',
+      new TypeError('offline'),
+      false,
+      'Could not refresh: you are offline',
+    ],
+    [
+      'no answer while online',
+      new TypeError('offline'),
+      true,
+      "Could not refresh: the school's server could not be reached",
+    ],
+    [
+      'a refusal',
+      jsonAnswer(503, { message: 'Down for maintenance.' }),
+      true,
+      'Could not refresh: Down for maintenance.',
+    ],
+  ] as const)(
+    'a first fetch that fails (%s) says why beside the tiles; "Try again" and the pull both fetch again',
+    async (_case, failure, online, notice) => {
+      setConnected(online);
+      const { answer, sent } = installFetch(failure);
+      renderHome(testStore());
+      expect(await screen.findByText(notice)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'PROFILE' })).toBeTruthy();
+      expect(toast).not.toHaveBeenCalled();
+      answer(new TypeError('offline'));
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await waitFor(() => expect(sent).toHaveLength(2));
+      answer(jsonAnswer(200, { message: SCHOOL }));
+      act(() => refreshControl().props.onRefresh?.());
+      await screen.findByText(`${SCHOOL.address}, ${SCHOOL.citystate}`);
+      expect(sent).toHaveLength(3);
+      expect(screen.queryByText(/^Could not refresh/)).toBeNull();
+    },
+  );
 
-  test('a pull-to-refresh empties the page until the new record arrives', async () => {
+  test.each([
+    [
+      'no answer while offline',
+      new TypeError('offline'),
+      false,
+      'Could not refresh: you are offline',
+    ],
+    [
+      'a refusal',
+      jsonAnswer(500, { message: 'Server error.' }),
+      true,
+      'Could not refresh: Server error.',
+    ],
+  ] as const)(
+    'a refresh that fails (%s) keeps the record and its tiles, with its age and why',
+    async (_case, failure, online, notice) => {
+      jest.spyOn(Date, 'now').mockReturnValue(new Date(2024, 0, 15, 21, 5).getTime());
+      const { answer } = await showDashboard();
+      jest.restoreAllMocks();
+      setConnected(online);
+      answer(failure);
+      act(() => refreshControl().props.onRefresh?.());
+      expect(await screen.findByText(notice)).toBeTruthy();
+      expect(screen.getByText('Last updated 01/15/2024 9:05 PM')).toBeTruthy();
+      expect(screen.getByText(`${SCHOOL.address}, ${SCHOOL.citystate}`)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'STATEMENT' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    },
+  );
+
+  test('a pull-to-refresh keeps the page drawn until the new record arrives', async () => {
     await showDashboard();
     const { release } = heldFetch();
     act(() => refreshControl().props.onRefresh?.());
-    expect(screen.queryByRole('button', { name: 'PROFILE' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'PROFILE' })).toBeTruthy();
     expect(refreshControl().props.refreshing).toBe(true);
     await release(jsonAnswer(200, { message: { ...SCHOOL, newsunreadcount: 2 } }));
     expect(await screen.findByRole('button', { name: 'NEWS, 2 unread' })).toBeTruthy();
@@ -366,13 +429,21 @@ describe('the first sign-in', () => {
     expect(shownRoute(navigation)).toBe('/');
   });
 
-  test('a restored first-sign-in record opens "/changepassword" before any answer', async () => {
-    const { fetchMock, release } = heldFetch();
-    const { navigation } = renderHome(testStore({ ...SCHOOL, isfirstlogin: 1 }));
-    await waitFor(() => expect(shownRoute(navigation)).toBe('/changepassword'));
-    expect(fetchMock).toHaveBeenCalledTimes(1);
-    await release(jsonAnswer(200, { message: SCHOOL }));
-  });
+  test.each([
+    ['a fresh answer that still says so', 1, '/changepassword'],
+    ['a fresh answer that no longer says so', 0, '/'],
+  ])(
+    'a kept first-sign-in record opens nothing by itself; %s decides',
+    async (_case, flag, route) => {
+      const { fetchMock, release } = heldFetch();
+      const { navigation } = renderHome(testStore({ ...SCHOOL, isfirstlogin: 1 }));
+      expect(screen.getByRole('button', { name: 'PROFILE' })).toBeTruthy();
+      expect(shownRoute(navigation)).toBe('/');
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+      await release(jsonAnswer(200, { message: { ...SCHOOL, isfirstlogin: flag } }));
+      await waitFor(() => expect(shownRoute(navigation)).toBe(route));
+    },
+  );
 
   test('a changed password brings a fresh record, so the dashboard stays', async () => {
     jest.useFakeTimers();

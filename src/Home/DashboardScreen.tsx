@@ -1,19 +1,27 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { $fetchIndex } from '../../backend/Session';
 import { COLOR } from '../../shell/colors';
 import { PUSH_APP_ID, SCHOOL_NAME_1, SCHOOL_NAME_2 } from '../../shell/config';
 import { useReconnect } from '../../shell/connection';
-import { LastUpdated } from '../../shell/LastUpdated';
+import { LoadingSpinner } from '../../shell/kit/LoadingSpinner';
+import {
+  couldNotRefreshText,
+  FailureNotice,
+  LastUpdated,
+  useFirstFetchFailure,
+} from '../../shell/LastUpdated';
 import { heading } from '../../shell/kit/a11y';
 import { logger } from '../../shell/logger';
 import { useGo } from '../../shell/navigation';
 import * as push from '../../shell/platform/push';
 import { userTags } from '../../shell/pushUser';
-import { RefreshButton, RefreshHint } from '../../shell/platform/refreshHint';
+import { RefreshButton } from '../../shell/platform/refreshHint';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { isFirstLogin } from '../Session/recordValues';
+import type { RootState } from '../../store/types';
 import LOGO from './_images/logo.png';
 import {
   ContactLines,
@@ -67,50 +75,49 @@ export default function DashboardScreen({ route }: Props) {
   const user = useAppSelector((state) => state.Auth.user);
   const record = useAppSelector((state) => state.Session.index);
   const newsunreadcount = useAppSelector((state) => state.Session.newsunreadcount);
+  const failure = useFirstFetchFailure('index');
   const [refreshing, setRefreshing] = useState(false);
-  // Whether a fetch of this screen has ended: only then is an empty page one that failed.
-  const [fetchEnded, setFetchEnded] = useState(false);
-
-  // A new value of the refresh parameter (after a changed password) asks for a fresh record;
-  // the one held until then is out of date and is neither drawn nor acted on.
+  const store = useStore<RootState>();
+  // The record held when the latest fetch started: only one received after it is fresh.
+  const [heldAtStart, setHeldAtStart] = useState<unknown>(record);
+  // A new value of the refresh parameter (after a changed password) asks for a fresh record; the
+  // one held until then is out of date at once, before any effect could act on it.
   const refreshRequest = refreshRequestOf(route?.params);
   const [servedRequest, setServedRequest] = useState(refreshRequest);
-  const [stale, setStale] = useState(false);
   if (refreshRequest !== servedRequest) {
     setServedRequest(refreshRequest);
-    setStale(true);
+    setHeldAtStart(record);
   }
-  const school = stale ? null : schoolOf(record);
+  const school = schoolOf(record);
+  const fresh = school !== null && record !== heldAtStart;
 
   useLayoutEffect(startPush, []);
 
-  // Every build with a school record tags the device and applies the first-sign-in rule.
+  // Every build with a school record tags the device; the first-sign-in rule follows only a
+  // record just received, so a kept one (still saying "first sign-in" after the password was
+  // changed) cannot send the user back to the change of password.
   useEffect(() => {
     if (!school) return;
     push.sendTags(userTags(user));
-    if (isFirstLogin(school.isfirstlogin)) go('/changepassword', { logo: school.logo });
+    if (fresh && isFirstLogin(school.isfirstlogin)) go('/changepassword', { logo: school.logo });
   });
 
   const userId = user?.id;
   const refresh = useCallback(() => {
-    // Starting the fetch empties the record at once, so nothing out of date is left to draw.
-    setStale(false);
+    setHeldAtStart(store.getState().Session.index);
     setRefreshing(true);
     dispatch($fetchIndex(userId))
       .catch(() => undefined)
-      .finally(() => {
-        setRefreshing(false);
-        setFetchEnded(true);
-      });
-  }, [dispatch, userId]);
+      .finally(() => setRefreshing(false));
+  }, [dispatch, store, userId]);
 
   // Once when built, and again for each refresh request.
-  const fetchedOnce = useRef(false);
+  const fetchedFor = useRef<{ request: unknown } | undefined>(undefined);
   useEffect(() => {
-    if (fetchedOnce.current && !stale) return;
-    fetchedOnce.current = true;
+    if (fetchedFor.current && fetchedFor.current.request === servedRequest) return;
+    fetchedFor.current = { request: servedRequest };
     refresh();
-  }, [stale, refresh]);
+  }, [servedRequest, refresh]);
 
   useReconnect(refresh);
 
@@ -131,28 +138,31 @@ export default function DashboardScreen({ route }: Props) {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
         <FamilyButton />
+        <LastUpdated field="index" onRetry={refresh} />
+        <Image
+          source={LOGO}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel="School logo"
+          style={[styles.logo, { width: SIZES.logo, height: SIZES.logo }]}
+        />
+        {/* The screen has no top bar: the school's name is the heading that names it. */}
+        <Text {...heading} style={styles.name}>
+          {SCHOOL_NAME_1}
+        </Text>
+        <Text style={styles.name}>{SCHOOL_NAME_2}</Text>
         {school ? (
-          <View>
-            <LastUpdated field="index" operation="Session.fetchIndex" />
-            <Image
-              source={LOGO}
-              resizeMode="contain"
-              accessibilityRole="image"
-              accessibilityLabel="School logo"
-              style={[styles.logo, { width: SIZES.logo, height: SIZES.logo }]}
-            />
-            {/* The screen has no top bar: the school's name is the heading that names it. */}
-            <Text {...heading} style={styles.name}>
-              {SCHOOL_NAME_1}
-            </Text>
-            <Text style={styles.name}>{SCHOOL_NAME_2}</Text>
+          <>
             <ContactLines school={school} />
             <PictureRow school={school} onMessages={() => go('/inbox')} />
-            <MenuTiles newsunreadcount={newsunreadcount} onPress={onTile} />
-          </View>
-        ) : fetchEnded && !stale ? (
-          <RefreshHint refreshing={refreshing} onRefresh={refresh} />
-        ) : null}
+          </>
+        ) : failure !== undefined && !refreshing ? (
+          <FailureNotice text={couldNotRefreshText(failure)} onRetry={refresh} />
+        ) : (
+          <LoadingSpinner style={styles.loading} />
+        )}
+        {/* Always there, so every screen and its saved record stays reachable. */}
+        <MenuTiles newsunreadcount={newsunreadcount} onPress={onTile} />
       </ScrollView>
     </SafeEdges>
   );
@@ -168,4 +178,5 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingVertical: 16 },
   logo: { alignSelf: 'center', marginBottom: 8 },
   name: { fontWeight: 'bold', textAlign: 'center', fontSize: 16, color: COLOR.text },
+  loading: { marginVertical: 24 },
 });

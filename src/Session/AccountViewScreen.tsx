@@ -74,7 +74,7 @@ export default function AccountViewScreen() {
         title="STATEMENT OF ACCOUNT"
         right={<RefreshButton refreshing={refreshing} onRefresh={refresh} />}
       />
-      <LastUpdated field="payment" operation="Session.fetchPayment" />
+      <LastUpdated field="payment" onRetry={refresh} />
       <ScrollView
         style={styles.list}
         contentContainerStyle={styles.content}

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as handlers from '../../backend/handlers';
 import * as Session from '../../backend/Session';
+import { setConnected } from '../../testing/connection';
 import { installFetch, jsonAnswer } from '../../testing/fetchMock';
 import AttendanceGateScreen, { startingMonth, yearChoices } from './AttendanceGateScreen';
 import { asked } from './askedChoice';
@@ -20,6 +21,9 @@ jest.mock('react-native-toast-message', () => ({
 
 const address = (month: string, year: string) =>
   `http://127.0.0.1:8080/api/gateattendance?userid=42&month=${month}&year=${year}`;
+
+// When a kept record was received.
+const AT = new Date(2024, 2, 31, 8, 0).getTime();
 
 const MARCH = {
   month: '3',
@@ -157,7 +161,7 @@ describe('gate attendance', () => {
     expect(sent[1].url).toBe(address('3', '2023'));
   });
 
-  test('a new record does not move the drop-downs; a failure keeps the old rows under the new choice', async () => {
+  test('a new record does not move the drop-downs; a failure under a new choice says so in place of the old rows', async () => {
     const { answer } = draw(MARCH, jsonAnswer(200, { message: { ...MARCH, month: '7' } }));
     await settle();
     expect(selected('Month')).toBe('3');
@@ -165,8 +169,56 @@ describe('gate attendance', () => {
     choose('Month', '4');
     await settle();
     expect(selected('Month')).toBe('4');
-    expect(screen.getByText('07:12 AM - 04:35 PM')).toBeTruthy();
+    expect(screen.getByText('Could not load April 2024: down')).toBeTruthy();
+    expect(screen.queryByText('07:12 AM - 04:35 PM')).toBeNull();
+    expect(screen.getByText('Gate Attendance')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
     expect(mockToast).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['no answer', new TypeError('Network request failed')],
+    ['a refusal', jsonAnswer(500, { message: 'down' })],
+  ])(
+    'after %s for a new month, the catch-up on reconnecting asks for that month and draws it',
+    async (_case, failure) => {
+      const { sent, answer } = draw(MARCH, jsonAnswer(200, { message: MARCH }));
+      await settle();
+      answer(failure);
+      choose('Month', '4');
+      await settle();
+      expect(screen.getByText(/^Could not load April 2024: /)).toBeTruthy();
+      setConnected(false);
+      answer(
+        jsonAnswer(200, {
+          message: {
+            ...MARCH,
+            month: '4',
+            gateattendance: [{ day: 'Apr 2', gatein: '07:01 AM', gateout: '04:02 PM' }],
+          },
+        }),
+      );
+      setConnected(true);
+      await settle();
+      expect(sent.map((r) => r.url).at(-1)).toBe(address('4', '2024'));
+      expect(screen.getByText('07:01 AM - 04:02 PM')).toBeTruthy();
+      expect(screen.queryByText(/^Could not load/)).toBeNull();
+      expect(selected('Month')).toBe('4');
+    },
+  );
+
+  test.each([
+    ['received before, and saying it is that month', { receivedat: AT }, MARCH, false],
+    ['never received (the starting record)', {}, MARCH, true],
+  ])('a kept record %s, when its own month fails to load', async (_case, times, kept, notice) => {
+    const fetched = installFetch(jsonAnswer(500, { message: 'down' }));
+    const store = studentStore(Session.fetchGateAttendance.success({ message: kept, ...times }));
+    drawScreens(store, { '/attendancegate': AttendanceGateScreen }, '/attendancegate');
+    await settle();
+    expect(fetched.sent.map((r) => r.url)).toEqual([address('3', '2024')]);
+    expect(screen.queryByText('Could not load March 2024: down') !== null).toBe(notice);
+    expect(screen.queryByText('07:12 AM - 04:35 PM') !== null).toBe(!notice);
+    expect(screen.queryByText('Could not refresh: down') !== null).toBe(!notice);
   });
 
   test('a failure the fetch reports back shows a failure toast with its message', async () => {

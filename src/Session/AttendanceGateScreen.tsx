@@ -8,7 +8,7 @@ import { $fetchGateAttendance } from '../../backend/Session';
 import { COLOR } from '../../shell/colors';
 import { useReconnect } from '../../shell/connection';
 import { Icon, MIN_TARGET, TopBar, keyboardScrollable } from '../../shell/kit';
-import { LastUpdated } from '../../shell/LastUpdated';
+import { FailureNotice, LastUpdated, useChoiceFailure } from '../../shell/LastUpdated';
 import { LoadingScreen } from '../../shell/LoadingScreen';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
 import { toast } from '../../store/toast';
@@ -69,6 +69,32 @@ export function isMonthChoice(value: unknown): value is { month: string; year: s
 }
 
 type Params = Record<string, unknown> | undefined;
+/** The month's gate entries under their column headings. */
+function GateList({ entries }: { entries: unknown[] }) {
+  return (
+    <>
+      <View style={styles.headings}>
+        <Text style={[styles.heading, styles.dayColumn]}>DATE</Text>
+        <Text style={[styles.heading, styles.timeColumn]}>GATE IN / OUT</Text>
+      </View>
+      <FlatList
+        {...keyboardScrollable}
+        style={styles.list}
+        data={entries}
+        keyExtractor={(_, i) => String(i)}
+        renderItem={({ item }) => (
+          <View style={styles.row}>
+            <Text style={[styles.cell, styles.dayColumn]}>{fieldText(item, 'day')}</Text>
+            <Text style={[styles.cell, styles.timeColumn]}>
+              {`${fieldText(item, 'gatein')} - ${fieldText(item, 'gateout')}`}
+            </Text>
+          </View>
+        )}
+      />
+    </>
+  );
+}
+
 const showFailure = (error: unknown) => toast('failure', messageOf(error));
 
 export default function AttendanceGateScreen() {
@@ -99,16 +125,24 @@ export default function AttendanceGateScreen() {
   };
 
   useLaterAsk(ask, choose);
-  useReconnect(() => void dispatch($fetchGateAttendance(userId, month, year)).catch(showFailure));
+  const refetch = () => void dispatch($fetchGateAttendance(userId, month, year)).catch(showFailure);
+  useReconnect(refetch);
+  // The month on screen could not be fetched: the record held is another month's.
+  const failed = useChoiceFailure(
+    'attendancegate',
+    [month, year],
+    [fieldOf(record, 'month'), fieldOf(record, 'year')],
+  );
 
   if (busy) return <LoadingScreen />;
-  if (!recordOf(record)) return null;
+  if (!recordOf(record) && failed === undefined) return null;
   const entries = listOf(fieldOf(record, 'gateattendance'));
+  const monthLabel = MONTHS.find((m) => m.value === month)?.label ?? month;
 
   return (
     <View style={styles.page}>
       <TopBar title="Gate Attendance" right={<AttendanceMenuButton />} />
-      <LastUpdated field="attendancegate" operation="Session.fetchGateAttendance" />
+      {failed === undefined ? <LastUpdated field="attendancegate" onRetry={refetch} /> : null}
       <View style={styles.pickers}>
         <View style={styles.pickerBox}>
           <Icon name="md-calendar" size={20} color={COLOR.textSecondary} />
@@ -139,24 +173,16 @@ export default function AttendanceGateScreen() {
           </Picker>
         </View>
       </View>
-      <View style={styles.headings}>
-        <Text style={[styles.heading, styles.dayColumn]}>DATE</Text>
-        <Text style={[styles.heading, styles.timeColumn]}>GATE IN / OUT</Text>
-      </View>
-      <FlatList
-        {...keyboardScrollable}
-        style={styles.list}
-        data={entries}
-        keyExtractor={(_, i) => String(i)}
-        renderItem={({ item }) => (
-          <View style={styles.row}>
-            <Text style={[styles.cell, styles.dayColumn]}>{fieldText(item, 'day')}</Text>
-            <Text style={[styles.cell, styles.timeColumn]}>
-              {`${fieldText(item, 'gatein')} - ${fieldText(item, 'gateout')}`}
-            </Text>
-          </View>
-        )}
-      />
+      {failed !== undefined ? (
+        <View style={styles.list}>
+          <FailureNotice
+            text={`Could not load ${monthLabel} ${year}: ${failed}`}
+            onRetry={refetch}
+          />
+        </View>
+      ) : (
+        <GateList entries={entries} />
+      )}
       <FooterTabBar
         navigation={navigation}
         forbadge={fieldOf(schoolRecord, 'newsunreadcount')}

@@ -234,7 +234,7 @@ describe('dates and fetches', () => {
     expect(dateField()).toHaveTextContent('01/05/2021');
   });
 
-  test('a failed fetch keeps the last record, and the field shows that record’s day', async () => {
+  test('a failed fetch for a new day shows that day and says so, never the day held before', async () => {
     const { sent, answer } = draw(
       { date: '01/01/2020', attendance: [] },
       jsonAnswer(200, { message: { date: '01/10/2024', attendance: DAY } }),
@@ -245,8 +245,19 @@ describe('dates and fetches', () => {
     act(() => mockOpenPicker.mock.calls[0][0].onValueChange({}, new Date(2024, 1, 2)));
     await settle();
     expect(sent[1].url).toBe(address('02/02/2024'));
-    expect(dateField()).toHaveTextContent('01/10/2024');
+    expect(dateField()).toHaveTextContent('02/02/2024');
+    expect(screen.getByText('Could not load 02/02/2024: Server trouble')).toBeTruthy();
+    expect(screen.queryByText('1 hr 15 mins')).toBeNull();
+    expect(screen.queryByText(/^Last updated/)).toBeNull();
+    expect(screen.getByText('ATTENDANCE BY DATE')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Attendance' })).toBeTruthy();
+    // Another attempt asks for the same day, and its record takes the notice's place.
+    answer(jsonAnswer(200, { message: { date: '02/02/2024', attendance: DAY } }));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(sent[2].url).toBe(address('02/02/2024'));
     expect(screen.getByText('1 hr 15 mins')).toBeTruthy();
+    expect(screen.queryByText(/^Could not load/)).toBeNull();
   });
 
   test('leaving and coming back sends nothing and shows the same list', async () => {

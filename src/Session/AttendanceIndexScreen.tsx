@@ -8,7 +8,7 @@ import { $fetchAttendanceIndex } from '../../backend/Session';
 import { COLOR } from '../../shell/colors';
 import { useReconnect } from '../../shell/connection';
 import { Icon, ListRow, MIN_TARGET, TopBar, keyboardScrollable } from '../../shell/kit';
-import { LastUpdated } from '../../shell/LastUpdated';
+import { FailureNotice, LastUpdated, useChoiceFailure } from '../../shell/LastUpdated';
 import { LoadingScreen } from '../../shell/LoadingScreen';
 import { DatePicker } from '../../shell/platform/datePicker';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
@@ -18,7 +18,7 @@ import { askedOf, useLaterAsk } from './askedChoice';
 import { AttendanceMenuButton } from './attendanceMenu';
 import { dayLines } from './dayLines';
 import { dayOfDateText } from './dayTexts';
-import { fieldText, recordOf } from './recordFields';
+import { fieldOf, fieldText, recordOf } from './recordFields';
 import { StatusBadge } from './StatusBadge';
 
 type Params = Record<string, unknown> | undefined;
@@ -52,25 +52,27 @@ export default function AttendanceIndexScreen() {
     dispatch($fetchAttendanceIndex(userId, formatDate(new Date()))).catch(showFailure);
   });
 
-  // The day on display again: today until a date has been chosen, then the chosen one.
-  useReconnect(() => {
-    dispatch($fetchAttendanceIndex(userId, firstload ? formatDate(new Date()) : date)).catch(
-      showFailure,
-    );
-  });
+  // The day on display: today until a date has been chosen, then the chosen one.
+  const asked = firstload ? formatDate(new Date()) : date;
+  const refetch = () => void dispatch($fetchAttendanceIndex(userId, asked)).catch(showFailure);
+  useReconnect(refetch);
+  // The day on display could not be fetched: the record held is another day's.
+  const failed = useChoiceFailure('attendanceindex', [asked], [fieldOf(record, 'date')]);
 
   if (busy) return <LoadingScreen />;
   const fields = recordOf(record);
   const attendance = fields?.attendance;
-  if (!fields || attendance === null) return null;
+  if ((!fields || attendance === null) && failed === undefined) return null;
 
   // Before the first choice the field shows today; afterwards the day of the record held, or the
-  // day chosen when the record's own day cannot be read.
+  // day chosen when the record's own day cannot be read or its fetch failed.
   const shown = firstload
     ? new Date()
-    : (dayOfDateText(fields.date) ?? dayOfDateText(date) ?? new Date());
-  const lines = dayLines(attendance);
-  const empty = Array.isArray(attendance) && attendance.length === 0;
+    : ((failed === undefined ? dayOfDateText(fields?.date) : undefined) ??
+      dayOfDateText(date) ??
+      new Date());
+  const lines = failed === undefined ? dayLines(attendance) : [];
+  const empty = failed === undefined && Array.isArray(attendance) && attendance.length === 0;
 
   const choose = (chosen: Date) => {
     const text = formatDate(chosen);
@@ -83,7 +85,7 @@ export default function AttendanceIndexScreen() {
   return (
     <View style={styles.page}>
       <TopBar title="ATTENDANCE BY DATE" right={<AttendanceMenuButton />} />
-      <LastUpdated field="attendanceindex" operation="Session.fetchAttendanceIndex" />
+      {failed === undefined ? <LastUpdated field="attendanceindex" onRetry={refetch} /> : null}
       <View style={styles.dateBar}>
         <Icon name="md-calendar" size={22} color={COLOR.textSecondary} />
         <Pressable
@@ -96,6 +98,9 @@ export default function AttendanceIndexScreen() {
         </Pressable>
       </View>
       <ScrollView style={styles.list} {...keyboardScrollable}>
+        {failed !== undefined ? (
+          <FailureNotice text={`Could not load ${asked}: ${failed}`} onRetry={refetch} />
+        ) : null}
         {lines.map((line, i) => {
           if (line.kind === 'heading') {
             return (

@@ -7,7 +7,7 @@ import { $fetchAttendanceSubjectDetails } from '../../backend/Session';
 import { COLOR } from '../../shell/colors';
 import { useReconnect } from '../../shell/connection';
 import { ListRow, TopBar, TopBarButton, keyboardScrollable } from '../../shell/kit';
-import { LastUpdated } from '../../shell/LastUpdated';
+import { FailureNotice, LastUpdated, useChoiceFailure } from '../../shell/LastUpdated';
 import { LoadingScreen } from '../../shell/LoadingScreen';
 import { useGo } from '../../shell/navigation';
 import { useBackButtonWhileFocused } from '../../shell/platform/backButton';
@@ -16,6 +16,28 @@ import { toast } from '../../store/toast';
 import { FooterTabBar } from '../Home/FooterTabBar';
 import { fieldOf, fieldText, listOf, recordOf, textOf } from './recordFields';
 import { CountBadges, StatusBadge } from './StatusBadge';
+
+/** The subject's class days under the total time spent. */
+function DetailsList({ details }: { details: Record<string, unknown> }) {
+  return (
+    <FlatList
+      {...keyboardScrollable}
+      style={styles.list}
+      data={listOf(details.days)}
+      keyExtractor={(_, i) => String(i)}
+      ListHeaderComponent={
+        <ListRow right={<Text style={styles.bold}>{fieldText(details, 'totaltimespent')}</Text>}>
+          <Text style={styles.bold}>Total Time Spent</Text>
+        </ListRow>
+      }
+      renderItem={({ item }) => (
+        <ListRow right={<StatusBadge code={fieldOf(item, 'status')} />}>
+          <Text style={styles.day}>{fieldText(item, 'date')}</Text>
+        </ListRow>
+      )}
+    />
+  );
+}
 
 const showFailure = (error: unknown) => toast('failure', messageOf(error));
 
@@ -44,17 +66,20 @@ export default function AttendanceSubjectDetailsScreen() {
   }, [subjectname, userId, dispatch]);
 
   // The subject last asked for, again.
-  useReconnect(() => {
+  const refetch = () => {
     if (asked.current === undefined) return;
     dispatch($fetchAttendanceSubjectDetails(userId, asked.current)).catch(showFailure);
-  });
+  };
+  useReconnect(refetch);
+  // The subject on display could not be fetched: the record held is another subject's.
+  const failed = useChoiceFailure('attendancesubjectdetails', [subjectname]);
 
   const backToList = useCallback(() => go('/attendancesubject'), [go]);
   useBackButtonWhileFocused(backToList);
 
   if (busy) return <LoadingScreen />;
   const details = recordOf(record);
-  if (!details) return null;
+  if (!details && failed === undefined) return null;
 
   return (
     <View style={styles.page}>
@@ -62,33 +87,30 @@ export default function AttendanceSubjectDetailsScreen() {
         title="ATTENDANCE BY SUBJECT"
         left={<TopBarButton icon="arrow-back" accessibilityLabel="Back" onPress={backToList} />}
       />
-      <LastUpdated
-        field="attendancesubjectdetails"
-        operation="Session.fetchAttendanceSubjectDetails"
-      />
+      {failed === undefined ? (
+        <LastUpdated field="attendancesubjectdetails" onRetry={refetch} />
+      ) : null}
       <View style={styles.band}>
         <Text style={styles.title}>{`${subjectcode} - ${subjectname ?? ''}`}</Text>
-        <Text style={styles.schedule}>{fieldText(details, 'schedule')}</Text>
-        <View style={styles.counts}>
-          <CountBadges present={details.present} absent={details.absent} late={details.late} />
-        </View>
+        {details && failed === undefined ? (
+          <>
+            <Text style={styles.schedule}>{fieldText(details, 'schedule')}</Text>
+            <View style={styles.counts}>
+              <CountBadges present={details.present} absent={details.absent} late={details.late} />
+            </View>
+          </>
+        ) : null}
       </View>
-      <FlatList
-        {...keyboardScrollable}
-        style={styles.list}
-        data={listOf(details.days)}
-        keyExtractor={(_, i) => String(i)}
-        ListHeaderComponent={
-          <ListRow right={<Text style={styles.bold}>{fieldText(details, 'totaltimespent')}</Text>}>
-            <Text style={styles.bold}>Total Time Spent</Text>
-          </ListRow>
-        }
-        renderItem={({ item }) => (
-          <ListRow right={<StatusBadge code={fieldOf(item, 'status')} />}>
-            <Text style={styles.day}>{fieldText(item, 'date')}</Text>
-          </ListRow>
-        )}
-      />
+      {!details || failed !== undefined ? (
+        <View style={styles.list}>
+          <FailureNotice
+            text={`Could not load ${subjectname ?? ''}: ${failed ?? ''}`}
+            onRetry={refetch}
+          />
+        </View>
+      ) : (
+        <DetailsList details={details} />
+      )}
       <FooterTabBar navigation={navigation} forbadge={newsunreadcount} activemenu="reports" />
     </View>
   );

@@ -190,14 +190,16 @@ describe('subject details', () => {
     expect(screen.getByText('MWF 8:00 AM')).toBeTruthy();
   });
 
-  test('a failed fetch shows the new subject above the record held before', async () => {
+  test('a failed fetch shows the new subject with the failure, never the record of the one before', async () => {
     const { answer } = await openDetails();
     answer(jsonAnswer(404, { message: 'No such subject.' }));
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     fireEvent.press(card('MATH8 - Mathematics'));
     await settle();
     expect(screen.getByText('MATH8 - Mathematics')).toBeTruthy();
-    expect(screen.getByText('TTh 9:30 AM')).toBeTruthy();
+    expect(screen.getByText('Could not load Mathematics: No such subject.')).toBeTruthy();
+    expect(screen.queryByText('TTh 9:30 AM')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 
   test('the hardware back button shows the list while the details are shown, and only then', async () => {

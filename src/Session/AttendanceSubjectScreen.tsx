@@ -45,7 +45,8 @@ export default function AttendanceSubjectScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useReconnect(() => void dispatch($fetchAttendanceSubject(userId)).catch(showFailure));
+  const refetch = () => void dispatch($fetchAttendanceSubject(userId)).catch(showFailure);
+  useReconnect(refetch);
 
   if (busy) return <LoadingScreen />;
   if (record === null || record === undefined) return null;
@@ -53,7 +54,7 @@ export default function AttendanceSubjectScreen() {
   return (
     <View style={styles.page}>
       <TopBar title="ATTENDANCE BY SUBJECT" right={<AttendanceMenuButton />} />
-      <LastUpdated field="attendancesubject" operation="Session.fetchAttendanceSubject" />
+      <LastUpdated field="attendancesubject" onRetry={refetch} />
       <FlatList
         style={styles.list}
         contentContainerStyle={styles.content}

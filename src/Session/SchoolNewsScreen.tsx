@@ -49,7 +49,7 @@ export default function SchoolNewsScreen() {
         title="RECENT NEWS"
         right={<RefreshButton refreshing={refreshing} onRefresh={refresh} />}
       />
-      <LastUpdated field="news" operation="Session.fetchNews" />
+      <LastUpdated field="news" onRetry={refresh} />
       {items.length === 0 ? (
         <Text style={styles.empty}>There are no announcements yet.</Text>
       ) : null}

@@ -207,7 +207,8 @@ export default function StudentProfileScreen() {
     dispatch($fetchProfile(userId)).catch(showFailure);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  useReconnect(() => void dispatch($fetchProfile(userId)).catch(showFailure));
+  const refetch = () => void dispatch($fetchProfile(userId)).catch(showFailure);
+  useReconnect(refetch);
 
   if (busy) return <LoadingScreen />;
   const profile = recordOf(record);
@@ -215,7 +216,7 @@ export default function StudentProfileScreen() {
 
   return (
     <SafeEdges edges={TOP} style={styles.page}>
-      <LastUpdated field="userprofile" operation="Session.fetchProfile" />
+      <LastUpdated field="userprofile" onRetry={refetch} />
       <ImageBackground source={{ uri: HEADER_BACKGROUND }} resizeMode="cover" style={styles.header}>
         <Image
           accessibilityRole="image"

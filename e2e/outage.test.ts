@@ -1,0 +1,69 @@
+// The school out of reach while a student is signed in: the dashboard is never a dead end. It
+// keeps its school lines and tiles, says why the refresh failed, and every saved record stays one
+// press away.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { demo, freshPage, signIn, startDemoSchool } from './harness';
+
+startDemoSchool();
+
+// Screens left stay drawn but hidden, so only what is visible counts.
+const text = (page: Page, value: string | RegExp) =>
+  page.getByText(value, typeof value === 'string' ? { exact: true } : {}).filter({ visible: true });
+const title = (page: Page, value: string) =>
+  page.getByRole('heading', { name: value, exact: true }).filter({ visible: true });
+const button = (page: Page, name: string | RegExp) =>
+  page
+    .getByRole('button', typeof name === 'string' ? { name, exact: true } : { name })
+    .filter({ visible: true });
+
+const LAST_UPDATED = /^Last updated \d{2}\/\d{2}\/\d{4} (1[0-2]|[1-9]):[0-5]\d (AM|PM)$/;
+const UNREACHABLE = "Could not refresh: the school's server could not be reached";
+const TILES = ['PROFILE', 'STATEMENT', 'ATTENDANCE', /^NEWS/, 'GRADES', 'LOGOUT'];
+
+describe('the school out of reach', () => {
+  test('the dashboard keeps its tiles after a failed refresh and opens the saved statement', async () => {
+    const { context, page } = await freshPage();
+    await signIn(page);
+    await button(page, 'STATEMENT').waitFor({ timeout: 15_000 });
+    await button(page, 'STATEMENT').click();
+    await title(page, 'STATEMENT OF ACCOUNT').waitFor();
+    await text(page, 'Sibling Discount').waitFor();
+    await page.getByRole('tab', { name: 'Dashboard' }).filter({ visible: true }).click();
+    await button(page, 'STATEMENT').waitFor();
+    const address = await text(page, /, /).first().textContent();
+
+    await demo('/__demo/unreachable', { mode: 'refuse' });
+    try {
+      await button(page, 'Refresh').click();
+      await text(page, UNREACHABLE).waitFor();
+      await text(page, LAST_UPDATED).waitFor();
+      for (const tile of TILES) assert.ok(await button(page, tile).isVisible(), String(tile));
+      assert.equal(await text(page, /, /).first().textContent(), address, 'the school lines stay');
+      // Another attempt is within a thumb's reach: 44 by 44 at least.
+      const retry = await button(page, 'Try again').boundingBox();
+      assert.ok(retry && retry.width >= 44 && retry.height >= 44, JSON.stringify(retry));
+
+      // The statement saved before the outage is one press away.
+      await button(page, 'STATEMENT').click();
+      await title(page, 'STATEMENT OF ACCOUNT').waitFor();
+      await text(page, 'Sibling Discount').waitFor();
+      // Its own refresh fails the same way and says so beside its age.
+      await button(page, 'Refresh').click();
+      await text(page, UNREACHABLE).waitFor();
+      await text(page, LAST_UPDATED).waitFor();
+      assert.ok(await text(page, 'Sibling Discount').isVisible());
+    } finally {
+      await demo('/__demo/reachable', {});
+    }
+
+    await button(page, 'Try again').click();
+    await text(page, UNREACHABLE).waitFor({ state: 'detached' });
+    await text(page, LAST_UPDATED).waitFor({ state: 'detached' });
+    await text(page, 'Sibling Discount').waitFor();
+    await context.close();
+  });
+});
