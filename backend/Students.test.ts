@@ -192,7 +192,9 @@ describe('students kept in storage', () => {
   const list = async () => JSON.parse((await AsyncStorage.getItem('pelmora@students')) ?? 'null');
   const kept = async (id: number) =>
     JSON.parse((await AsyncStorage.getItem(`pelmora@students.${id}`)) ?? 'null');
-  const secretKeys = () => [...secrets.keys()].sort();
+  // Where tokens are; the owner's mark beside the held one is tested on its own.
+  const secretKeys = () =>
+    [...secrets.keys()].filter((k) => k.startsWith('auth.access_token')).sort();
 
   async function signIn(store: StoreLike, user: typeof ANA, token: string) {
     installFetch(jsonAnswer(200, { access_token: token, user }));
@@ -266,14 +268,12 @@ describe('students kept in storage', () => {
 
     const switching = store.dispatch(Students.$switchStudent('42'));
     await switching;
-    // Taken over at once; started again after the pause, as after a sign-in.
+    // Taken over at once; Ana's records were kept when she was put away, so the screens are
+    // built again at once, with no pause.
     expect(store.getState().Auth).toEqual({ authenticated: true, user: ANA });
     expect(store.getState().Session.index).toBeNull();
-    expect(store.getState().Shared.initialized).toBe(false);
-    expect(device.stored()).not.toContain('school of Cara');
-    jest.advanceTimersByTime(2000);
-    await flush();
     expect(store.getState().Shared.initialized).toBe(true);
+    expect(device.stored()).not.toContain('school of Cara');
 
     expect(AuthService.getAccessToken()).toBe('token-ana');
     expect(secrets.get('auth.access_token')).toBe('token-ana');
@@ -413,7 +413,7 @@ describe('students kept in storage', () => {
     expect(await list()).toEqual([ANA_ENTRY]);
   });
 
-  test('a kept token the school refuses signs that student out and off, with a message', async () => {
+  test('a kept token the school refuses signs the screens out; the student stays, marked', async () => {
     const { store } = await anaAndCara();
     await store.dispatch(Students.$switchStudent('42'));
     jest.advanceTimersByTime(2000);
@@ -424,8 +424,11 @@ describe('students kept in storage', () => {
 
     expect(toasts).toHaveBeenCalledWith('failure', 'Ana Reyes must sign in again.');
     expect(store.getState().Auth).toEqual({ authenticated: false, user: null });
-    expect(store.getState().Students.students).toEqual([CARA_ENTRY]);
-    expect(await list()).toEqual([CARA_ENTRY]);
+    expect(store.getState().Students.students).toEqual([
+      { ...ANA_ENTRY, refused: true },
+      CARA_ENTRY,
+    ]);
+    expect(await list()).toEqual([{ ...ANA_ENTRY, refused: true }, CARA_ENTRY]);
     expect(secretKeys()).toEqual(['auth.access_token.44']);
   });
 
@@ -439,7 +442,7 @@ describe('students kept in storage', () => {
     expect(toasts).not.toHaveBeenCalled();
   });
 
-  test('a kept student whose token is gone is taken off with a message; the active one goes on', async () => {
+  test('a kept student whose token is gone is marked, with a message; the active one goes on', async () => {
     const { store } = await anaAndCara();
     secrets.delete('auth.access_token.42');
     await store.dispatch(Students.$switchStudent('42'));
@@ -447,7 +450,7 @@ describe('students kept in storage', () => {
     expect(toasts).toHaveBeenCalledWith('failure', 'Ana Reyes must sign in again.');
     expect(store.getState().Auth.user).toEqual(CARA);
     expect(AuthService.getAccessToken()).toBe('token-cara');
-    expect(await list()).toEqual([CARA_ENTRY]);
+    expect(await list()).toEqual([{ ...ANA_ENTRY, refused: true }, CARA_ENTRY]);
   });
 
   test('a token the protected store refuses to take keeps the student using the app', async () => {
@@ -483,17 +486,17 @@ describe('students kept in storage', () => {
     expect(await kept(42)).toBeNull();
   });
 
-  test('at the next start, a kept student without a token left is no longer offered', async () => {
+  test('at the next start, a kept student without a token left is marked to sign in again', async () => {
     const { device } = await anaAndCara();
     secrets.delete('auth.access_token.42');
     const store = await startApp(device.storage);
     await flush();
     expect(store.getState().Students).toEqual({
-      students: [CARA_ENTRY],
+      students: [{ ...ANA_ENTRY, refused: true }, CARA_ENTRY],
       active: '44',
       switched: null,
     });
-    expect(await list()).toEqual([CARA_ENTRY]);
+    expect(await list()).toEqual([{ ...ANA_ENTRY, refused: true }, CARA_ENTRY]);
   });
 
   test('no token is written anywhere but the protected store', async () => {
