@@ -183,7 +183,10 @@ export const ADDED_ELSEWHERE = 'Students added in another tab: sign in again her
 /** Puts the active student's token, record and records away under their own keys, so they stay. */
 async function keepActive(getState: GetState): Promise<boolean> {
   const state = getState();
-  const user = state.Auth.user;
+  // A sign-in's request empties the `Auth` user while its answer is awaited; the list still
+  // knows who is using the app.
+  const listed = state.Students.students.find((s) => keyOf(s) === state.Students.active);
+  const user = state.Auth.user ?? (listed ? { ...listed } : null);
   const entry = entryOf(user);
   const token = AuthService.getAccessToken();
   if (!user || !entry || !token) return false;
