@@ -513,3 +513,164 @@ describe('students kept in storage', () => {
 
   afterAll(() => events.removeAllListeners());
 });
+
+describe('a kept student the school refused', () => {
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    secrets.clear();
+    await AsyncStorage.clear();
+    jest.spyOn(toast, 'toast').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  async function signIn(store: StoreLike, user: typeof ANA, token: string) {
+    installFetch(jsonAnswer(200, { access_token: token, user }));
+    await store.dispatch(Auth.$login(user.email, 'pw'));
+    jest.advanceTimersByTime(2000);
+    await flush();
+  }
+
+  test.each([
+    ['from the main screens, the one using the app put away first', true],
+    ['from the sign-in screen', false],
+  ])(
+    'choosing them opens the sign-in with their number; signing in replaces their token: %s',
+    async (_case, fromMain) => {
+      const store = await startApp(deviceStorage().storage);
+      await signIn(store, ANA, 'token-ana');
+      await store.dispatch(Students.$addStudent());
+      await flush();
+      await signIn(store, CARA, 'token-cara');
+      store.dispatch(Students.actions.refused.action('42'));
+      if (!fromMain) {
+        await store.dispatch(Students.$addStudent());
+        await flush();
+      }
+
+      await store.dispatch(Students.$switchStudent('42'));
+      await flush();
+      expect(store.getState().Auth.authenticated).toBe(false);
+      expect(store.getState().Students.signInAgain).toBe('123456789012');
+      expect(secrets.get('auth.access_token.44')).toBe('token-cara');
+      expect(secrets.has('auth.access_token')).toBe(false);
+
+      await signIn(store, ANA, 'token-ana-again');
+      expect(store.getState().Auth.user).toEqual(ANA);
+      expect(store.getState().Students.students).toEqual([ANA_ENTRY, CARA_ENTRY]);
+      expect(store.getState().Students.signInAgain).toBeUndefined();
+      expect(secrets.get('auth.access_token')).toBe('token-ana-again');
+      expect(secrets.has('auth.access_token.42')).toBe(false);
+      expect(secrets.get('auth.access_token.44')).toBe('token-cara');
+    },
+  );
+});
+
+describe('a switch is quick with the kept records', () => {
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    secrets.clear();
+    await AsyncStorage.clear();
+    jest.spyOn(toast, 'toast').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  async function signIn(store: StoreLike, user: typeof ANA, token: string) {
+    installFetch(jsonAnswer(200, { access_token: token, user }));
+    await store.dispatch(Auth.$login(user.email, 'pw'));
+    jest.advanceTimersByTime(2000);
+    await flush();
+  }
+
+  const keptRecords = async (id: number) =>
+    JSON.parse((await AsyncStorage.getItem(`pelmora@students.${id}.records`)) ?? 'null');
+
+  /** Ana with her school record, put away; Cara using the app with hers. */
+  async function anaAndCara() {
+    const store = await startApp(deviceStorage().storage);
+    await signIn(store, ANA, 'token-ana');
+    store.dispatch(Session.fetchIndex.success({ message: { name: 'school of Ana' } }));
+    await store.dispatch(Students.$addStudent());
+    await flush();
+    await signIn(store, CARA, 'token-cara');
+    store.dispatch(Session.fetchIndex.success({ message: { name: 'school of Cara' } }));
+    await flush();
+    return store;
+  }
+
+  test("each student's records wait under their own entry, written as the app saves and at a switch", async () => {
+    const store = await anaAndCara();
+    expect((await keptRecords(42)).Session.index).toEqual({ name: 'school of Ana' });
+    // Cara is using the app with another student on the phone: hers are kept as they change.
+    expect((await keptRecords(44)).Session.index).toEqual({ name: 'school of Cara' });
+    await store.dispatch(Students.$switchStudent('42'));
+    await flush();
+    expect((await keptRecords(44)).Session.index).toEqual({ name: 'school of Cara' });
+    expect(JSON.stringify(await keptRecords(44))).not.toContain('token-');
+  });
+
+  test.each([
+    ['from another student', true],
+    ['from the sign-in screen', false],
+  ])(
+    'a switch %s shows the kept records at once, with no loading screen',
+    async (_case, fromMain) => {
+      const store = await anaAndCara();
+      if (!fromMain) {
+        await store.dispatch(Students.$addStudent());
+        await flush();
+      }
+      const shown: boolean[] = [];
+      store.subscribe(() => shown.push(store.getState().Shared.initialized));
+      await store.dispatch(Students.$switchStudent('42'));
+      const state = store.getState();
+      expect(state.Auth.user).toEqual(ANA);
+      expect(state.Session.index).toEqual({ name: 'school of Ana' });
+      expect(state.Shared.initialized).toBe(true);
+      // From another student, the screens never gave way to the loading screen.
+      if (fromMain) expect(shown).not.toContain(false);
+    },
+  );
+
+  test('without kept records a switch goes through the loading screen and its pause', async () => {
+    const store = await anaAndCara();
+    await AsyncStorage.removeItem('pelmora@students.42.records');
+    await store.dispatch(Students.$switchStudent('42'));
+    expect(store.getState().Session.index).toBeNull();
+    expect(store.getState().Shared.initialized).toBe(false);
+    jest.advanceTimersByTime(2000);
+    await flush();
+    expect(store.getState().Shared.initialized).toBe(true);
+  });
+
+  test('a sign-in keeps the loading screen and its pause', async () => {
+    const store = await anaAndCara();
+    await store.dispatch(Students.$addStudent());
+    await flush();
+    installFetch(jsonAnswer(200, { access_token: 'token-ana-2', user: ANA }));
+    await store.dispatch(Auth.$login(ANA.email, 'pw'));
+    expect(store.getState().Shared.initialized).toBe(false);
+    jest.advanceTimersByTime(2000);
+    await flush();
+    expect(store.getState().Shared.initialized).toBe(true);
+  });
+
+  test.each([
+    [
+      'removed by the parent',
+      async (store: StoreLike) => store.dispatch(Students.$removeStudent('42')),
+      42,
+    ],
+    ['signed out', async (store: StoreLike) => store.dispatch(Auth.$logout()), 44],
+  ])('the kept records go with the student %s', async (_case, leave, gone) => {
+    const store = await anaAndCara();
+    await leave(store);
+    await flush();
+    expect(await keptRecords(gone)).toBeNull();
+  });
+});
