@@ -364,3 +364,51 @@ describe('a switch cut off by the app dying, then a restart', () => {
     expect(secrets.has('auth.access_token')).toBe(shown !== null);
   });
 });
+
+describe('a choice of student while another change runs', () => {
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    secrets.clear();
+    await AsyncStorage.clear();
+    jest.spyOn(toast, 'toast').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  test.each<[string, Hook['matches'], (store: StoreLike) => Promise<unknown>, string | null]>([
+    [
+      'a sign-out',
+      (key) => key === 'auth.access_token',
+      (store) => store.dispatch(Auth.$logout()),
+      null,
+    ],
+    [
+      'the keeping of a sign-in',
+      (key, value) => key === 'auth.access_token' && value === 'token-bea',
+      (store) => {
+        global.fetch = jest.fn(async () =>
+          jsonAnswer(200, { access_token: 'token-bea', user: BEA }),
+        ) as unknown as typeof fetch;
+        return store.dispatch(Auth.$login(BEA.email, 'pw'));
+      },
+      '43',
+    ],
+  ])('is ignored while %s runs', async (_case, matches, change, after) => {
+    const storage = slowStorage();
+    const store = await threeStudents(storage.device);
+    storage.stopAt({ matches, run: () => undefined });
+    const changing = change(store);
+    for (let i = 0; i < 40 && !storage.reached(); i++) await flush();
+    expect(storage.reached()).toBe(true);
+    await store.dispatch(Students.$switchStudent('42'));
+    storage.release();
+    await changing;
+    await flush();
+    expect(
+      store.getState().Auth.authenticated ? String(store.getState().Auth.user?.id) : null,
+    ).toBe(after);
+    expect(secrets.get('auth.access_token.42')).toBe('token-ana');
+  });
+});
