@@ -67,7 +67,11 @@ export function dayAttendance(studentId: number, date: string, now: Date) {
   } else if (studentId === 43 && date === today) {
     attendance = {
       timespent: [{ subject: 'Mathematics', attendance: '20 mins' }],
-      virtualclass: [{ subject: 'Mathematics', attendance: 'P' }],
+      // Late today, with gate times: the family screen shows each child's day differently.
+      virtualclass: [
+        { subject: 'Mathematics', attendance: 'P' },
+        { subject: 'English', attendance: 'L' },
+      ],
     };
   }
   return { date, attendance: structuredClone(attendance) };

@@ -24,6 +24,7 @@ import {
   type TileAction,
 } from './dashboardParts';
 import { refreshRequestOf } from './dashboardRefresh';
+import { FamilyButton } from './FamilyButton';
 import { confirmLogout } from './logoutConfirmation';
 import { SafeEdges } from '../../shell/kit';
 
@@ -129,6 +130,7 @@ export default function DashboardScreen({ route }: Props) {
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
+        <FamilyButton />
         {school ? (
           <View>
             <LastUpdated field="index" operation="Session.fetchIndex" />

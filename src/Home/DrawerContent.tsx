@@ -94,6 +94,7 @@ function DrawerEntries(
   const email = text(user.email);
   const picture = text(user.picture);
   const openStudents = useStudentsMenu();
+  const several = useAppSelector((s) => s.Students.students.length >= 2);
   // Named by the name and e-mail it shows; an empty record still leaves the entry a name.
   const shown = name !== '' || email !== '';
 
@@ -139,6 +140,14 @@ function DrawerEntries(
           <Text style={styles.email}>{email}</Text>
         </View>
       </Entry>
+      {several ? (
+        <IconEntry
+          label="Family"
+          icon="people-circle"
+          selected={current === '/family'}
+          onPress={() => open('/family')}
+        />
+      ) : null}
       <IconEntry label="Students" icon="people" selected={false} onPress={openStudents} />
       <IconEntry
         label="Home"

@@ -6,6 +6,8 @@ import { Provider } from 'react-redux';
 
 import * as Auth from '../../backend/Auth';
 import { AuthService } from '../../backend/AuthService';
+import * as Students from '../../backend/Students';
+import { openWhenReady, takeDestination } from '../../shell/destination';
 import { toast } from '../../store/toast';
 import type { StoreLike } from '../../store/types';
 import { testStore } from '../Entrance/entranceTesting';
@@ -38,6 +40,7 @@ const USER = {
   email: '123456789012',
   picture: 'http://127.0.0.1:8080/PROFILEPIC/ana.png',
 };
+const BEN = { id: 43, name: 'Ben Cruz', email: '210987654321', picture: '' };
 
 function signedIn(user: object | null = USER): StoreLike {
   const store = testStore();
@@ -154,6 +157,37 @@ describe('main navigator', () => {
     for (const other of ['Home', 'Settings', 'About', IDENTITY, 'Go Back', 'Logout']) {
       expect(selected(other)).toBe(other === name);
     }
+  });
+
+  test.each([
+    ['one student: no Family entry', [USER], []],
+    ['two students: Family directly above Students', [USER, BEN], ['Family']],
+  ])('%s', async (_case, students, expected) => {
+    const store = signedIn();
+    store.dispatch(Students.actions.loaded.action(students, '42'));
+    await show(store);
+    await openDrawer();
+    const names = screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel)
+      .filter((name) => name === 'Family' || name === 'Students');
+    expect(names).toEqual([...expected, 'Students']);
+    if (expected.length > 0) {
+      await press('Family');
+      expect(screen.getByText('screen /family {}')).toBeTruthy();
+    }
+  });
+
+  test('a destination asked for before the navigator was built opens once it is ready', async () => {
+    openWhenReady({ route: '/inbox' });
+    render(
+      <Provider store={signedIn() as never}>
+        <MainNavigator />
+      </Provider>,
+    );
+    expect(await screen.findByText('screen /inbox {}')).toBeTruthy();
+    await settle();
+    expect(takeDestination()).toBeNull();
   });
 
   test('a drawer route the entries do not name marks none of them', async () => {

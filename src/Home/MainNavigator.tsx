@@ -1,10 +1,15 @@
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import { createStackNavigator, CardStyleInterpolators } from '@react-navigation/stack';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { addressOfState, navigationTheme, pathOf } from '../../shell/navigation';
+import { takeDestination } from '../../shell/destination';
+import { addressOfState, go, navigationTheme, pathOf } from '../../shell/navigation';
 import { DrawerHandle } from '../../shell/platform/drawerHandle';
 import { OutOfReach } from '../../shell/platform/drawerPanel';
 import { DrawerContent } from './DrawerContent';
@@ -82,8 +87,19 @@ const linking: LinkingOptions<object> = {
 
 /** The signed-in app: a modal stack around the drawer, which holds the home stack. */
 export function MainNavigator() {
+  const [navigation] = useState(() => createNavigationContainerRef());
+  // A switch asked to open one of the new student's screens: it opens as soon as it can.
+  const onReady = () => {
+    const destination = takeDestination();
+    if (destination) go(navigation, destination.route, destination.params);
+  };
   return (
-    <NavigationContainer theme={navigationTheme} linking={linking}>
+    <NavigationContainer
+      ref={navigation}
+      theme={navigationTheme}
+      linking={linking}
+      onReady={onReady}
+    >
       <Main.Navigator
         initialRouteName="/main"
         screenOptions={{ ...slideFromRight, presentation: 'modal' }}

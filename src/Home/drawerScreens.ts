@@ -16,6 +16,7 @@ import StudentGradesScreen from '../Session/StudentGradesScreen';
 import StudentProfileScreen from '../Session/StudentProfileScreen';
 import AboutScreen from './AboutScreen';
 import AccountProfileScreen from './AccountProfileScreen';
+import FamilyScreen from './FamilyScreen';
 import { HomeStack } from './HomeStack';
 import SettingsScreen from './SettingsScreen';
 import type { DrawerRoute } from './routes';
@@ -25,6 +26,7 @@ const screens: Record<DrawerRoute, ComponentType<object>> = {
   '/home': HomeStack,
   '/profile': AccountProfileScreen,
   '/about': AboutScreen,
+  '/family': FamilyScreen,
   '/settings': SettingsScreen,
   '/studentprofile': StudentProfileScreen,
   '/attendanceindex': AttendanceIndexScreen,

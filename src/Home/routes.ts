@@ -3,6 +3,7 @@ export const DRAWER_ROUTES = [
   '/home',
   '/profile',
   '/about',
+  '/family',
   '/settings',
   '/studentprofile',
   '/attendanceindex',

@@ -4,6 +4,7 @@ import * as handlers from '../../backend/handlers';
 import * as Session from '../../backend/Session';
 import { installFetch, jsonAnswer } from '../../testing/fetchMock';
 import AttendanceGateScreen, { startingMonth, yearChoices } from './AttendanceGateScreen';
+import { asked } from './askedChoice';
 import { drawScreens, settle, studentStore } from './attendanceScreenTesting';
 
 const mockShowSheet = jest.fn();
@@ -226,5 +227,33 @@ describe('gate attendance', () => {
     expect(options.options).toHaveLength(3);
     act(() => chosen(0));
     expect(currentRoute()).toBe('/attendanceindex');
+  });
+});
+
+describe('a month another screen asks for', () => {
+  test('made with an ask, the screen starts from the asked month, not the kept one', async () => {
+    const fetched = installFetch(
+      jsonAnswer(200, { message: { ...MARCH, month: '12', year: '2026' } }),
+    );
+    const store = studentStore(Session.fetchGateAttendance.success({ message: MARCH }));
+    drawScreens(store, { '/attendancegate': AttendanceGateScreen }, '/attendancegate', {
+      month: asked({ month: '12', year: '2026' }),
+    });
+    await settle();
+    expect(fetched.sent.map((s) => s.url)).toEqual([address('12', '2026')]);
+    expect(selected('Month')).toBe('12');
+  });
+
+  test('an ask after the screen was made sets the month and fetches it; the same ask once', async () => {
+    const { sent, answer, open } = draw(MARCH, jsonAnswer(200, { message: MARCH }));
+    await settle();
+    answer(jsonAnswer(200, { message: { ...MARCH, month: '11', year: '2026' } }));
+    const ask = asked({ month: '11', year: '2026' });
+    await open('/attendancegate', { month: ask });
+    await settle();
+    await open('/attendancegate', { month: ask });
+    await settle();
+    expect(sent.map((s) => s.url)).toEqual([address('3', '2024'), address('11', '2026')]);
+    expect(selected('Month')).toBe('11');
   });
 });

@@ -1,5 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +13,7 @@ import { LoadingScreen } from '../../shell/LoadingScreen';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
 import { toast } from '../../store/toast';
 import { FooterTabBar } from '../Home/FooterTabBar';
+import { askedOf, useLaterAsk } from './askedChoice';
 import { AttendanceMenuButton } from './attendanceMenu';
 import { fieldOf, fieldText, listOf, recordOf, textOf } from './recordFields';
 
@@ -56,6 +57,18 @@ export function yearChoices(years: unknown, shown: string): string[] {
   return texts.includes(shown) ? texts : [shown, ...texts];
 }
 
+/** A month and year as the screen keeps them: "1" to "12", and four digits. */
+export function isMonthChoice(value: unknown): value is { month: string; year: string } {
+  const { month, year } = (value ?? {}) as { month?: unknown; year?: unknown };
+  return (
+    typeof month === 'string' &&
+    MONTHS.some((m) => m.value === month) &&
+    typeof year === 'string' &&
+    /^\d{4}$/.test(year)
+  );
+}
+
+type Params = Record<string, unknown> | undefined;
 const showFailure = (error: unknown) => toast('failure', messageOf(error));
 
 export default function AttendanceGateScreen() {
@@ -66,8 +79,12 @@ export default function AttendanceGateScreen() {
   const schoolRecord = useAppSelector((state) => state.Session.index);
   const busy = useBusy('Session.fetchGateAttendance');
 
+  // A month another screen asked for (the family screen, a notification) comes first.
+  const ask = askedOf((useRoute().params as Params)?.month, isMonthChoice);
   // The screen's own choice, taken from the kept record once; later records do not change it.
-  const [{ month, year }, setChoice] = useState(() => startingMonth(record, new Date()));
+  const [{ month, year }, setChoice] = useState(
+    () => ask?.value ?? startingMonth(record, new Date()),
+  );
 
   useEffect(() => {
     dispatch($fetchGateAttendance(userId, month, year)).catch(showFailure);
@@ -81,6 +98,7 @@ export default function AttendanceGateScreen() {
     dispatch($fetchGateAttendance(userId, next.month, next.year)).catch(showFailure);
   };
 
+  useLaterAsk(ask, choose);
   useReconnect(() => void dispatch($fetchGateAttendance(userId, month, year)).catch(showFailure));
 
   if (busy) return <LoadingScreen />;

@@ -4,6 +4,7 @@ import { formatDate } from '../../backend/dates';
 import { fixNow, unfixNow } from '../../testing/clock';
 import * as Session from '../../backend/Session';
 import { installFetch, jsonAnswer } from '../../testing/fetchMock';
+import { asked } from './askedChoice';
 import AttendanceIndexScreen from './AttendanceIndexScreen';
 import { dayLines } from './dayLines';
 import { drawScreens, settle, studentStore } from './attendanceScreenTesting';
@@ -195,6 +196,29 @@ describe('dates and fetches', () => {
     // The picker opens on the day shown.
     fireEvent.press(dateField());
     expect(formatDate(mockOpenPicker.mock.calls[1][0].value)).toBe('01/16/2024');
+  });
+
+  test('another screen asking for today, after a day was chosen, shows and fetches today', async () => {
+    const { sent, answer, open } = draw(
+      { date: '01/01/2020', attendance: [] },
+      jsonAnswer(200, { message: { date: '01/05/2021', attendance: [] } }),
+    );
+    await settle();
+    fireEvent.press(dateField());
+    answer(jsonAnswer(200, { message: { date: '01/15/2024', attendance: DAY } }));
+    act(() => mockOpenPicker.mock.calls[0][0].onValueChange({}, new Date(2024, 0, 15)));
+    await settle();
+    expect(dateField()).toHaveTextContent('01/15/2024');
+
+    answer(jsonAnswer(200, { message: { date: '01/05/2021', attendance: [] } }));
+    await open('/attendanceindex', { today: asked(true) });
+    await settle();
+    expect(sent.map((r) => r.url)).toEqual([
+      address('01/05/2021'),
+      address('01/15/2024'),
+      address('01/05/2021'),
+    ]);
+    expect(dateField()).toHaveTextContent('01/05/2021');
   });
 
   test('cancelling the picker changes nothing and sends nothing', async () => {

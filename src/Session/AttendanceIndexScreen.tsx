@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -14,13 +14,16 @@ import { DatePicker } from '../../shell/platform/datePicker';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
 import { toast } from '../../store/toast';
 import { FooterTabBar } from '../Home/FooterTabBar';
+import { askedOf, useLaterAsk } from './askedChoice';
 import { AttendanceMenuButton } from './attendanceMenu';
 import { dayLines } from './dayLines';
 import { dayOfDateText } from './dayTexts';
 import { fieldText, recordOf } from './recordFields';
 import { StatusBadge } from './StatusBadge';
 
+type Params = Record<string, unknown> | undefined;
 const showFailure = (error: unknown) => toast('failure', messageOf(error));
+const isTrue = (value: unknown): value is true => value === true;
 
 export default function AttendanceIndexScreen() {
   const navigation = useNavigation();
@@ -41,6 +44,13 @@ export default function AttendanceIndexScreen() {
     // Once, when the screen is built: later fetches follow the user's choice of a date.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Another screen (the family screen, a notification) asks for today: back to the first state.
+  const ask = askedOf((useRoute().params as Params)?.today, isTrue);
+  useLaterAsk(ask, () => {
+    setFirstload(true);
+    dispatch($fetchAttendanceIndex(userId, formatDate(new Date()))).catch(showFailure);
+  });
 
   // The day on display again: today until a date has been chosen, then the chosen one.
   useReconnect(() => {

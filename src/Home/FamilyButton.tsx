@@ -1,0 +1,37 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { COLOR } from '../../shell/colors';
+import { Icon, MIN_TARGET } from '../../shell/kit';
+import { useGo } from '../../shell/navigation';
+import { useAppSelector } from '../../store/hooks';
+
+/** The way from one child's dashboard to every child at a glance; only with several children. */
+export function FamilyButton() {
+  const go = useGo();
+  const several = useAppSelector((s) => s.Students.students.length >= 2);
+  if (!several) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Family"
+      onPress={() => go('/family')}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Icon name="people-circle" size={22} color={COLOR.primaryDark} />
+      <Text style={styles.label}>Family</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    minHeight: MIN_TARGET,
+    minWidth: MIN_TARGET,
+    paddingHorizontal: 12,
+  },
+  pressed: { opacity: 0.7 },
+  label: { fontSize: 15, fontWeight: '600', color: COLOR.primaryDark, marginLeft: 6 },
+});

@@ -1,0 +1,174 @@
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { SavedStudent } from '../../../backend/savedStudents';
+import { COLOR } from '../../../shell/colors';
+import { DEFAULT_AVATAR } from '../../../shell/config';
+import { Button, Icon, MIN_TARGET } from '../../../shell/kit';
+import { lastUpdatedText } from '../../../shell/LastUpdated';
+import { asked } from '../../Session/askedChoice';
+import { studentLabel } from '../studentsMenu';
+import { familyLines, type FamilyLineKey } from './familyFigures';
+import type { CardState } from './useFamilyCards';
+
+type Props = {
+  student: SavedStudent;
+  active: boolean;
+  card: CardState;
+  open: (route: string, params?: Record<string, unknown>) => void;
+  retry: () => void;
+  signInAgain: () => void;
+};
+
+/** Where each line leads, set to what the line speaks of: today, this month. */
+function destination(key: FamilyLineKey): { route: string; params?: Record<string, unknown> } {
+  const now = new Date();
+  switch (key) {
+    case 'attendance':
+      return { route: '/attendanceindex', params: { today: asked(true) } };
+    case 'gate':
+      return {
+        route: '/attendancegate',
+        params: {
+          month: asked({ month: String(now.getMonth() + 1), year: String(now.getFullYear()) }),
+        },
+      };
+    case 'news':
+      return { route: '/schoolnews' };
+    case 'statement':
+      return { route: '/accountview' };
+    case 'messages':
+      return { route: '/inbox' };
+  }
+}
+
+const ICONS: Record<FamilyLineKey, string> = {
+  attendance: 'calendar',
+  gate: 'time',
+  news: 'newspaper',
+  statement: 'cash',
+  messages: 'chatbubbles',
+};
+
+/** One child at a glance: who, and four lines of their day, each leading to its screen. */
+export function FamilyCard({ student, active, card, open, retry, signInAgain }: Props) {
+  const name = studentLabel(student);
+  const who = student.name || student.email;
+  const { figures, status } = card;
+  return (
+    <View role="group" accessibilityLabel={name} style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        onPress={() => open('/home')}
+        style={({ pressed }) => [styles.identity, pressed && styles.pressed]}
+      >
+        <Image
+          source={{ uri: student.picture || DEFAULT_AVATAR }}
+          style={styles.picture}
+          accessibilityIgnoresInvertColors
+        />
+        {/* One text of two lines, so that what it shows reads as the button's name. */}
+        <Text style={styles.names}>
+          <Text style={styles.name}>{student.name}</Text>
+          {'\n'}
+          <Text style={styles.number}>{student.email}</Text>
+        </Text>
+      </Pressable>
+      {active ? <Text style={styles.using}>(using the app)</Text> : null}
+      {status === 'loading' && !figures ? (
+        <ActivityIndicator
+          accessibilityLabel={`Loading ${who}'s records`}
+          color={COLOR.primaryDark}
+          style={styles.loading}
+        />
+      ) : null}
+      {status === 'failed' ? (
+        <View style={styles.notice}>
+          <Text accessibilityRole="alert" style={styles.noticeText}>
+            {`Could not load ${who}'s records: ${card.message ?? ''}`}
+          </Text>
+          <Button label="Try again" onPress={retry} />
+        </View>
+      ) : null}
+      {status === 'refused' ? (
+        <View style={styles.notice}>
+          <Text accessibilityRole="alert" style={styles.noticeText}>
+            {`${who} must sign in again`}
+          </Text>
+          <Button label="Sign in again" onPress={signInAgain} />
+        </View>
+      ) : null}
+      {figures && !card.fresh && status !== 'loading' && card.receivedat !== undefined ? (
+        <Text style={styles.stale}>{lastUpdatedText(card.receivedat)}</Text>
+      ) : null}
+      {figures
+        ? familyLines(figures).map((line) => {
+            const to = destination(line.key);
+            return (
+              <Pressable
+                key={line.key}
+                accessibilityRole="button"
+                accessibilityLabel={line.text}
+                onPress={() => open(to.route, to.params)}
+                style={({ pressed }) => [styles.line, pressed && styles.pressed]}
+              >
+                <Icon name={ICONS[line.key]} size={20} color={COLOR.primaryDark} />
+                <Text style={styles.lineText}>{line.text}</Text>
+                <Icon name="chevron-forward" size={18} color={COLOR.off} />
+              </Pressable>
+            );
+          })
+        : null}
+    </View>
+  );
+}
+
+const PICTURE = 48;
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: COLOR.white,
+    borderRadius: 8,
+    marginHorizontal: 12,
+    marginTop: 12,
+    paddingBottom: 4,
+    overflow: 'hidden',
+  },
+  identity: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: MIN_TARGET,
+    padding: 12,
+  },
+  pressed: { opacity: 0.7 },
+  picture: {
+    width: PICTURE,
+    height: PICTURE,
+    borderRadius: PICTURE / 2,
+    backgroundColor: COLOR.background,
+  },
+  names: { flex: 1, marginLeft: 12 },
+  name: { fontSize: 17, fontWeight: '600', color: COLOR.text },
+  number: { fontSize: 14, color: COLOR.textSecondary, marginTop: 2 },
+  using: { fontSize: 14, color: COLOR.textSecondary, paddingHorizontal: 12, marginTop: -8 },
+  loading: { paddingVertical: 12 },
+  notice: { paddingHorizontal: 12, paddingVertical: 8 },
+  noticeText: { fontSize: 15, color: COLOR.text, marginBottom: 8 },
+  stale: {
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    fontSize: 13,
+    color: COLOR.textSecondary,
+    backgroundColor: '#FFF4D6',
+  },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: MIN_TARGET,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#DDDDDD',
+  },
+  lineText: { flex: 1, fontSize: 15, color: COLOR.text, marginLeft: 12 },
+});

@@ -1,0 +1,94 @@
+// What a family card says of one child, read from that child's own records exactly as the
+// record screens read them: the day's badges, the gate's last entry, the news badge, the
+// statement's total, and the dashboard's unread-messages mark.
+import { unreadCount } from '../../../backend/Session';
+import { dayLines } from '../../Session/dayLines';
+import { fieldOf, fieldText, recordOf } from '../../Session/recordFields';
+import { recordsOf, shownValue } from '../../Session/recordValues';
+import { statusBadgeOf } from '../../Session/StatusBadge';
+
+/** The figures kept for a card: small, so that a saved copy costs nothing to keep. */
+export type FamilyFigures = {
+  present: number;
+  absent: number;
+  late: number;
+  gate: { day: string; gatein: string; gateout: string } | null;
+  unread: number;
+  totalamountdue: string;
+  newMessage: boolean;
+};
+
+/** The four records a card is read from, each the `message` of its answer. */
+export type FamilyRecords = { index: unknown; day: unknown; gate: unknown; payment: unknown };
+
+export function figuresOf({ index, day, gate, payment }: FamilyRecords): FamilyFigures {
+  const counts = { present: 0, absent: 0, late: 0 };
+  for (const line of dayLines(fieldOf(day, 'attendance'))) {
+    if (line.kind !== 'virtualclass') continue;
+    const badge = statusBadgeOf(line.code);
+    if (badge?.text === ' Present ') counts.present += 1;
+    else if (badge?.text === ' Absent ') counts.absent += 1;
+    else if (badge?.text === ' Late ') counts.late += 1;
+  }
+  const entries = recordsOf(fieldOf(gate, 'gateattendance'));
+  const last = entries.length > 0 ? entries[entries.length - 1] : undefined;
+  return {
+    ...counts,
+    gate: last
+      ? {
+          day: fieldText(last, 'day'),
+          gatein: fieldText(last, 'gatein'),
+          gateout: fieldText(last, 'gateout'),
+        }
+      : null,
+    unread: unreadCount(fieldOf(index, 'newsunreadcount')),
+    totalamountdue: shownValue(fieldOf(payment, 'totalamountdue')),
+    newMessage: unreadCount(fieldOf(index, 'messagescount')) > 0,
+  };
+}
+
+/** The screens a card's lines open, each set to what the line speaks of. */
+export type FamilyLineKey = 'attendance' | 'gate' | 'news' | 'statement' | 'messages';
+export type FamilyLine = { key: FamilyLineKey; text: string };
+
+export function attendanceText({ present, absent, late }: FamilyFigures): string {
+  const parts = [
+    present > 0 ? `Present ${present}` : '',
+    absent > 0 ? `Absent ${absent}` : '',
+    late > 0 ? `Late ${late}` : '',
+  ].filter(Boolean);
+  return parts.length > 0 ? parts.join(', ') : 'No attendance yet today';
+}
+
+export function gateText({ gate }: FamilyFigures): string {
+  if (!gate) return 'No gate entries this month';
+  const entered = `At the gate ${gate.day}: in ${gate.gatein}`;
+  return gate.gateout === '' ? entered : `${entered}, out ${gate.gateout}`;
+}
+
+/** The card's lines, in the order they are read. */
+export function familyLines(figures: FamilyFigures): FamilyLine[] {
+  const lines: FamilyLine[] = [
+    { key: 'attendance', text: attendanceText(figures) },
+    { key: 'gate', text: gateText(figures) },
+    { key: 'news', text: figures.unread > 0 ? `${figures.unread} unread` : 'No unread news' },
+    { key: 'statement', text: `Total amount due: ${figures.totalamountdue}` },
+  ];
+  if (figures.newMessage) lines.push({ key: 'messages', text: 'New message from the school' });
+  return lines;
+}
+
+/** Whether a value read back from storage can be drawn as a card's figures. */
+export function isFigures(value: unknown): value is FamilyFigures {
+  const f = recordOf(value);
+  if (!f) return false;
+  const gate =
+    f.gate === null ||
+    ['day', 'gatein', 'gateout'].every((k) => typeof fieldOf(f.gate, k) === 'string');
+  return (
+    ['present', 'absent', 'late', 'unread'].every((k) => typeof f[k] === 'number') &&
+    typeof f.totalamountdue === 'string' &&
+    typeof f.newMessage === 'boolean' &&
+    gate
+  );
+}
