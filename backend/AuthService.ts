@@ -173,8 +173,12 @@ export class AuthServiceImplementation {
       await this.store(token, owner);
     } catch (error) {
       logger.error('Unable to keep the session token:', messageOf(error));
-      // The one using the app carries on: their own token goes back with its mark.
-      if (this.access_token) await this.store(this.access_token, this.owner).catch(() => undefined);
+      // The one using the app carries on: their own token goes back with its mark; with nobody
+      // signed in, no half-written token may sign the next start in.
+      const back = this.access_token
+        ? this.store(this.access_token, this.owner)
+        : removeSecret(TOKEN_KEY).then(() => removeSecret(OWNER_KEY));
+      await back.catch(() => undefined);
       throw new ApiError('The sign-in could not be kept on this device. Please try again.');
     }
     // From here to "login" nothing waits: no request can start between the two students.

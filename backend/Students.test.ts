@@ -470,6 +470,27 @@ describe('students kept in storage', () => {
     );
   });
 
+  test('a switch from the sign-in screen whose owner mark cannot be written leaves no token behind', async () => {
+    const { store } = await anaAndCara();
+    await store.dispatch(Students.$addStudent());
+    await flush();
+    const SecureStore = jest.requireMock<{ setItemAsync: jest.Mock }>('expo-secure-store');
+    const stores = async (key: string, value: string) => void secrets.set(key, value);
+    SecureStore.setItemAsync.mockImplementation(async (key: string, value: string) => {
+      if (key === 'auth.owner') throw new Error('keystore locked');
+      secrets.set(key, value);
+    });
+    try {
+      await store.dispatch(Students.$switchStudent('42'));
+      await flush();
+    } finally {
+      SecureStore.setItemAsync.mockImplementation(stores);
+    }
+    expect(store.getState().Auth.authenticated).toBe(false);
+    expect(secrets.has('auth.access_token')).toBe(false);
+    expect(secretKeys()).toEqual(['auth.access_token.42', 'auth.access_token.44']);
+  });
+
   test('adding another while the protected store refuses: the student stays signed in, told so', async () => {
     const store = await startApp(deviceStorage().storage);
     await signIn(store, ANA, 'token-ana');
