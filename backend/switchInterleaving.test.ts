@@ -412,3 +412,21 @@ describe('a choice of student while another change runs', () => {
     expect(secrets.get('auth.access_token.42')).toBe('token-ana');
   });
 });
+
+test('a saved state that names nobody is left as it is: the owner mark signs nobody in', async () => {
+  jest.useFakeTimers();
+  try {
+    secrets.clear();
+    await AsyncStorage.clear();
+    await AsyncStorage.setItem('pelmora@students', JSON.stringify([ANA]));
+    secrets.set('auth.access_token', 'token-ana');
+    secrets.set('auth.owner', '42');
+    const storage = slowStorage();
+    await storage.device.setItem('pelmora@snapshot', JSON.stringify({ Auth: null }));
+    const store = await startApp(storage.device);
+    for (let i = 0; i < 5; i++) await flush();
+    expect(store.getState().Auth).toEqual({ authenticated: false, user: null });
+  } finally {
+    jest.useRealTimers();
+  }
+});

@@ -23,13 +23,16 @@ async function ownerKey(): Promise<string | null> {
 }
 
 /**
- * Pairs the restored user record, and the records, with the held token's owner: on a mismatch
- * the owner's saved record takes the place of the snapshot's, with the owner's kept records if
- * any; with no saved record of the owner the app signs out.
+ * Pairs the restored user record, and the records, with the held token's owner: when the saved
+ * state names another student, the owner's saved record takes the place of the snapshot's, with
+ * the owner's kept records if any; with no saved record of the owner the app signs out.
  */
 export async function pairWithOwner(store: StoreLike): Promise<void> {
+  const { authenticated, user: restored } = store.getState().Auth;
+  const shown = authenticated ? studentKey(restored?.id) : null;
+  // A saved state that names nobody is left to the gate's own rules, as it always was.
+  if (shown === null) return;
   const owner = await ownerKey();
-  const shown = studentKey(store.getState().Auth.user?.id);
   if (owner === null || owner === shown) return;
   const entry = (await readList()).find((s) => keyOf(s) === owner);
   const user = (await readUser(owner)) ?? (entry ? { ...entry } : null);
