@@ -162,6 +162,20 @@ describe('the list of students on the phone', () => {
     expect(reducer(before, action)).toEqual(after);
   });
 
+  test.each<[string, Action, string | undefined]>([
+    [
+      'asking for a marked student fills their number in',
+      actions.askedToSignIn.action('123456789012'),
+      '123456789012',
+    ],
+    ['a sign-in has served it', Auth.login.success({ user: ANA }), undefined],
+    ['a switch to another passes it over', Auth.switchUser.action(CARA), undefined],
+    ['a sign-out gives the remembered name back', Auth.logout.action(), undefined],
+  ])('the number for the sign-in: %s', (_case, action, after) => {
+    const before = { ...state([ANA_ENTRY, CARA_ENTRY], null), signInAgain: '333444555666' };
+    expect(reducer(before, action).signInAgain).toBe(after);
+  });
+
   test('an action it does not know leaves the slice as it was', () => {
     const before = state([ANA_ENTRY], '42');
     expect(reducer(before, { type: 'Session/fetchIndex/request' })).toBe(before);

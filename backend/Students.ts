@@ -114,8 +114,8 @@ export function reducer(state: StudentsState = initialState, action: Action): St
         active,
         switched: action.type === Auth.switchUser.TYPE ? active : null,
         elsewhere: away.length > 0 ? away : undefined,
-        // Signed in: the number asked for has served.
-        signInAgain: action.type === Auth.switchUser.TYPE ? state.signInAgain : undefined,
+        // Someone is using the app: the number asked for has served, or was passed over.
+        signInAgain: undefined,
       };
     }
     case switching.TYPE:
@@ -137,6 +137,8 @@ export function reducer(state: StudentsState = initialState, action: Action): St
         students: without(state.students, state.active),
         active: null,
         switched: null,
+        // The sign-in after a sign-out offers the remembered name again.
+        signInAgain: undefined,
       };
     case removed.TYPE: {
       const key = action.key as string;
@@ -218,8 +220,8 @@ async function signInAgain(dispatch: Dispatch, getState: GetState, student: Save
       return;
     }
     dispatch(kept.action());
-    dispatch(askedToSignIn.action(student.email));
     await Auth.signOutNow(dispatch);
+    dispatch(askedToSignIn.action(student.email));
   } else {
     dispatch(askedToSignIn.action(student.email));
   }
