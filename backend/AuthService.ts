@@ -67,7 +67,7 @@ export class AuthServiceImplementation {
    * Called inside a sign-in's step before its token replaces a held one of another student, so
    * that student can be put away rather than lost (set by the students module).
    */
-  beforeReplacing: (owner: number | null) => Promise<void> = async () => undefined;
+  beforeReplacing: () => Promise<void> = async () => undefined;
 
   getAccessToken(): string | undefined {
     return this.access_token;
@@ -110,7 +110,7 @@ export class AuthServiceImplementation {
 
   private async keep(token: string, owner: number | null): Promise<void> {
     try {
-      if (this.isAuthenticated() && this.owner !== owner) await this.beforeReplacing(owner);
+      if (this.isAuthenticated() && this.owner !== owner) await this.beforeReplacing();
       await this._saveSession(token, owner);
     } catch (error) {
       logger.error('Unable to keep the session token:', messageOf(error));

@@ -505,6 +505,18 @@ describe('students kept in storage', () => {
     expect(secretKeys()).toEqual(['auth.access_token.42', 'auth.access_token.44']);
   });
 
+  test('a sign-in answer over a student who cannot be put away fails rather than lose their token', async () => {
+    const { store } = await anaAndCara();
+    const SecureStore = jest.requireMock<{ setItemAsync: jest.Mock }>('expo-secure-store');
+    SecureStore.setItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
+    installFetch(jsonAnswer(200, { access_token: 'token-bea', user: { ...CARA, id: 43 } }));
+    await store.dispatch(Auth.$login('222333444555', 'pw'));
+    await flush();
+    expect(secrets.get('auth.access_token')).toBe('token-cara');
+    expect(AuthService.getAccessToken()).toBe('token-cara');
+    expect(secretKeys()).toEqual(['auth.access_token', 'auth.access_token.42']);
+  });
+
   test('adding another while the protected store refuses: the student stays signed in, told so', async () => {
     const store = await startApp(deviceStorage().storage);
     await signIn(store, ANA, 'token-ana');

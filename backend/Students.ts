@@ -407,8 +407,10 @@ function whenReady(store: StoreLike): Promise<void> {
  */
 export async function initializer(store: StoreLike): Promise<void> {
   AuthService.beforeReplacing = async () => {
-    // A sign-in answer that lands after a switch replaces the student switched to: put away, not lost.
-    if (store.getState().Students.active !== null) await keepActive(store.getState);
+    // A sign-in answer that lands after a switch replaces the student switched to: put away, not
+    // lost; when they cannot be put away, the sign-in fails rather than overwrite their token.
+    if (store.getState().Students.active === null) return;
+    if (!(await keepActive(store.getState))) throw new Error(NOT_KEPT);
   };
   events.on('failure', (_error, answer) => {
     if ((answer as { status?: unknown } | undefined)?.status !== 401) return;
