@@ -6,6 +6,8 @@ import {
 import type { Action, Dispatch } from '../store/types';
 import { alert } from '../shell/platform/dialog';
 import { AuthService, NoSessionError, type SignupRecord } from './AuthService';
+import { currentSignIn } from './signIn';
+import { inTurn } from './studentSteps';
 
 export const MODULE = 'Auth';
 
@@ -29,18 +31,39 @@ export const logout = createSimpleOperation(MODULE, 'logout');
 export const signup = createAsyncOperation(MODULE, 'signup');
 export const initiatePasswordReset = createAsyncOperation(MODULE, 'initiatePasswordReset');
 
-/** Another student on the phone takes over: their saved user record, the records emptied. */
+/**
+ * Another student on the phone takes over: their saved user record, the records emptied, then
+ * laid over with their kept records when there are any (`records`, by slice; see the store's
+ * assembly).
+ */
 export const switchUser = {
   TYPE: `${MODULE}/switch`,
-  action: (user: User): Action => ({ type: `${MODULE}/switch`, user }),
+  action: (user: User, records?: Record<string, Record<string, unknown>>): Action =>
+    records
+      ? { type: `${MODULE}/switch`, user, keptRecords: records }
+      : { type: `${MODULE}/switch`, user },
 };
 
 export const $login = (username: string, password: string) => (dispatch: Dispatch) =>
   runAsyncOperation(dispatch, MODULE, login, () => AuthService.login(username, password), 'alert');
 
-export const $logout = () => async (dispatch: Dispatch) => {
+/** The sign-out itself, for a step that already holds the students' turn. */
+export async function signOutNow(dispatch: Dispatch): Promise<void> {
   dispatch(logout.action());
   await AuthService.logout();
+}
+
+/**
+ * Signs out the sign-in current when asked. A switch, sign-in or sign-out already running is
+ * waited for; when it has changed whose token is held, this sign-out has nobody left to end and
+ * gives way, so it can never take away a token that has just been put in place.
+ */
+export const $logout = () => async (dispatch: Dispatch) => {
+  const asked = currentSignIn();
+  await inTurn(async () => {
+    if (currentSignIn() !== asked) return;
+    await signOutNow(dispatch);
+  });
 };
 
 // A refused sign-up otherwise shows nothing; an answer without a session would leave the user

@@ -23,6 +23,8 @@ describe('AuthService', () => {
       'username',
       'password',
       'access_token',
+      'owner',
+      'beforeReplacing',
     ]);
   });
 

@@ -3,15 +3,24 @@ import { EventSource } from '../shell/events';
 import { getSecret, removeSecret, setSecret } from '../shell/platform/secureStorage';
 import { logger } from '../shell/logger';
 import { ApiError, answerOf, messageOf } from './handlers';
-import { send, type Answer } from './http';
+import { sendWithin, type Answer } from './http';
 import { nextSignIn } from './signIn';
+import { inTurn } from './studentSteps';
 
 export const TOKEN_KEY = 'auth.access_token';
+/**
+ * Whose token is held, beside it in the protected store (on the web, per tab like the token): the
+ * snapshot's user record may be another student's after a crash between two steps of a switch,
+ * or, in a browser, after another tab signed in as someone else.
+ */
+export const OWNER_KEY = 'auth.owner';
 
 export type SignupRecord = { name: string; email: string; password: string };
 
+// Belonging to no sign-in: a sign-in's answer that arrives after a switch still wins, as the
+// last answer of the sign-in screen always does.
 function postJson(path: string, body: unknown): Promise<Answer> {
-  return send(`${API_ENDPOINT}${path}`, {
+  return sendWithin(`${API_ENDPOINT}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
@@ -35,6 +44,16 @@ function withoutField(answer: Record<string, unknown>, field: string) {
   return { token, rest };
 }
 
+/** The id a sign-in answer's user record carries, when it is one that can name a student. */
+function idOf(user: unknown): number | null {
+  const id = (user as { id?: unknown } | null | undefined)?.id;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id >= 0 ? id : null;
+}
+
+function ownerOf(text: string | null): number | null {
+  return text !== null && /^[0-9]{1,15}$/.test(text) ? Number(text) : null;
+}
+
 /** Holds the session token: signs in, restores and clears it, and announces sign-in and sign-out. */
 export class AuthServiceImplementation {
   events = new EventSource();
@@ -42,6 +61,13 @@ export class AuthServiceImplementation {
   password = '';
   // The secret itself: kept here and in protected storage only, never logged or shown.
   access_token: string | undefined = undefined;
+  /** The id of the student whose token is held, when known (a token of an earlier version has none). */
+  owner: number | null = null;
+  /**
+   * Called inside a sign-in's step before its token replaces a held one of another student, so
+   * that student can be put away rather than lost (set by the students module).
+   */
+  beforeReplacing: () => Promise<void> = async () => undefined;
 
   getAccessToken(): string | undefined {
     return this.access_token;
@@ -55,24 +81,37 @@ export class AuthServiceImplementation {
 
   async _loadSession(): Promise<void> {
     const stored = await getSecret(TOKEN_KEY);
+    const owner = stored ? ownerOf(await getSecret(OWNER_KEY).catch(() => null)) : null;
     this.hold(stored ? stored : undefined);
+    this.owner = owner;
   }
 
-  async _saveSession(token?: string | null): Promise<void> {
+  /**
+   * The owner's mark is taken away before the token changes and written after it, so that a
+   * mark, where there is one, always names the held token's owner.
+   */
+  private async store(token: string, owner: number | null): Promise<void> {
+    await removeSecret(OWNER_KEY);
+    await setSecret(TOKEN_KEY, token);
+    if (owner !== null) await setSecret(OWNER_KEY, String(owner));
+  }
+
+  async _saveSession(token?: string | null, owner: number | null = null): Promise<void> {
     if (!token) {
-      this.hold(undefined);
-      await removeSecret(TOKEN_KEY);
+      await this._clearSession();
       return;
     }
     // Held only once it is kept: a token the protected store refused would be lost at the next
     // start while this run carried on signed in.
-    await setSecret(TOKEN_KEY, token);
+    await this.store(token, owner);
     this.hold(token);
+    this.owner = owner;
   }
 
-  private async keep(token: string): Promise<void> {
+  private async keep(token: string, owner: number | null): Promise<void> {
     try {
-      await this._saveSession(token);
+      if (this.isAuthenticated() && this.owner !== owner) await this.beforeReplacing();
+      await this._saveSession(token, owner);
     } catch (error) {
       logger.error('Unable to keep the session token:', messageOf(error));
       throw new ApiError('The sign-in could not be kept on this device. Please try again.');
@@ -81,7 +120,9 @@ export class AuthServiceImplementation {
 
   async _clearSession(): Promise<void> {
     this.hold(undefined);
+    this.owner = null;
     await removeSecret(TOKEN_KEY);
+    await removeSecret(OWNER_KEY);
   }
 
   async _clearCredentials(): Promise<void> {
@@ -104,8 +145,11 @@ export class AuthServiceImplementation {
   async login(username: string, password: string): Promise<Record<string, unknown>> {
     const answer = await answerOf(postJson('/auth/login', { email: username, password }));
     const { token, rest } = withoutField(answer, 'access_token');
-    await this.keep(token);
-    this.events.emit('login');
+    // In turn with a switch or a sign-out: the last answer wins, and nobody's token is lost.
+    await inTurn(async () => {
+      await this.keep(token, idOf(rest.user));
+      this.events.emit('login');
+    });
     return rest;
   }
 
@@ -118,25 +162,33 @@ export class AuthServiceImplementation {
   }
 
   /**
-   * Another student's kept token becomes the session: stored first (as a sign-in keeps its own),
-   * then the current sign-in, if any, ends as at a sign-out ("logout"), `takeOver` hands the store
-   * to the new student while nothing is shown, and "login" starts the app again as after a
-   * sign-in.
+   * Another student's kept token becomes the session (called within a step of the students
+   * module): stored first (as a sign-in keeps its own), then the current sign-in, if any, ends as
+   * at a sign-out ("logout"), `takeOver` hands the store to the new student, and "login" starts
+   * the app again. A `quick` switch (the new student's records are at hand) says so to both
+   * events, so that the screens are rebuilt at once rather than after the loading screen.
    */
-  async switchTo(token: string, takeOver: () => void): Promise<void> {
+  async switchTo(token: string, owner: number, takeOver: () => void, quick = false): Promise<void> {
     try {
-      await setSecret(TOKEN_KEY, token);
+      await this.store(token, owner);
     } catch (error) {
       logger.error('Unable to keep the session token:', messageOf(error));
+      // The one using the app carries on: their own token goes back with its mark; with nobody
+      // signed in, no half-written token may sign the next start in.
+      const back = this.access_token
+        ? this.store(this.access_token, this.owner)
+        : removeSecret(TOKEN_KEY).then(() => removeSecret(OWNER_KEY));
+      await back.catch(() => undefined);
       throw new ApiError('The sign-in could not be kept on this device. Please try again.');
     }
     // From here to "login" nothing waits: no request can start between the two students.
     const ending = this.isAuthenticated();
     nextSignIn();
     this.access_token = token;
-    if (ending) this.events.emit('logout');
+    this.owner = owner;
+    if (ending) this.events.emit('logout', { switching: quick });
     takeOver();
-    this.events.emit('login');
+    this.events.emit('login', { quick });
   }
 
   async signup(record: SignupRecord): Promise<Record<string, unknown>> {
@@ -149,8 +201,10 @@ export class AuthServiceImplementation {
     );
     const { token, rest } = withoutField(answer, 'token');
     // Waited for, and followed by "login", so a new account enters the app as a sign-in does.
-    await this.keep(token);
-    this.events.emit('login');
+    await inTurn(async () => {
+      await this.keep(token, idOf(rest.user));
+      this.events.emit('login');
+    });
     return rest;
   }
 

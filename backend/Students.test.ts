@@ -162,6 +162,20 @@ describe('the list of students on the phone', () => {
     expect(reducer(before, action)).toEqual(after);
   });
 
+  test.each<[string, Action, string | undefined]>([
+    [
+      'asking for a marked student fills their number in',
+      actions.askedToSignIn.action('123456789012'),
+      '123456789012',
+    ],
+    ['a sign-in has served it', Auth.login.success({ user: ANA }), undefined],
+    ['a switch to another passes it over', Auth.switchUser.action(CARA), undefined],
+    ['a sign-out gives the remembered name back', Auth.logout.action(), undefined],
+  ])('the number for the sign-in: %s', (_case, action, after) => {
+    const before = { ...state([ANA_ENTRY, CARA_ENTRY], null), signInAgain: '333444555666' };
+    expect(reducer(before, action).signInAgain).toBe(after);
+  });
+
   test('an action it does not know leaves the slice as it was', () => {
     const before = state([ANA_ENTRY], '42');
     expect(reducer(before, { type: 'Session/fetchIndex/request' })).toBe(before);
@@ -192,7 +206,9 @@ describe('students kept in storage', () => {
   const list = async () => JSON.parse((await AsyncStorage.getItem('pelmora@students')) ?? 'null');
   const kept = async (id: number) =>
     JSON.parse((await AsyncStorage.getItem(`pelmora@students.${id}`)) ?? 'null');
-  const secretKeys = () => [...secrets.keys()].sort();
+  // Where tokens are; the owner's mark beside the held one is tested on its own.
+  const secretKeys = () =>
+    [...secrets.keys()].filter((k) => k.startsWith('auth.access_token')).sort();
 
   async function signIn(store: StoreLike, user: typeof ANA, token: string) {
     installFetch(jsonAnswer(200, { access_token: token, user }));
@@ -266,14 +282,12 @@ describe('students kept in storage', () => {
 
     const switching = store.dispatch(Students.$switchStudent('42'));
     await switching;
-    // Taken over at once; started again after the pause, as after a sign-in.
+    // Taken over at once; Ana's records were kept when she was put away, so the screens are
+    // built again at once, with no pause.
     expect(store.getState().Auth).toEqual({ authenticated: true, user: ANA });
     expect(store.getState().Session.index).toBeNull();
-    expect(store.getState().Shared.initialized).toBe(false);
-    expect(device.stored()).not.toContain('school of Cara');
-    jest.advanceTimersByTime(2000);
-    await flush();
     expect(store.getState().Shared.initialized).toBe(true);
+    expect(device.stored()).not.toContain('school of Cara');
 
     expect(AuthService.getAccessToken()).toBe('token-ana');
     expect(secrets.get('auth.access_token')).toBe('token-ana');
@@ -413,7 +427,7 @@ describe('students kept in storage', () => {
     expect(await list()).toEqual([ANA_ENTRY]);
   });
 
-  test('a kept token the school refuses signs that student out and off, with a message', async () => {
+  test('a kept token the school refuses signs the screens out; the student stays, marked', async () => {
     const { store } = await anaAndCara();
     await store.dispatch(Students.$switchStudent('42'));
     jest.advanceTimersByTime(2000);
@@ -424,8 +438,11 @@ describe('students kept in storage', () => {
 
     expect(toasts).toHaveBeenCalledWith('failure', 'Ana Reyes must sign in again.');
     expect(store.getState().Auth).toEqual({ authenticated: false, user: null });
-    expect(store.getState().Students.students).toEqual([CARA_ENTRY]);
-    expect(await list()).toEqual([CARA_ENTRY]);
+    expect(store.getState().Students.students).toEqual([
+      { ...ANA_ENTRY, refused: true },
+      CARA_ENTRY,
+    ]);
+    expect(await list()).toEqual([{ ...ANA_ENTRY, refused: true }, CARA_ENTRY]);
     expect(secretKeys()).toEqual(['auth.access_token.44']);
   });
 
@@ -439,7 +456,7 @@ describe('students kept in storage', () => {
     expect(toasts).not.toHaveBeenCalled();
   });
 
-  test('a kept student whose token is gone is taken off with a message; the active one goes on', async () => {
+  test('a kept student whose token is gone is marked, with a message; the active one goes on', async () => {
     const { store } = await anaAndCara();
     secrets.delete('auth.access_token.42');
     await store.dispatch(Students.$switchStudent('42'));
@@ -447,7 +464,7 @@ describe('students kept in storage', () => {
     expect(toasts).toHaveBeenCalledWith('failure', 'Ana Reyes must sign in again.');
     expect(store.getState().Auth.user).toEqual(CARA);
     expect(AuthService.getAccessToken()).toBe('token-cara');
-    expect(await list()).toEqual([CARA_ENTRY]);
+    expect(await list()).toEqual([{ ...ANA_ENTRY, refused: true }, CARA_ENTRY]);
   });
 
   test('a token the protected store refuses to take keeps the student using the app', async () => {
@@ -467,6 +484,39 @@ describe('students kept in storage', () => {
     );
   });
 
+  test('a switch from the sign-in screen whose owner mark cannot be written leaves no token behind', async () => {
+    const { store } = await anaAndCara();
+    await store.dispatch(Students.$addStudent());
+    await flush();
+    const SecureStore = jest.requireMock<{ setItemAsync: jest.Mock }>('expo-secure-store');
+    const stores = async (key: string, value: string) => void secrets.set(key, value);
+    SecureStore.setItemAsync.mockImplementation(async (key: string, value: string) => {
+      if (key === 'auth.owner') throw new Error('keystore locked');
+      secrets.set(key, value);
+    });
+    try {
+      await store.dispatch(Students.$switchStudent('42'));
+      await flush();
+    } finally {
+      SecureStore.setItemAsync.mockImplementation(stores);
+    }
+    expect(store.getState().Auth.authenticated).toBe(false);
+    expect(secrets.has('auth.access_token')).toBe(false);
+    expect(secretKeys()).toEqual(['auth.access_token.42', 'auth.access_token.44']);
+  });
+
+  test('a sign-in answer over a student who cannot be put away fails rather than lose their token', async () => {
+    const { store } = await anaAndCara();
+    const SecureStore = jest.requireMock<{ setItemAsync: jest.Mock }>('expo-secure-store');
+    SecureStore.setItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
+    installFetch(jsonAnswer(200, { access_token: 'token-bea', user: { ...CARA, id: 43 } }));
+    await store.dispatch(Auth.$login('222333444555', 'pw'));
+    await flush();
+    expect(secrets.get('auth.access_token')).toBe('token-cara');
+    expect(AuthService.getAccessToken()).toBe('token-cara');
+    expect(secretKeys()).toEqual(['auth.access_token', 'auth.access_token.42']);
+  });
+
   test('adding another while the protected store refuses: the student stays signed in, told so', async () => {
     const store = await startApp(deviceStorage().storage);
     await signIn(store, ANA, 'token-ana');
@@ -483,17 +533,17 @@ describe('students kept in storage', () => {
     expect(await kept(42)).toBeNull();
   });
 
-  test('at the next start, a kept student without a token left is no longer offered', async () => {
+  test('at the next start, a kept student without a token left is marked to sign in again', async () => {
     const { device } = await anaAndCara();
     secrets.delete('auth.access_token.42');
     const store = await startApp(device.storage);
     await flush();
     expect(store.getState().Students).toEqual({
-      students: [CARA_ENTRY],
+      students: [{ ...ANA_ENTRY, refused: true }, CARA_ENTRY],
       active: '44',
       switched: null,
     });
-    expect(await list()).toEqual([CARA_ENTRY]);
+    expect(await list()).toEqual([{ ...ANA_ENTRY, refused: true }, CARA_ENTRY]);
   });
 
   test('no token is written anywhere but the protected store', async () => {
@@ -509,4 +559,165 @@ describe('students kept in storage', () => {
   });
 
   afterAll(() => events.removeAllListeners());
+});
+
+describe('a kept student the school refused', () => {
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    secrets.clear();
+    await AsyncStorage.clear();
+    jest.spyOn(toast, 'toast').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  async function signIn(store: StoreLike, user: typeof ANA, token: string) {
+    installFetch(jsonAnswer(200, { access_token: token, user }));
+    await store.dispatch(Auth.$login(user.email, 'pw'));
+    jest.advanceTimersByTime(2000);
+    await flush();
+  }
+
+  test.each([
+    ['from the main screens, the one using the app put away first', true],
+    ['from the sign-in screen', false],
+  ])(
+    'choosing them opens the sign-in with their number; signing in replaces their token: %s',
+    async (_case, fromMain) => {
+      const store = await startApp(deviceStorage().storage);
+      await signIn(store, ANA, 'token-ana');
+      await store.dispatch(Students.$addStudent());
+      await flush();
+      await signIn(store, CARA, 'token-cara');
+      store.dispatch(Students.actions.refused.action('42'));
+      if (!fromMain) {
+        await store.dispatch(Students.$addStudent());
+        await flush();
+      }
+
+      await store.dispatch(Students.$switchStudent('42'));
+      await flush();
+      expect(store.getState().Auth.authenticated).toBe(false);
+      expect(store.getState().Students.signInAgain).toBe('123456789012');
+      expect(secrets.get('auth.access_token.44')).toBe('token-cara');
+      expect(secrets.has('auth.access_token')).toBe(false);
+
+      await signIn(store, ANA, 'token-ana-again');
+      expect(store.getState().Auth.user).toEqual(ANA);
+      expect(store.getState().Students.students).toEqual([ANA_ENTRY, CARA_ENTRY]);
+      expect(store.getState().Students.signInAgain).toBeUndefined();
+      expect(secrets.get('auth.access_token')).toBe('token-ana-again');
+      expect(secrets.has('auth.access_token.42')).toBe(false);
+      expect(secrets.get('auth.access_token.44')).toBe('token-cara');
+    },
+  );
+});
+
+describe('a switch is quick with the kept records', () => {
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    secrets.clear();
+    await AsyncStorage.clear();
+    jest.spyOn(toast, 'toast').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  async function signIn(store: StoreLike, user: typeof ANA, token: string) {
+    installFetch(jsonAnswer(200, { access_token: token, user }));
+    await store.dispatch(Auth.$login(user.email, 'pw'));
+    jest.advanceTimersByTime(2000);
+    await flush();
+  }
+
+  const keptRecords = async (id: number) =>
+    JSON.parse((await AsyncStorage.getItem(`pelmora@students.${id}.records`)) ?? 'null');
+
+  /** Ana with her school record, put away; Cara using the app with hers. */
+  async function anaAndCara() {
+    const store = await startApp(deviceStorage().storage);
+    await signIn(store, ANA, 'token-ana');
+    store.dispatch(Session.fetchIndex.success({ message: { name: 'school of Ana' } }));
+    await store.dispatch(Students.$addStudent());
+    await flush();
+    await signIn(store, CARA, 'token-cara');
+    store.dispatch(Session.fetchIndex.success({ message: { name: 'school of Cara' } }));
+    await flush();
+    return store;
+  }
+
+  test("each student's records wait under their own entry, written as the app saves and at a switch", async () => {
+    const store = await anaAndCara();
+    expect((await keptRecords(42)).Session.index).toEqual({ name: 'school of Ana' });
+    // Cara is using the app with another student on the phone: hers are kept as they change.
+    expect((await keptRecords(44)).Session.index).toEqual({ name: 'school of Cara' });
+    await store.dispatch(Students.$switchStudent('42'));
+    await flush();
+    expect((await keptRecords(44)).Session.index).toEqual({ name: 'school of Cara' });
+    expect(JSON.stringify(await keptRecords(44))).not.toContain('token-');
+  });
+
+  test.each([
+    ['from another student', true],
+    ['from the sign-in screen', false],
+  ])(
+    'a switch %s shows the kept records at once, with no loading screen',
+    async (_case, fromMain) => {
+      const store = await anaAndCara();
+      if (!fromMain) {
+        await store.dispatch(Students.$addStudent());
+        await flush();
+      }
+      const shown: boolean[] = [];
+      store.subscribe(() => shown.push(store.getState().Shared.initialized));
+      await store.dispatch(Students.$switchStudent('42'));
+      const state = store.getState();
+      expect(state.Auth.user).toEqual(ANA);
+      expect(state.Session.index).toEqual({ name: 'school of Ana' });
+      expect(state.Shared.initialized).toBe(true);
+      // From another student, the screens never gave way to the loading screen.
+      if (fromMain) expect(shown).not.toContain(false);
+    },
+  );
+
+  test('without kept records a switch goes through the loading screen and its pause', async () => {
+    const store = await anaAndCara();
+    await AsyncStorage.removeItem('pelmora@students.42.records');
+    await store.dispatch(Students.$switchStudent('42'));
+    expect(store.getState().Session.index).toBeNull();
+    expect(store.getState().Shared.initialized).toBe(false);
+    jest.advanceTimersByTime(2000);
+    await flush();
+    expect(store.getState().Shared.initialized).toBe(true);
+  });
+
+  test('a sign-in keeps the loading screen and its pause', async () => {
+    const store = await anaAndCara();
+    await store.dispatch(Students.$addStudent());
+    await flush();
+    installFetch(jsonAnswer(200, { access_token: 'token-ana-2', user: ANA }));
+    await store.dispatch(Auth.$login(ANA.email, 'pw'));
+    expect(store.getState().Shared.initialized).toBe(false);
+    jest.advanceTimersByTime(2000);
+    await flush();
+    expect(store.getState().Shared.initialized).toBe(true);
+  });
+
+  test.each([
+    [
+      'removed by the parent',
+      async (store: StoreLike) => store.dispatch(Students.$removeStudent('42')),
+      42,
+    ],
+    ['signed out', async (store: StoreLike) => store.dispatch(Auth.$logout()), 44],
+  ])('the kept records go with the student %s', async (_case, leave, gone) => {
+    const store = await anaAndCara();
+    await leave(store);
+    await flush();
+    expect(await keptRecords(gone)).toBeNull();
+  });
 });

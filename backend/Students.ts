@@ -2,6 +2,7 @@
 // The student using the app is the `Auth` slice's; the others wait with their tokens put away.
 import { events } from '../shell/events';
 import { logger } from '../shell/logger';
+import { SECRETS_PER_COPY } from '../shell/platform/secureStorage';
 import { $done, $processing } from '../store/Activity';
 import { operationKey } from '../store/operations';
 import { toast } from '../store/toast';
@@ -9,6 +10,7 @@ import type { Action, Dispatch, GetState, StoreLike } from '../store/types';
 import * as Auth from './Auth';
 import { AuthService } from './AuthService';
 import { messageOf } from './handlers';
+import { followRecords, keepRecordsOf, keptRecordsOf } from './keptRecords';
 import {
   entryOf,
   forgetStudent,
@@ -19,10 +21,11 @@ import {
   savedToken,
   upsert,
   without,
-  writeList,
+  writeListOver,
   type SavedStudent,
 } from './savedStudents';
 import { forgetStudentEntries } from './studentEntries';
+import { ifIdle, stepRunning } from './studentSteps';
 
 export const MODULE = 'Students';
 
@@ -33,15 +36,35 @@ export type StudentsState = {
   active: string | null;
   /** The active student's key when they came by a switch rather than a typed password. */
   switched: string | null;
+  /** Students of the list whose kept token this copy of the app lacks (on the web: another tab's). */
+  elsewhere?: string[];
+  /** The student a running switch goes to. */
+  switching?: string;
+  /** The number the sign-in screen fills in for a marked student signing in again. */
+  signInAgain?: string;
 };
 
 const loaded = {
   TYPE: `${MODULE}/loaded`,
-  action: (students: SavedStudent[], active: string | null): Action => ({
+  action: (students: SavedStudent[], active: string | null, elsewhere: string[] = []): Action => ({
     type: `${MODULE}/loaded`,
     students,
     active,
+    elsewhere,
   }),
+};
+const switching = {
+  TYPE: `${MODULE}/switching`,
+  action: (key: string | null): Action => ({ type: `${MODULE}/switching`, key }),
+};
+/** A student's kept token is not in this tab: they stay on the list, offered in the tab that has it. */
+const elsewhere = {
+  TYPE: `${MODULE}/elsewhere`,
+  action: (key: string): Action => ({ type: `${MODULE}/elsewhere`, key }),
+};
+const askedToSignIn = {
+  TYPE: `${MODULE}/askedToSignIn`,
+  action: (email: string): Action => ({ type: `${MODULE}/askedToSignIn`, email }),
 };
 /** The active student stays on the phone while the screens are signed out for another. */
 const kept = { TYPE: `${MODULE}/kept`, action: (): Action => ({ type: `${MODULE}/kept` }) };
@@ -56,7 +79,7 @@ const refused = {
   action: (key: string): Action => ({ type: `${MODULE}/refused`, key }),
 };
 
-export const actions = { loaded, kept, removed, refused };
+export const actions = { loaded, kept, removed, refused, switching, elsewhere, askedToSignIn };
 
 export const SWITCH_KEY = operationKey(MODULE, 'switch');
 
@@ -70,25 +93,53 @@ export function reducer(state: StudentsState = initialState, action: Action): St
       // What changed before the list was read (a quick sign-in) wins over what was stored.
       let students = action.students as SavedStudent[];
       for (const entry of state.students) students = upsert(students, entry);
-      return { ...state, students, active: state.active ?? (action.active as string | null) };
+      const known = new Set(state.students.map(keyOf));
+      const away = (action.elsewhere as string[]).filter((key) => !known.has(key));
+      return {
+        ...state,
+        students,
+        active: state.active ?? (action.active as string | null),
+        elsewhere: away.length > 0 ? away : undefined,
+      };
     }
     case Auth.login.SUCCESS:
     case Auth.signup.SUCCESS:
     case Auth.switchUser.TYPE: {
       const entry = entryOf(userOfAction(action));
       const active = entry ? keyOf(entry) : null;
+      const away = (state.elsewhere ?? []).filter((key) => key !== active);
       return {
+        ...state,
         students: entry ? upsert(state.students, entry) : state.students,
         active,
         switched: action.type === Auth.switchUser.TYPE ? active : null,
+        elsewhere: away.length > 0 ? away : undefined,
+        // Someone is using the app: the number asked for has served, or was passed over.
+        signInAgain: undefined,
       };
     }
+    case switching.TYPE:
+      return { ...state, switching: (action.key as string | null) ?? undefined };
+    case elsewhere.TYPE: {
+      const key = action.key as string;
+      if (key === state.active || state.elsewhere?.includes(key)) return state;
+      return { ...state, elsewhere: [...(state.elsewhere ?? []), key] };
+    }
+    case askedToSignIn.TYPE:
+      return { ...state, signInAgain: action.email as string };
     case kept.TYPE:
       return { ...state, active: null, switched: null };
     case Auth.logout.TYPE:
     case Auth.reset.TYPE:
       // Signing out ends the active student's place on the phone; the others stay.
-      return { students: without(state.students, state.active), active: null, switched: null };
+      return {
+        ...state,
+        students: without(state.students, state.active),
+        active: null,
+        switched: null,
+        // The sign-in after a sign-out offers the remembered name again.
+        signInAgain: undefined,
+      };
     case removed.TYPE: {
       const key = action.key as string;
       if (key === state.active) return state;
@@ -108,74 +159,120 @@ export function reducer(state: StudentsState = initialState, action: Action): St
   }
 }
 
-/** The students offered for a switch: everyone on the phone but the one using the app. */
+/**
+ * The students offered for a switch: everyone on the phone but the one using the app and those
+ * whose kept token only another tab holds.
+ */
 export function othersOf(state: StudentsState): SavedStudent[] {
-  return state.students.filter((s) => keyOf(s) !== state.active);
+  const away = new Set(state.elsewhere ?? []);
+  return state.students.filter((s) => keyOf(s) !== state.active && !away.has(keyOf(s)));
+}
+
+/** The students offered in this tab, the active one among them. */
+export function offeredOf(state: StudentsState): SavedStudent[] {
+  const away = new Set(state.elsewhere ?? []);
+  return state.students.filter((s) => !away.has(keyOf(s)));
 }
 
 export const mustSignInAgain = (name: string) => `${name || 'This student'} must sign in again.`;
 
-// One change of students at a time: a second tap while one runs is not a second change.
-let changing = false;
-async function oneAtATime(work: () => Promise<void>): Promise<void> {
-  if (changing) return;
-  changing = true;
-  try {
-    await work();
-  } finally {
-    changing = false;
-  }
-}
+/** The sheet's line for a student whose kept token the school refused. */
+export const mustSignInAgainLine = (name: string) => `${name || 'This student'} must sign in again`;
 
-/** Puts the active student's token and record away under their own keys, so they stay. */
+/** Said once in the sheet when the list holds students whose tokens only another tab holds. */
+export const ADDED_ELSEWHERE = 'Students added in another tab: sign in again here to see them';
+
+/** Puts the active student's token, record and records away under their own keys, so they stay. */
 async function keepActive(getState: GetState): Promise<boolean> {
-  const user = getState().Auth.user;
+  const state = getState();
+  // A sign-in's request empties the `Auth` user while its answer is awaited; the list still
+  // knows who is using the app.
+  const listed = state.Students.students.find((s) => keyOf(s) === state.Students.active);
+  const user = state.Auth.user ?? (listed ? { ...listed } : null);
   const entry = entryOf(user);
   const token = AuthService.getAccessToken();
   if (!user || !entry || !token) return false;
   try {
     await keepStudent(keyOf(entry), token, user);
-    return true;
   } catch (error) {
     logger.error('Unable to keep the student:', messageOf(error));
     // Half put away is not kept: no copy of the token may stay behind.
     await forgetStudent(keyOf(entry)).catch(() => undefined);
     return false;
   }
+  // Without them the switch back only waits for the loading screen: not worth failing for.
+  await keepRecordsOf(keyOf(entry), state).catch((error: unknown) =>
+    logger.error("Unable to keep the student's records:", error),
+  );
+  return true;
 }
 
 const NOT_KEPT = 'The student using the app could not be kept on this phone.';
 
 /**
+ * Opens the sign-in screen for a marked student, their number filled in; the one using the app,
+ * if any, is put away first as when adding another.
+ */
+async function signInAgain(dispatch: Dispatch, getState: GetState, student: SavedStudent) {
+  if (getState().Students.active !== null) {
+    if (!(await keepActive(getState))) {
+      toast('failure', NOT_KEPT);
+      return;
+    }
+    dispatch(kept.action());
+    await Auth.signOutNow(dispatch);
+    dispatch(askedToSignIn.action(student.email));
+  } else {
+    dispatch(askedToSignIn.action(student.email));
+  }
+}
+
+/** A student whose kept token is not here: marked, or on the web left to the tab that holds it. */
+function notHere(dispatch: Dispatch, student: SavedStudent) {
+  dispatch(SECRETS_PER_COPY ? elsewhere.action(keyOf(student)) : refused.action(keyOf(student)));
+  toast('failure', mustSignInAgain(student.name));
+}
+
+/**
  * Switches to a student on the phone. The one using the app is put away first; the chosen one's
- * token becomes the session, their saved record the `Auth` user, the records of the previous
- * student are emptied at once, and the app starts again as after a sign-in. A student whose
- * token is gone is taken off the phone with a message.
+ * token becomes the session and their saved record the `Auth` user; the previous student's
+ * records give way at once to the chosen one's kept records, if any (then the screens are rebuilt
+ * at once and refresh behind), or to none (then the app starts again as after a sign-in). A
+ * switch, sign-in or sign-out already running makes this one do nothing.
  */
 export const $switchStudent =
   (key: string) =>
   (dispatch: Dispatch, getState: GetState): Promise<void> =>
-    oneAtATime(async () => {
+    ifIdle(async () => {
       const state = getState().Students;
       const chosen = state.students.find((s) => keyOf(s) === key);
       if (!chosen || key === state.active) return;
+      if (chosen.refused) {
+        await signInAgain(dispatch, getState, chosen);
+        return;
+      }
+      dispatch(switching.action(key));
       dispatch($processing(SWITCH_KEY));
       try {
         const token = await savedToken(key);
         if (!token) {
-          dispatch(removed.action(key));
-          await forgetStudent(key);
-          toast('failure', mustSignInAgain(chosen.name));
+          notHere(dispatch, chosen);
           return;
         }
         const user = (await readUser(key)) ?? { ...chosen };
+        const records = await keptRecordsOf(key, getState()).catch(() => null);
         const previous = state.active;
         if (previous !== null && !(await keepActive(getState))) {
           toast('failure', NOT_KEPT);
           return;
         }
         try {
-          await AuthService.switchTo(token, () => dispatch(Auth.switchUser.action(user)));
+          await AuthService.switchTo(
+            token,
+            chosen.id,
+            () => dispatch(Auth.switchUser.action(user, records ?? undefined)),
+            records !== null,
+          );
         } catch (error) {
           // The one using the app carries on; their copy put away above must not linger.
           if (previous !== null) await forgetStudent(previous);
@@ -185,9 +282,10 @@ export const $switchStudent =
         logger.error('Unable to switch students:', messageOf(error));
         toast('failure', messageOf(error));
       } finally {
+        dispatch(switching.action(null));
         dispatch($done(SWITCH_KEY));
       }
-    });
+    }).then(() => undefined);
 
 /**
  * Keeps the active student on the phone and signs the screens out as a sign-out does, so that
@@ -196,20 +294,22 @@ export const $switchStudent =
 export const $addStudent =
   () =>
   (dispatch: Dispatch, getState: GetState): Promise<void> =>
-    oneAtATime(async () => {
+    ifIdle(async () => {
       if (!(await keepActive(getState))) {
         toast('failure', NOT_KEPT);
         return;
       }
       dispatch(kept.action());
-      await dispatch(Auth.$logout());
-    }).catch((error: unknown) => toast('failure', messageOf(error)));
+      await Auth.signOutNow(dispatch);
+    })
+      .then(() => undefined)
+      .catch((error: unknown) => toast('failure', messageOf(error)));
 
 /** Takes a student who is not using the app off the phone: their token and their entry. */
 export const $removeStudent =
   (key: string) =>
   (dispatch: Dispatch, getState: GetState): Promise<void> =>
-    oneAtATime(async () => {
+    ifIdle(async () => {
       const state = getState().Students;
       const student = state.students.find((s) => keyOf(s) === key);
       if (!student || key === state.active) return;
@@ -221,7 +321,7 @@ export const $removeStudent =
         logger.error('Unable to remove the student:', messageOf(error));
         toast('failure', messageOf(error));
       }
-    });
+    }).then(() => undefined);
 
 /**
  * Follows the list: writes it when it changes and takes away the own keys of a student who left
@@ -232,6 +332,9 @@ function followList(store: StoreLike, written: SavedStudent[]): void {
   let last: StudentsState = { students: written, active: null, switched: null };
   let lastText = JSON.stringify(written);
   const keys = (students: SavedStudent[]) => new Set(students.map(keyOf));
+  // Everyone this run has had on its list: a stored entry of anyone else was added by another
+  // tab since, and is written back with ours rather than lost.
+  const known = keys(written);
   const settle = (work: Promise<void>) =>
     work.catch((error: unknown) => logger.error('Unable to keep the students list:', error));
   const follow = () => {
@@ -246,17 +349,22 @@ function followList(store: StoreLike, written: SavedStudent[]): void {
     }
     if (now.active !== null && now.active !== last.active) settle(forgetStudent(now.active));
     last = now;
+    for (const key of after) known.add(key);
     const text = JSON.stringify(now.students);
     if (text !== lastText) {
       lastText = text;
-      settle(writeList(now.students));
+      settle(writeListOver(now.students, known));
     }
   };
   store.subscribe(follow);
   follow();
 }
 
-/** Reads the list once the session is restored; a student without a token left is dropped. */
+/**
+ * Reads the list once the session is restored. A student whose kept token is missing stays: on
+ * the web another tab may hold it (they are not offered here); on the phone they are marked to
+ * sign in again, as only the parent takes a student off.
+ */
 async function load(store: StoreLike): Promise<void> {
   const stored = await readList();
   const { Auth: auth } = store.getState();
@@ -264,17 +372,22 @@ async function load(store: StoreLike): Promise<void> {
     auth.authenticated && AuthService.isAuthenticated() ? entryOf(auth.user) : null;
   const active = activeEntry ? keyOf(activeEntry) : null;
   let students: SavedStudent[] = [];
+  const away: string[] = [];
   for (const student of stored) {
     const key = keyOf(student);
-    if (key === active || (await savedToken(key).catch(() => null))) {
+    if (key === active || student.refused || (await savedToken(key).catch(() => null))) {
       students = upsert(students, student);
+    } else if (SECRETS_PER_COPY) {
+      students = upsert(students, student);
+      away.push(key);
     } else {
-      await forgetStudent(key).catch(() => undefined);
+      students = upsert(students, { ...student, refused: true });
     }
   }
   if (activeEntry) students = upsert(students, activeEntry);
-  store.dispatch(loaded.action(students, active));
+  store.dispatch(loaded.action(students, active, away));
   followList(store, stored);
+  followRecords(store);
 }
 
 function whenReady(store: StoreLike): Promise<void> {
@@ -293,12 +406,25 @@ function whenReady(store: StoreLike): Promise<void> {
  * must have seen who it was. The list itself is read once the session is restored.
  */
 export async function initializer(store: StoreLike): Promise<void> {
+  AuthService.beforeReplacing = async () => {
+    // A sign-in answer that lands after a switch replaces the student switched to: put away, not
+    // lost; when they cannot be put away, the sign-in fails rather than overwrite their token.
+    if (store.getState().Students.active === null) return;
+    if (!(await keepActive(store.getState))) throw new Error(NOT_KEPT);
+  };
   events.on('failure', (_error, answer) => {
     if ((answer as { status?: unknown } | undefined)?.status !== 401) return;
-    if (!AuthService.isAuthenticated()) return;
-    const { students, active, switched } = store.getState().Students;
+    // During a step the refusal is of a student being left, or being replaced: theirs to meet.
+    if (!AuthService.isAuthenticated() || stepRunning()) return;
+    const state = store.getState();
+    const { students, active, switched } = state.Students;
     if (switched === null || switched !== active) return;
+    // A kept token the school refused: the student stays on the phone with their records,
+    // marked, and the lifecycle's rule then signs the screens out.
     const student = students.find((s) => keyOf(s) === switched);
+    keepRecordsOf(switched, state).catch(() => undefined);
+    store.dispatch(kept.action());
+    store.dispatch(refused.action(switched));
     toast('failure', mustSignInAgain(student?.name ?? ''));
   });
   whenReady(store)

@@ -102,6 +102,23 @@ export async function writeList(students: readonly SavedStudent[]): Promise<void
   else await AsyncStorage.setItem(STUDENTS_KEY, JSON.stringify(students));
 }
 
+/**
+ * Writes the list over what is stored, keeping stored entries of students this run has never had
+ * (on the web, added by another tab), so that no tab takes off a student it did not know of.
+ */
+export function writeListOver(
+  students: readonly SavedStudent[],
+  known: ReadonlySet<string>,
+): Promise<void> {
+  return inTurn(async () => {
+    let merged = [...students];
+    for (const student of await readList()) {
+      if (!known.has(keyOf(student))) merged = upsert(merged, student);
+    }
+    await writeList(merged);
+  });
+}
+
 export async function readUser(key: string): Promise<User | null> {
   try {
     const stored = await AsyncStorage.getItem(savedUserKey(key));
@@ -141,4 +158,36 @@ export function forgetStudent(key: string): Promise<void> {
     await removeSecret(savedTokenKey(key));
     await AsyncStorage.removeItem(savedUserKey(key));
   });
+}
+
+/** Where a saved student's records wait (the record slices of the snapshot), for a quick switch. */
+export function savedRecordsKey(key: string): string {
+  return `${STUDENTS_KEY}.${key}.records`;
+}
+
+/** A student's records by slice, as the snapshot keeps them. */
+export type KeptRecords = Record<string, Record<string, unknown>>;
+
+/** Puts a student's records away under their own entry; `text` is their JSON. */
+export function keepRecords(key: string, text: string): Promise<void> {
+  return inTurn(() => AsyncStorage.setItem(savedRecordsKey(key), text));
+}
+
+export function readRecords(key: string): Promise<KeptRecords | null> {
+  return inTurn(async () => {
+    try {
+      const stored = await AsyncStorage.getItem(savedRecordsKey(key));
+      const records: unknown = stored === null ? null : JSON.parse(stored);
+      return records !== null && typeof records === 'object' && !Array.isArray(records)
+        ? (records as KeptRecords)
+        : null;
+    } catch (error) {
+      logger.error("Unable to read a student's kept records:", error);
+      return null;
+    }
+  });
+}
+
+export function forgetRecords(key: string): Promise<void> {
+  return inTurn(() => AsyncStorage.removeItem(savedRecordsKey(key)));
 }

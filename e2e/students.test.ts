@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { axeViolations, reachableTargets } from './a11y';
-import { demo, freshPage, signIn, startDemoSchool, STUDENT } from './harness';
+import { demo, freshPage, ORIGIN, signIn, startDemoSchool, STUDENT } from './harness';
 
 startDemoSchool();
 
@@ -64,6 +64,35 @@ async function studentsSheet(page: Page): Promise<string[]> {
   // Each entry's text is its icon's glyph, then its words on a line of their own.
   const texts = await page.getByRole('button').allInnerTexts();
   return texts.map((t) => (t.split('\n').at(-1) ?? '').trim());
+}
+
+/**
+ * Waits until the element showing `text` and all around it are fully shown and at rest: every
+ * ancestor at opacity 1 with no transform but the identity, and its box the same two frames running.
+ */
+async function untilStill(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => {
+      const all = Array.from(document.querySelectorAll('body *'));
+      const element = all.find((e) => e.children.length === 0 && e.textContent === wanted);
+      if (!element) return false;
+      for (let at: Element | null = element; at; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (Number(style.opacity) !== 1) return false;
+        if (style.transform !== 'none' && style.transform !== 'matrix(1, 0, 0, 1, 0, 0)') {
+          return false;
+        }
+      }
+      const box = element.getBoundingClientRect();
+      const now = `${box.x},${box.y},${box.width},${box.height}`;
+      const seen = window as unknown as { lastBox?: string };
+      const still = seen.lastBox === now;
+      seen.lastBox = now;
+      return still;
+    },
+    text,
+    { polling: 'raf', timeout: 15_000 },
+  );
 }
 
 async function chooseInSheet(page: Page, entry: string): Promise<void> {
@@ -163,6 +192,7 @@ describe('several students on one phone', () => {
     assert.deepEqual(await secrets(page), {
       'auth.access_token': 'set',
       'auth.access_token.42': 'set',
+      'auth.owner': 'set',
     });
     await page.keyboard.press('Escape');
 
@@ -180,6 +210,7 @@ describe('several students on one phone', () => {
     assert.deepEqual(await secrets(page), {
       'auth.access_token': 'set',
       'auth.access_token.44': 'set',
+      'auth.owner': 'set',
     });
 
     // Logout signs Ana out and off the phone; Cara stays, offered on the sign-in screen.
@@ -198,7 +229,7 @@ describe('several students on one phone', () => {
     await button(page, 'Continue as Cara Lim').click();
     await fetchedAs(page, CARA);
     await drawerShows(page, CARA);
-    assert.deepEqual(await secrets(page), { 'auth.access_token': 'set' });
+    assert.deepEqual(await secrets(page), { 'auth.access_token': 'set', 'auth.owner': 'set' });
     await context.close();
   });
 
@@ -214,14 +245,14 @@ describe('several students on one phone', () => {
     assert.equal(await page.getByText('Cara Lim, 333444555666', { exact: true }).count(), 0);
     await chooseInSheet(page, 'Ana Reyes, 123456789012');
     await toastText(page, 'Ana Reyes is no longer on this phone.');
-    assert.deepEqual(await secrets(page), { 'auth.access_token': 'set' });
+    assert.deepEqual(await secrets(page), { 'auth.access_token': 'set', 'auth.owner': 'set' });
     await openDrawer(page).catch(() => undefined);
     const sheet = await studentsSheet(page);
     assert.ok(!sheet.some((entry) => entry.startsWith('Ana Reyes')), JSON.stringify(sheet));
     await context.close();
   });
 
-  test('a kept sign-in the school has ended signs that student out with a message', async () => {
+  test('a kept sign-in the school has ended marks that student, who signs in again with their number filled in', async () => {
     const { context, page } = await freshPage();
     await anaThenCara(page);
     await demo('/__demo/revoke', { id: ANA.id });
@@ -237,9 +268,38 @@ describe('several students on one phone', () => {
       [['/api/dashboard', '42']],
     );
     assert.deepEqual(await secrets(page), { 'auth.access_token.44': 'set' });
-
+    // Ana stays on the phone, marked; choosing her fills in her number.
+    assert.deepEqual(
+      ((await storedList(page)) as { id: number; refused?: true }[]).map((s) => [s.id, s.refused]),
+      [
+        [42, true],
+        [44, undefined],
+      ],
+    );
+    await button(page, 'Ana Reyes must sign in again').click();
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('input[placeholder="Username"]') as HTMLInputElement | null)
+          ?.value === '123456789012',
+    );
+    await page.getByPlaceholder('Password').fill(ANA.password);
     await demo('/__demo/requests/clear', {});
-    await button(page, 'Continue as Cara Lim').click();
+    await button(page, 'Log in').click();
+    await fetchedAs(page, ANA);
+    assert.deepEqual(
+      ((await storedList(page)) as { id: number; refused?: true }[]).map((s) => [s.id, s.refused]),
+      [
+        [42, undefined],
+        [44, undefined],
+      ],
+    );
+    assert.deepEqual(await secrets(page), {
+      'auth.access_token': 'set',
+      'auth.access_token.44': 'set',
+      'auth.owner': 'set',
+    });
+
+    await switchTo(page, 'Cara Lim, 333444555666');
     await fetchedAs(page, CARA);
     await context.close();
   });
@@ -249,6 +309,8 @@ describe('several students on one phone', () => {
     await anaThenCara(page);
     await openDrawer(page);
     await studentsSheet(page);
+    // Its colours are read only once it has faded in and come to rest.
+    await untilStill(page, 'Add another student');
     // The sheet is drawn by the action-sheet library at the root, beside the landmarks (as the
     // attendance menu is); every other rule holds for it.
     const inSheet = (await axeViolations(page)).filter((v) => v.rule !== 'region');
@@ -262,6 +324,57 @@ describe('several students on one phone', () => {
       ['Continue as Ana Reyes', 'Continue as Cara Lim'],
     );
     for (const target of continues) assert.ok(target.height >= 44, `${target.name} is thumb-sized`);
+    await context.close();
+  });
+
+  test('a switch to a kept student shows their dashboard at once, without the loading screen', async () => {
+    const { context, page } = await freshPage();
+    await anaThenCara(page);
+    await page.evaluate(() => {
+      const seen = window as unknown as { loadingShown?: boolean };
+      seen.loadingShown = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="loading-screen"]')) seen.loadingShown = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await switchTo(page, 'Ana Reyes, 123456789012');
+    await fetchedAs(page, ANA);
+    await drawerShows(page, ANA);
+    assert.equal(
+      await page.evaluate(() => (window as unknown as { loadingShown?: boolean }).loadingShown),
+      false,
+      'the loading screen never came up',
+    );
+    await context.close();
+  });
+
+  test("two tabs of one browser: each restores only its own student and keeps the other's", async () => {
+    const { context, page: first } = await freshPage();
+    await signIn(first, ANA);
+    await onDashboard(first);
+    const second = await context.newPage();
+    await second.goto(ORIGIN);
+    await signInFromScreen(second, CARA);
+    await onDashboard(second);
+
+    await demo('/__demo/requests/clear', {});
+    await first.reload();
+    await fetchedAs(first, ANA);
+    await drawerShows(first, ANA);
+    const sheet = await studentsSheet(first);
+    assert.ok(sheet.includes('Ana Reyes, 123456789012 (using the app)'), JSON.stringify(sheet));
+    assert.ok(!sheet.some((entry) => entry.startsWith('Cara Lim')), JSON.stringify(sheet));
+    await first
+      .getByText('Students added in another tab: sign in again here to see them', { exact: true })
+      .waitFor();
+    assert.deepEqual(
+      ((await storedList(first)) as { id: number }[]).map((s) => s.id).sort(),
+      [42, 44],
+    );
+
+    await openDrawer(second);
+    const other = await studentsSheet(second);
+    assert.ok(!other.some((entry) => entry.startsWith('Ana Reyes')), JSON.stringify(other));
     await context.close();
   });
 });

@@ -16,6 +16,9 @@ export function RootGate() {
   const ready = useAppSelector((state) => state.Shared.ready === true);
   const authenticated = useAppSelector((state) => state.Auth.authenticated === true);
   const initialized = useAppSelector((state) => state.Shared.initialized === true);
+  // Whose screens these are: a switch builds the main navigator anew, so no screen keeps the
+  // previous student's state.
+  const owner = useAppSelector((state) => state.Auth.user?.id);
 
   useEffect(() => {
     hideSplash();
@@ -29,7 +32,7 @@ export function RootGate() {
     <SafeAreaView style={styles.area} edges={SIDES}>
       {/* Above both navigators: under the status bar, above every screen's own top bar. */}
       <OfflineBanner>
-        <ScreenBoundary where={view} key={view}>
+        <ScreenBoundary where={view} key={view === 'main' ? `main:${String(owner)}` : view}>
           {view === 'main' ? <MainNavigator /> : <EntranceNavigator />}
         </ScreenBoundary>
       </OfflineBanner>

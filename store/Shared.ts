@@ -4,6 +4,7 @@ import { messageOf } from '../backend/handlers';
 import { events } from '../shell/events';
 import { logger } from '../shell/logger';
 import { createSimpleOperation } from './operations';
+import { pairWithOwner } from '../backend/tokenOwner';
 import { toast } from './toast';
 import type { Action, Dispatch, StoreLike } from './types';
 
@@ -77,13 +78,24 @@ export async function initializer(store: StoreLike): Promise<void> {
   if (!AuthService.isAuthenticated() && store.getState().Auth?.authenticated === true) {
     store.dispatch(Auth.$reset());
   }
+  // Before anything is shown: the records on screen must be those of the held token's owner.
+  if (AuthService.isAuthenticated()) {
+    await pairWithOwner(store).catch((error: unknown) =>
+      logger.error('Unable to check whose sign-in was restored:', error),
+    );
+  }
 
   store.dispatch($ready());
 
   if (AuthService.isAuthenticated()) startInitialize(store);
 
-  AuthService.events.on('login', () => startInitialize(store));
-  AuthService.events.on('logout', () => {
-    store.dispatch($uninitialize());
+  // A quick switch rebuilds the screens from the new student's kept records at once; a sign-in
+  // and a switch without kept records go through the loading screen and its pause.
+  AuthService.events.on('login', (how) => {
+    if ((how as { quick?: boolean } | undefined)?.quick) store.dispatch(initialize.action());
+    else startInitialize(store);
+  });
+  AuthService.events.on('logout', (how) => {
+    if (!(how as { switching?: boolean } | undefined)?.switching) store.dispatch($uninitialize());
   });
 }

@@ -41,7 +41,10 @@ export function createAppStore({ modules, storage }: AppStoreOptions): StoreLike
     if (action.type === RESTORE && isPlainRecord(action.payload)) {
       return combined(mergeState(state, action.payload), action);
     }
-    return combined(state, action);
+    const next = combined(state, action);
+    // A student's kept records, laid over the slices the same action has just emptied for them.
+    if (isPlainRecord(action.keptRecords)) return mergeState(next, action.keptRecords);
+    return next;
   };
 
   const write = (state: State): void => {

@@ -26,11 +26,14 @@ describe('the session token', () => {
     expect(service.getAccessToken()).toBe('token-from-last-version');
   });
 
-  test('a sign-in keeps the token under "auth.access_token" and nowhere else', async () => {
+  test('a sign-in keeps the token under "auth.access_token", its owner under "auth.owner", and nothing else', async () => {
     installFetch(jsonAnswer(200, { access_token: 'token-42', user: { id: 42 } }));
     const service = new AuthServiceImplementation();
     await service.login('123456789012', 'secret');
-    expect([...secureItems.entries()]).toEqual([['auth.access_token', 'token-42']]);
+    expect([...secureItems.entries()]).toEqual([
+      ['auth.access_token', 'token-42'],
+      ['auth.owner', '42'],
+    ]);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 });

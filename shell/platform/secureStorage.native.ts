@@ -11,3 +11,6 @@ export async function setSecret(key: string, value: string): Promise<void> {
 export async function removeSecret(key: string): Promise<void> {
   await SecureStore.deleteItemAsync(key);
 }
+
+/** One app, one protected store: a token missing here is missing for good. */
+export const SECRETS_PER_COPY = false;

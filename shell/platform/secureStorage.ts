@@ -17,3 +17,10 @@ export async function setSecret(key: string, value: string): Promise<void> {
 export async function removeSecret(key: string): Promise<void> {
   storage().removeItem(key);
 }
+
+/**
+ * Whether each copy of the app (here, each tab) holds its own secrets over device storage shared
+ * with the others: a token missing here may then be held by another tab, and says nothing about
+ * the student.
+ */
+export const SECRETS_PER_COPY = true;

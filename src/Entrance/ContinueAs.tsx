@@ -1,21 +1,25 @@
-import { $switchStudent, othersOf } from '../../backend/Students';
+import { $switchStudent, mustSignInAgainLine, othersOf } from '../../backend/Students';
 import { keyOf } from '../../backend/savedStudents';
 import { Button } from '../../shell/kit/Button';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
 import { entranceStyles } from './entrance';
 
-/** One button per student kept on the phone: a tap goes on as them, with no password. */
+/**
+ * One button per student kept on the phone: a tap goes on as them, with no password; a marked
+ * student's button fills in their number to sign in again.
+ */
 export function ContinueAs() {
   const dispatch = useAppDispatch();
   const students = othersOf(useAppSelector((s) => s.Students));
   const busy = useBusy('Students.switch');
+  const switching = useAppSelector((s) => s.Students.switching);
   return students.map((student) => (
     <Button
       key={keyOf(student)}
-      label={`Continue as ${student.name}`}
+      label={student.refused ? mustSignInAgainLine(student.name) : `Continue as ${student.name}`}
       block
       kind="light"
-      busy={busy}
+      busy={busy && switching === keyOf(student)}
       onPress={() => dispatch($switchStudent(keyOf(student)))}
       style={entranceStyles.gap}
     />

@@ -8,6 +8,8 @@ import { $done, $processing } from '../../store/Activity';
 import { API_ENDPOINT } from '../../shell/config';
 import { heightFraction, widthFraction } from '../../shell/platform/metrics';
 import { installFetch, jsonAnswer } from '../../testing/fetchMock';
+import * as Students from '../../backend/Students';
+import { testStore } from '../../testing/screens';
 import { EntranceNavigator } from './EntranceNavigator';
 import { renderWithStore } from './entranceTesting';
 import { BACKGROUND_ADDRESS } from './entrance';
@@ -89,6 +91,30 @@ describe('sign-in screen', () => {
     await waitFor(() => expect(screen.getByPlaceholderText('Username').props.value).toBe(shown));
     expect(screen.getByPlaceholderText('Password').props.value).toBe('');
   });
+
+  test.each([
+    ['before the screen is shown', true],
+    ['while it is shown, over what was typed', false],
+  ])(
+    'a marked student asked to sign in again has their number filled in %s',
+    async (_case, first) => {
+      await AsyncStorage.setItem('lrnnumber@vessa', 'remembered');
+      const store = testStore();
+      if (first) store.dispatch(Students.actions.askedToSignIn.action('123456789012'));
+      renderWithStore(<EntranceNavigator />, store);
+      await screen.findByPlaceholderText('Username');
+      await settle();
+      if (!first) {
+        type('Username', 'typed');
+        type('Password', 'secret');
+        act(() => {
+          store.dispatch(Students.actions.askedToSignIn.action('123456789012'));
+        });
+      }
+      expect(screen.getByPlaceholderText('Username').props.value).toBe('123456789012');
+      expect(screen.getByPlaceholderText('Password').props.value).toBe('');
+    },
+  );
 
   test('a failed read leaves the field empty and reports nothing', async () => {
     storage.getItem.mockRejectedValueOnce(new Error('storage broken'));

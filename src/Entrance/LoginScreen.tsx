@@ -7,7 +7,7 @@ import { TextField } from '../../shell/kit/TextField';
 import { LogoHeader } from '../../shell/LogoHeader';
 import { useGo } from '../../shell/navigation';
 import { heightFraction, widthFraction } from '../../shell/platform/metrics';
-import { useAppDispatch, useBusy } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
 import { deviceStorage } from '../../store/storage';
 import { ContinueAs } from './ContinueAs';
 import { emailKeyboard } from './emailKeyboard';
@@ -21,8 +21,18 @@ export default function LoginScreen() {
   const dispatch = useAppDispatch();
   const go = useGo();
   const busy = useBusy('Auth.login');
-  const [username, setUsername] = useState('');
+  // A marked student chosen to sign in again: their number, whatever was there.
+  const again = useAppSelector((state) => state.Students.signInAgain);
+  const [username, setUsername] = useState(again ?? '');
   const [password, setPassword] = useState('');
+  const [filledFor, setFilledFor] = useState(again);
+  if (again !== filledFor) {
+    setFilledFor(again);
+    if (again !== undefined) {
+      setUsername(again);
+      setPassword('');
+    }
+  }
   const passwordInput = useRef<TextInput>(null);
   // Text the user typed before the remembered name arrived is not overwritten by it.
   const typed = useRef(false);
@@ -33,7 +43,9 @@ export default function LoginScreen() {
       .then(() => deviceStorage.getItem(USERNAME_KEY))
       .then(
         (remembered) => {
-          if (shown && remembered !== null && !typed.current) setUsername(remembered);
+          if (shown && remembered !== null && !typed.current) {
+            setUsername((current) => (current === '' ? remembered : current));
+          }
         },
         () => undefined,
       );

@@ -131,6 +131,40 @@ describe('the "Students" sheet', () => {
   });
 });
 
+describe('the sheet while students cannot all be switched to', () => {
+  test.each<[string, (store: StoreLike) => void, string[], string | undefined]>([
+    [
+      'a marked student must sign in again',
+      (store) => store.dispatch(Students.actions.refused.action('42')),
+      ['Ana Reyes must sign in again', 'Cara Lim, 333444555666 (using the app)'],
+      undefined,
+    ],
+    [
+      'the student being switched to is shown in progress',
+      (store) => store.dispatch(Students.actions.switching.action('42')),
+      ['Ana Reyes, 123456789012 (switching…)', 'Cara Lim, 333444555666 (using the app)'],
+      undefined,
+    ],
+    [
+      'a student whose token only another tab holds is left out, and said so',
+      (store) => store.dispatch(Students.actions.elsewhere.action('42')),
+      ['Cara Lim, 333444555666 (using the app)'],
+      'Students added in another tab: sign in again here to see them',
+    ],
+  ])('%s', (_case, change, students, message) => {
+    const store = anaAndCara();
+    change(store);
+    const { options } = openSheet(store);
+    expect(options.options).toEqual([
+      ...students,
+      'Add another student',
+      'Remove a student',
+      'Cancel',
+    ]);
+    expect(options.message).toBe(message);
+  });
+});
+
 describe('"Continue as" on the sign-in screen', () => {
   function showButtons(store: StoreLike) {
     render(
@@ -156,5 +190,21 @@ describe('"Continue as" on the sign-in screen', () => {
     ]);
     fireEvent.press(screen.getByRole('button', { name: 'Continue as Cara Lim' }));
     expect(switchStudent).toHaveBeenCalledWith('44');
+  });
+
+  test("a marked student's button asks them to sign in again; a switch in progress is shown on its button", () => {
+    const store = anaAndCara();
+    store.dispatch(Auth.logout.action());
+    store.dispatch(Students.actions.loaded.action([ANA, CARA], null));
+    store.dispatch(Students.actions.refused.action('42'));
+    store.dispatch(Students.actions.switching.action('44'));
+    store.dispatch({ type: 'Activity/processing', key: 'Students.switch' });
+    showButtons(store);
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual([
+      'Ana Reyes must sign in again',
+      'Continue as Cara Lim',
+    ]);
+    expect(buttons.map((b) => b.props.accessibilityState?.busy)).toEqual([false, true]);
   });
 });

@@ -1,7 +1,15 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback } from 'react';
 
-import { $addStudent, $removeStudent, $switchStudent, othersOf } from '../../backend/Students';
+import {
+  $addStudent,
+  $removeStudent,
+  $switchStudent,
+  ADDED_ELSEWHERE,
+  mustSignInAgainLine,
+  offeredOf,
+  othersOf,
+} from '../../backend/Students';
 import { keyOf, type SavedStudent } from '../../backend/savedStudents';
 import { COLOR } from '../../shell/colors';
 import { Icon } from '../../shell/kit/Icon';
@@ -15,6 +23,13 @@ export const REMOVE_STUDENT = 'Remove a student';
 export function studentLabel(student: SavedStudent, active = false): string {
   const label = student.email ? `${student.name}, ${student.email}` : student.name;
   return active ? `${label} (using the app)` : label;
+}
+
+/** The "Students" sheet's line: a marked student must sign in again; a switch in progress says so. */
+function sheetLabel(student: SavedStudent, active: boolean, switching: boolean): string {
+  if (student.refused && !active) return mustSignInAgainLine(student.name);
+  const label = studentLabel(student, active);
+  return switching ? `${label} (switching…)` : label;
 }
 
 const icon = (name: string, color: string = COLOR.textSecondary) => (
@@ -47,14 +62,18 @@ export function useStudentsMenu(): () => void {
   }, [showActionSheetWithOptions, dispatch, state]);
 
   return useCallback(() => {
-    const { students, active } = state;
+    const { active, switching } = state;
+    const students = offeredOf(state);
     const add = students.length;
     const remove = add + 1;
     showActionSheetWithOptions(
       {
         title: STUDENTS_TITLE,
+        message: (state.elsewhere ?? []).length > 0 ? ADDED_ELSEWHERE : undefined,
         options: [
-          ...students.map((s) => studentLabel(s, keyOf(s) === active)),
+          ...students.map((s) =>
+            sheetLabel(s, keyOf(s) === active, switching !== undefined && keyOf(s) === switching),
+          ),
           ADD_STUDENT,
           REMOVE_STUDENT,
           'Cancel',

@@ -1,0 +1,47 @@
+// At a start, the restored snapshot's user record may not be the held token's owner: the app may
+// have died between two steps of a switch, and in a browser every tab shares one snapshot while
+// each holds its own token. Requests would then carry one student's id with another's token.
+import type { StoreLike } from '../store/types';
+import * as Auth from './Auth';
+import { AuthService } from './AuthService';
+import { keptRecordsOf } from './keptRecords';
+import { keyOf, readList, readUser, savedToken, studentKey } from './savedStudents';
+
+/**
+ * The key of the held token's owner: the mark kept beside the token, or, when a switch died
+ * between taking the mark away and writing it again, the student whose kept copy is that token
+ * (a copy stays until the token is in place). Null when nothing says (a token of an earlier
+ * version, with one student).
+ */
+async function ownerKey(): Promise<string | null> {
+  if (AuthService.owner !== null) return String(AuthService.owner);
+  const token = AuthService.getAccessToken();
+  for (const student of await readList()) {
+    if ((await savedToken(keyOf(student)).catch(() => null)) === token) return keyOf(student);
+  }
+  return null;
+}
+
+/**
+ * Pairs the restored user record, and the records, with the held token's owner: when the saved
+ * state names another student, the owner's saved record takes the place of the snapshot's, with
+ * the owner's kept records if any; with no saved record of the owner the app signs out.
+ */
+export async function pairWithOwner(store: StoreLike): Promise<void> {
+  const { authenticated, user: restored } = store.getState().Auth;
+  const shown = authenticated ? studentKey(restored?.id) : null;
+  // A saved state that names nobody is left to the gate's own rules, as it always was.
+  if (shown === null) return;
+  const owner = await ownerKey();
+  if (owner === null || owner === shown) return;
+  const entry = (await readList()).find((s) => keyOf(s) === owner);
+  const user = (await readUser(owner)) ?? (entry ? { ...entry } : null);
+  if (!user) {
+    await AuthService._clearSession();
+    store.dispatch(Auth.$reset());
+    return;
+  }
+  delete user.refused;
+  const records = await keptRecordsOf(owner, store.getState()).catch(() => null);
+  store.dispatch(Auth.switchUser.action(user, records ?? undefined));
+}
