@@ -152,6 +152,12 @@ describe('the family screen', () => {
     expect(store.getState().Students.students).toEqual([ANA, { ...BEN, refused: true }]);
     expect(store.getState().Auth.authenticated).toBe(true);
     expect(emitted).not.toHaveBeenCalledWith('failure', expect.anything(), expect.anything());
+    // Signing in again is the switch to the marked student, which opens the sign-in for them.
+    const switched = jest
+      .spyOn(Students, '$switchStudent')
+      .mockImplementation(() => async () => undefined);
+    fireEvent.press(card('Ben Cruz, 210987654321').getByRole('button', { name: 'Sign in again' }));
+    expect(switched).toHaveBeenCalledWith('43');
   });
 
   test("a 401 on the active child's card follows the app's rule: that student is signed out", async () => {

@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { AuthService } from '../../../backend/AuthService';
 import { readFigures, writeFigures } from '../../../backend/familyStorage';
 import { ApiError } from '../../../backend/handlers';
 import { keyOf, savedToken, type SavedStudent } from '../../../backend/savedStudents';
 import { studentClient } from '../../../backend/studentClient';
-import { actions as students } from '../../../backend/Students';
+import { offeredOf, actions as students } from '../../../backend/Students';
 import { events } from '../../../shell/events';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { isFigures, type FamilyFigures } from './familyFigures';
@@ -34,7 +34,9 @@ export function useFamilyCards(): {
   refresh: (only?: string) => void;
 } {
   const dispatch = useAppDispatch();
-  const list = useAppSelector((s) => s.Students.students);
+  // A student whose kept token only another tab holds is not this tab's to show.
+  const studentsState = useAppSelector((s) => s.Students);
+  const list = useMemo(() => offeredOf(studentsState), [studentsState]);
   const active = useAppSelector((s) => s.Students.active);
   const [cards, setCards] = useState<Record<string, CardState>>({});
   // The newest fetch of each card: an older one that ends later changes nothing.

@@ -2,14 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
-import { $addStudent, $switchStudent } from '../../../backend/Students';
-import type { SavedStudent } from '../../../backend/savedStudents';
+import { $switchStudent } from '../../../backend/Students';
+import { keyOf, type SavedStudent } from '../../../backend/savedStudents';
 import { openWhenReady, takeDestination } from '../../../shell/destination';
 import { go } from '../../../shell/navigation';
 import { useAppDispatch } from '../../../store/hooks';
-import { deviceStorage } from '../../../store/storage';
 import type { RootState } from '../../../store/types';
-import { USERNAME_KEY } from '../../Entrance/entrance';
 
 type Open = (key: string, route: string, params?: Record<string, unknown>) => Promise<void>;
 
@@ -39,11 +37,6 @@ export function useOpenChild(): Open {
 /** The sign-in screen with a marked student's number filled in; the one using the app stays. */
 export function useSignInAgain(): (student: SavedStudent) => Promise<void> {
   const dispatch = useAppDispatch();
-  return useCallback(
-    async (student) => {
-      await deviceStorage.setItem(USERNAME_KEY, student.email).catch(() => undefined);
-      await dispatch($addStudent());
-    },
-    [dispatch],
-  );
+  // The switch to a marked student is the sign-in again: it keeps the one using the app.
+  return useCallback((student) => dispatch($switchStudent(keyOf(student))), [dispatch]);
 }
