@@ -4,7 +4,8 @@ import { formatDate } from '../../backend/dates';
 import { fixNow, unfixNow } from '../../testing/clock';
 import * as Session from '../../backend/Session';
 import { installFetch, jsonAnswer } from '../../testing/fetchMock';
-import AttendanceIndexScreen, { dayLines } from './AttendanceIndexScreen';
+import AttendanceIndexScreen from './AttendanceIndexScreen';
+import { dayLines } from './dayLines';
 import { drawScreens, settle, studentStore } from './attendanceScreenTesting';
 
 const mockShowSheet = jest.fn();

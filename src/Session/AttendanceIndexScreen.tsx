@@ -16,45 +16,9 @@ import { toast } from '../../store/toast';
 import { FooterTabBar } from '../Home/FooterTabBar';
 import { AttendanceMenuButton } from './attendanceMenu';
 import { dayOfDateText } from './dayTexts';
-import { fieldOf, fieldText, listOf, recordOf } from './recordFields';
+import { dayLines } from './dayLines';
+import { fieldText, recordOf } from './recordFields';
 import { StatusBadge } from './StatusBadge';
-
-type DayLine =
-  | { kind: 'heading'; text: string }
-  | { kind: 'timespent'; subject: string; time: string }
-  | { kind: 'virtualclass'; subject: string; code: unknown };
-
-/**
- * The lines of a day, group by group in the order the answer lists them; members other than
- * `timespent` and `virtualclass` add nothing.
- */
-export function dayLines(attendance: unknown): DayLine[] {
-  const groups = recordOf(attendance);
-  if (!groups) return [];
-  const lines: DayLine[] = [];
-  for (const [member, entries] of Object.entries(groups)) {
-    if (member === 'timespent') {
-      lines.push({ kind: 'heading', text: 'Asynchronous' });
-      for (const entry of listOf(entries)) {
-        lines.push({
-          kind: 'timespent',
-          subject: fieldText(entry, 'subject'),
-          time: fieldText(entry, 'attendance'),
-        });
-      }
-    } else if (member === 'virtualclass') {
-      lines.push({ kind: 'heading', text: 'Synchronous' });
-      for (const entry of listOf(entries)) {
-        lines.push({
-          kind: 'virtualclass',
-          subject: fieldText(entry, 'subject'),
-          code: fieldOf(entry, 'attendance'),
-        });
-      }
-    }
-  }
-  return lines;
-}
 
 const showFailure = (error: unknown) => toast('failure', messageOf(error));
 
