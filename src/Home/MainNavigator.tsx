@@ -4,6 +4,7 @@ import { createStackNavigator, CardStyleInterpolators } from '@react-navigation/
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { mainNavigation } from '../../shell/mainNavigation';
 import { addressOfState, navigationTheme, pathOf } from '../../shell/navigation';
 import { DrawerHandle } from '../../shell/platform/drawerHandle';
 import { OutOfReach } from '../../shell/platform/drawerPanel';
@@ -83,7 +84,7 @@ const linking: LinkingOptions<object> = {
 /** The signed-in app: a modal stack around the drawer, which holds the home stack. */
 export function MainNavigator() {
   return (
-    <NavigationContainer theme={navigationTheme} linking={linking}>
+    <NavigationContainer ref={mainNavigation} theme={navigationTheme} linking={linking}>
       <Main.Navigator
         initialRouteName="/main"
         screenOptions={{ ...slideFromRight, presentation: 'modal' }}
