@@ -123,32 +123,40 @@ async function checkStudent(
   }
 }
 
-let running = false;
+let running: Promise<void> | null = null;
+let again: (() => Promise<void>) | null = null;
 
 /**
  * Checks every student on the phone that the choices watch; a student turned off loses what was
- * known, so turning them on again starts silently. A check asked for while one runs does
- * nothing. One student's failure never stops the others'.
+ * known, so turning them on again starts silently. A check asked for while one runs waits and
+ * runs once after it (a student just added has their first check then). One student's failure
+ * never stops the others'.
  */
-export async function runCheck(host: CheckHost, choices: Choices): Promise<void> {
-  if (running) return;
-  running = true;
-  try {
-    const day = checkDayOf(host.now());
-    for (const student of await host.students()) {
-      if (!studentOn(choices, student.key, true)) {
-        await forgetTold(student.key);
-        continue;
-      }
-      // A refused student is skipped until they sign in again.
-      if (student.refused || student.token === null) continue;
-      try {
-        await checkStudent(host, { ...student, token: student.token }, choices, day);
-      } catch (error) {
-        logger.error('Unable to check for updates of a student:', error);
-      }
+export function runCheck(host: CheckHost, choices: Choices): Promise<void> {
+  if (running) {
+    const next = () => runCheck(host, choices);
+    again = next;
+    return running.then(() => (again === next ? ((again = null), next()) : undefined));
+  }
+  running = checkAll(host, choices).finally(() => {
+    running = null;
+  });
+  return running;
+}
+
+async function checkAll(host: CheckHost, choices: Choices): Promise<void> {
+  const day = checkDayOf(host.now());
+  for (const student of await host.students()) {
+    if (!studentOn(choices, student.key, true)) {
+      await forgetTold(student.key);
+      continue;
     }
-  } finally {
-    running = false;
+    // A refused student is skipped until they sign in again.
+    if (student.refused || student.token === null) continue;
+    try {
+      await checkStudent(host, { ...student, token: student.token }, choices, day);
+    } catch (error) {
+      logger.error('Unable to check for updates of a student:', error);
+    }
   }
 }

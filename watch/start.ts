@@ -25,14 +25,18 @@ export function startWatching(store: StoreLike): void {
   started = true;
   forgetToldWithStudent();
   const host = appHost(store);
-  const work = async () => runCheck(host, await readChoices());
+  const keys = () => store.getState().Students.students.map(keyOf);
+  const work = async () => {
+    const choices = await readChoices();
+    const granted = (await notePermission()) === 'granted';
+    if (anyWatched(choices, keys(), granted)) await runCheck(host, choices);
+  };
   defineCheck(work);
   onNoteTap((target) => {
     openTarget(store, target).catch((error: unknown) =>
       logger.error('Unable to open the notification:', error),
     );
   });
-  const keys = () => store.getState().Students.students.map(keyOf);
   let listed = JSON.stringify(keys());
   const follow = () =>
     followChoices(keys(), work).catch((error: unknown) =>
@@ -46,6 +50,9 @@ export function startWatching(store: StoreLike): void {
     const now = JSON.stringify(keys());
     if (now === listed) return;
     listed = now;
-    void follow();
+    // A student new on the phone has their first, silent check at once.
+    void follow()
+      .then(work)
+      .catch((error: unknown) => logger.error('The check for updates failed:', error));
   });
 }

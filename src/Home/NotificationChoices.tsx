@@ -45,12 +45,8 @@ function ChoiceRow(props: { label: string; value: boolean; onChange: (on: boolea
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{props.label}</Text>
-      <Switch
-        accessibilityRole="switch"
-        accessibilityLabel={props.label}
-        value={props.value}
-        onValueChange={props.onChange}
-      />
+      {/* A switch has its role of its own: named again, the web draws it as two switches. */}
+      <Switch accessibilityLabel={props.label} value={props.value} onValueChange={props.onChange} />
     </View>
   );
 }
