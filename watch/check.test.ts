@@ -182,6 +182,23 @@ describe('a check of every student', () => {
     expect(s.posted).toEqual([]);
   });
 
+  test.each([
+    ['a kind', { kinds: { news: true }, students: {}, since: { 'kinds.news': NOW.getTime() + 1 } }],
+    [
+      'a student',
+      { kinds: {}, students: { '44': true }, since: { 'students.44': NOW.getTime() + 1 } },
+    ],
+  ])(
+    '%s turned on again, with no check while it was off, starts silently',
+    async (_name, choices) => {
+      const s = school({ '42': quiet, '44': quiet });
+      await runCheck(s.host, NO_CHOICES);
+      s.set('44', { ...quiet, '/newslist': { news: [{ notificationID: 6, title: 'Missed' }] } });
+      await runCheck(s.host, choices);
+      expect(s.posted).toEqual([]);
+    },
+  );
+
   test('a record the app has shown since the last check is not told', async () => {
     const s = school({ '42': quiet, '44': quiet });
     await runCheck(s.host, NO_CHOICES);

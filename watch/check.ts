@@ -6,7 +6,7 @@ import type { StudentClient, StudentFetch } from '../backend/studentClient';
 import { logger } from '../shell/logger';
 import type { LocalNote } from '../shell/platform/localNotifyTypes';
 import { compare, KINDS, notificationOf, type Change, type CheckDay, type Kind } from './changes';
-import { kindOn, studentOn, type Choices } from './choices';
+import { kindOn, onSince, studentOn, type Choices } from './choices';
 import { forgetTold, readTold, writeTold, type StudentTold } from './told';
 
 /** A student on the phone as a check needs them; `token` is null when none is kept. */
@@ -108,7 +108,10 @@ async function checkStudent(
     }
     // No answer this time: the kind keeps what it knew and is compared at the next check.
     if (fetched.kind === 'failed') continue;
-    const result = compare(kind, kinds[kind], messageOfRecord(fetched.record), day);
+    // Known from before the switch was last turned on: as good as nothing known.
+    const known = kinds[kind];
+    const before = known && known.at >= onSince(choices, kind, student.key) ? known : undefined;
+    const result = compare(kind, before, messageOfRecord(fetched.record), day);
     kinds[kind] = { ...result.seen, at: fetched.receivedat };
     changes.push(...result.changes);
   }

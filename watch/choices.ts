@@ -11,14 +11,21 @@ export type Choices = {
   kinds: Partial<Record<Kind, boolean>>;
   /** By student key. */
   students: Record<string, boolean>;
+  /**
+   * When a switch was last turned on (ms since the epoch), by "kinds.NAME" or "students.KEY":
+   * what a check knew from before then is not compared with, so the first check after is silent.
+   */
+  since?: Record<string, number>;
 };
 
 export const NO_CHOICES: Choices = { kinds: {}, students: {} };
 
+const recordOf = (value: unknown): object =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) ? value : {};
+
 function flagsOf(value: unknown): Record<string, boolean> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return {};
   return Object.fromEntries(
-    Object.entries(value).filter(
+    Object.entries(recordOf(value)).filter(
       (entry): entry is [string, boolean] => typeof entry[1] === 'boolean',
     ),
   );
@@ -29,7 +36,13 @@ export async function readChoices(): Promise<Choices> {
     const text = await AsyncStorage.getItem(CHOICES_KEY);
     const value: unknown = text === null ? null : JSON.parse(text);
     const fields = (value ?? {}) as { kinds?: unknown; students?: unknown };
-    return { kinds: flagsOf(fields.kinds), students: flagsOf(fields.students) };
+
+    const since = Object.fromEntries(
+      Object.entries(recordOf((fields as { since?: unknown }).since)).filter(
+        (entry): entry is [string, number] => typeof entry[1] === 'number',
+      ),
+    );
+    return { kinds: flagsOf(fields.kinds), students: flagsOf(fields.students), since };
   } catch {
     return NO_CHOICES;
   }
@@ -41,6 +54,10 @@ export function writeChoices(choices: Choices): Promise<void> {
 
 export const kindOn = (choices: Choices, kind: Kind, granted: boolean): boolean =>
   choices.kinds[kind] ?? granted;
+
+/** When the kind or the student was last turned on, whichever is later; 0 when never. */
+export const onSince = (choices: Choices, kind: Kind, key: string): number =>
+  Math.max(choices.since?.[`kinds.${kind}`] ?? 0, choices.since?.[`students.${key}`] ?? 0);
 
 export const studentOn = (choices: Choices, key: string, granted: boolean): boolean =>
   choices.students[key] ?? granted;
@@ -69,6 +86,7 @@ export async function setChoice(
 ): Promise<Choices> {
   const now = await readChoices();
   const next: Choices = { ...now, [group]: { ...now[group], [name]: on } };
+  if (on) next.since = { ...now.since, [`${group}.${name}`]: Date.now() };
   await writeChoices(next);
   for (const listener of listeners) listener(next);
   return next;

@@ -71,7 +71,11 @@ describe('the Notifications section', () => {
     });
     await screen.findByText('Notifications are allowed.');
     expect(Notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
-    expect(await storedChoices()).toEqual({ kinds: { attendance: true }, students: {} });
+    expect(await storedChoices()).toEqual({
+      kinds: { attendance: true },
+      students: {},
+      since: { 'kinds.attendance': expect.any(Number) },
+    });
     // Allowed now: what was never chosen follows the permission.
     expect(switchValues()).toEqual(SWITCHES.map(() => true));
   });
@@ -83,7 +87,7 @@ describe('the Notifications section', () => {
     await act(async () => {
       fireEvent(screen.getByLabelText('Cara Lim'), 'valueChange', false);
     });
-    expect(await storedChoices()).toEqual({ kinds: {}, students: { '44': false } });
+    expect(await storedChoices()).toEqual({ kinds: {}, students: { '44': false }, since: {} });
     expect(switchValues()).toEqual([true, true, true, true, true, false, true]);
     expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled();
   });
