@@ -75,7 +75,7 @@ function attendanceFound(record: unknown, day: CheckDay): Found[] {
       {
         key: JSON.stringify([day.date, line.subject, line.code]),
         line: `${word}: ${line.subject}`,
-        target: { route: '/attendanceindex' },
+        target: { route: '/attendanceindex', params: { date: day.date } },
       },
     ];
   });

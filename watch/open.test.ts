@@ -73,7 +73,12 @@ describe('a tapped notification', () => {
     await opening;
     expect(store.getState().Auth.user).toEqual(CARA);
     expect(names()).toEqual([
-      ['/attendancegate', expect.objectContaining({ params: { month: '3', year: '2026' } })],
+      [
+        '/attendancegate',
+        expect.objectContaining({
+          params: { month: '3', year: '2026', openedat: expect.any(Number) },
+        }),
+      ],
     ]);
   });
 

@@ -48,5 +48,6 @@ export async function openTarget(store: StoreLike, target: NoteTarget): Promise<
   await whenNavigationReady();
   // A later tap wins; and the child must still be the one using the app.
   if (tap !== latest || store.getState().Students.active !== target.student) return;
-  go(mainNavigation, target.route, target.params);
+  // The moment of opening tells a screen already built to show what the change was about.
+  go(mainNavigation, target.route, { ...target.params, openedat: Date.now() });
 }

@@ -86,6 +86,27 @@ describe('choices the screen starts from', () => {
 });
 
 describe('gate attendance', () => {
+  test.each([
+    ['an opening for a month shows that month', { month: '3', year: '2024', openedat: 1 }, true],
+    ['an opening without its moment changes nothing', { month: '3', year: '2024' }, false],
+    [
+      'an opening for no real month changes nothing',
+      { month: '13', year: '2024', openedat: 1 },
+      false,
+    ],
+  ])('%s', async (_name, params, shown) => {
+    const today = new Date();
+    const { sent, answer, open } = draw(undefined, jsonAnswer(200, { message: MARCH }));
+    await settle();
+    if (shown) answer(jsonAnswer(200, { message: MARCH }));
+    await open('/attendancegate', params);
+    await settle();
+    expect(sent.map((r) => r.url)).toEqual([
+      address(String(today.getMonth() + 1), String(today.getFullYear())),
+      ...(shown ? [address('3', '2024')] : []),
+    ]);
+    if (shown) expect([selected('Month'), selected('Year')]).toEqual(['3', '2024']);
+  });
   test('first visit: this month and year from the start-up record, with last and this year offered', async () => {
     const today = new Date();
     const month = String(today.getMonth() + 1);

@@ -15,6 +15,7 @@ import { toast } from '../../store/toast';
 import { FooterTabBar } from '../Home/FooterTabBar';
 import { AttendanceMenuButton } from './attendanceMenu';
 import { fieldOf, fieldText, listOf, recordOf, textOf } from './recordFields';
+import { useOpenedFor } from './useOpenedFor';
 
 export const MONTHS: readonly { label: string; value: string }[] = [
   'January',
@@ -82,6 +83,14 @@ export default function AttendanceGateScreen() {
   };
 
   useReconnect(() => void dispatch($fetchGateAttendance(userId, month, year)).catch(showFailure));
+
+  // Opened for a month from outside (a notification of a change at the gate): that month is shown.
+  useOpenedFor((params) => {
+    const asked = startingMonth(params, new Date());
+    if (asked.month === fieldText(params, 'month') && asked.year === fieldText(params, 'year')) {
+      choose(asked);
+    }
+  });
 
   if (busy) return <LoadingScreen />;
   if (!recordOf(record)) return null;

@@ -197,6 +197,27 @@ describe('dates and fetches', () => {
     expect(formatDate(mockOpenPicker.mock.calls[1][0].value)).toBe('01/16/2024');
   });
 
+  test.each([
+    ['an opening for a day shows that day', { date: '01/05/2021', openedat: 1 }, ['01/05/2021']],
+    ['an opening without its moment changes nothing', { date: '01/05/2021' }, []],
+    ['an opening for no readable day changes nothing', { date: 'soon', openedat: 1 }, []],
+  ])('%s, even when another day was chosen', async (_name, params, asked) => {
+    const { sent, answer, open } = draw(
+      { date: '01/01/2020', attendance: [] },
+      jsonAnswer(200, { message: { date: '01/05/2021', attendance: [] } }),
+    );
+    await settle();
+    answer(jsonAnswer(200, { message: { date: '01/15/2024', attendance: [] } }));
+    fireEvent.press(dateField());
+    act(() => mockOpenPicker.mock.calls[0][0].onValueChange({}, new Date(2024, 0, 15)));
+    await settle();
+    for (const day of asked) answer(jsonAnswer(200, { message: { date: day, attendance: DAY } }));
+    await open('/attendanceindex', params);
+    await settle();
+    expect(sent.slice(2).map((r) => r.url)).toEqual(asked.map(address));
+    expect(dateField()).toHaveTextContent(asked.length > 0 ? asked[0] : '01/15/2024');
+  });
+
   test('cancelling the picker changes nothing and sends nothing', async () => {
     const { sent } = draw(
       { date: '01/01/2020', attendance: [] },

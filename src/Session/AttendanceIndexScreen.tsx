@@ -17,8 +17,9 @@ import { FooterTabBar } from '../Home/FooterTabBar';
 import { AttendanceMenuButton } from './attendanceMenu';
 import { dayOfDateText } from './dayTexts';
 import { dayLines } from './dayLines';
-import { fieldText, recordOf } from './recordFields';
+import { fieldOf, fieldText, recordOf } from './recordFields';
 import { StatusBadge } from './StatusBadge';
+import { useOpenedFor } from './useOpenedFor';
 
 const showFailure = (error: unknown) => toast('failure', messageOf(error));
 
@@ -49,6 +50,20 @@ export default function AttendanceIndexScreen() {
     );
   });
 
+  const choose = (chosen: Date) => {
+    const text = formatDate(chosen);
+    setPicking(false);
+    setDate(text);
+    setFirstload(false);
+    dispatch($fetchAttendanceIndex(userId, text)).catch(showFailure);
+  };
+
+  // Opened for a day from outside (a notification of a change that day): that day is shown.
+  useOpenedFor((params) => {
+    const asked = dayOfDateText(fieldOf(params, 'date'));
+    if (asked) choose(asked);
+  });
+
   if (busy) return <LoadingScreen />;
   const fields = recordOf(record);
   const attendance = fields?.attendance;
@@ -61,14 +76,6 @@ export default function AttendanceIndexScreen() {
     : (dayOfDateText(fields.date) ?? dayOfDateText(date) ?? new Date());
   const lines = dayLines(attendance);
   const empty = Array.isArray(attendance) && attendance.length === 0;
-
-  const choose = (chosen: Date) => {
-    const text = formatDate(chosen);
-    setPicking(false);
-    setDate(text);
-    setFirstload(false);
-    dispatch($fetchAttendanceIndex(userId, text)).catch(showFailure);
-  };
 
   return (
     <View style={styles.page}>
