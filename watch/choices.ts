@@ -97,3 +97,12 @@ export async function retellChoices(): Promise<void> {
   const now = await readChoices();
   for (const listener of listeners) listener(now);
 }
+
+/** A student who left the phone leaves no choice behind: back again, they follow the default. */
+export async function forgetStudentChoices(key: string): Promise<void> {
+  const now = await readChoices();
+  if (!(key in now.students) && !(`students.${key}` in (now.since ?? {}))) return;
+  const { [key]: _gone, ...students } = now.students;
+  const { [`students.${key}`]: _when, ...since } = now.since ?? {};
+  await writeChoices({ ...now, students, since });
+}

@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { forgetWithStudent } from '../backend/studentEntries';
 import type { Kind, Seen } from './changes';
+import { forgetStudentChoices } from './choices';
 
 /** The device-storage key of what was told for one student. */
 export const toldKey = (key: string): string => `pelmora@told.${key}`;
@@ -52,9 +53,13 @@ export function forgetTold(key: string): Promise<void> {
 
 let named = false;
 
-/** Names the removal of what was told with the student's other entries; once is enough. */
+/**
+ * Names the removal of what was told, and of the student's own choices, with the student's other
+ * entries; once is enough.
+ */
 export function forgetToldWithStudent(): void {
   if (named) return;
   named = true;
   forgetWithStudent(forgetTold);
+  forgetWithStudent(forgetStudentChoices);
 }
