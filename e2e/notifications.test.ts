@@ -82,6 +82,27 @@ async function anaAndCara(page: Page): Promise<void> {
 }
 
 describe('notifications of every child', () => {
+  test('nothing of the checks loads before someone signs in', async () => {
+    const { context, page } = await freshPage();
+    await context.grantPermissions(['notifications'], { origin: ORIGIN });
+    await context.addInitScript({ content: RECORD_NOTIFICATIONS });
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await page.goto(ORIGIN);
+    await page.getByPlaceholder('Username').waitFor({ timeout: 20_000 });
+    const watcher = (path: string) => /\/(start|NotificationChoices)-[0-9a-f]+\.js$/.test(path);
+    assert.deepEqual(scripts.filter(watcher), []);
+    await signIn(page, ANA);
+    await onDashboard(page);
+    await page.waitForFunction(() => localStorage.getItem('pelmora@told.42') !== null, undefined, {
+      timeout: 30_000,
+    });
+    assert.equal(scripts.filter(watcher).length, 1, 'the checks came after the sign-in');
+    await context.close();
+  });
+
   test('told once each, opened on the right child, silent for a kind turned off', async () => {
     const { context, page } = await freshPage();
     await context.grantPermissions(['notifications'], { origin: ORIGIN });
