@@ -42,6 +42,21 @@ describe('the update control', () => {
     expect((others.news as Record[]).some((n) => n.title === 'Fair')).toBe(false);
   });
 
+  test('an added news item opens, is marked read, and has its page on the site', async () => {
+    await update({ id: 43, what: 'news', title: 'Fair' });
+    const before = await read(ben, '/api/newslist?userid=43');
+    const id = (before.news as Record[])[0].notificationID;
+    const opened = await read(ben, `/api/newsdata?userid=43&nid=${String(id)}`);
+    expect(opened.item).toMatchObject({ title: 'Fair', notificationID: id });
+    expect(opened.unreadcount).toBe((before.unreadcount as number) - 1);
+    expect((opened.news as Record[])[0]).toMatchObject({ title: 'Fair', isread: 1 });
+    const site = await app.request(`/newsviewer.php?userid=43&newsid=${String(id)}`);
+    expect(site.status).toBe(200);
+    expect(await site.text()).toContain('<h1>Fair</h1>');
+    // Another student's token does not open it.
+    expect((await getAs(app, ana, `/api/newsdata?userid=42&nid=${String(id)}`)).status).toBe(404);
+  });
+
   test('a reply of the school at the end of the thread', async () => {
     await update({ id: 42, what: 'reply', message: 'See you Monday.' });
     const thread = (await read(ana, '/api/getmessage?userid=42')) as unknown as Record[];

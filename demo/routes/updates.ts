@@ -3,7 +3,8 @@
 //
 //   POST /__demo/update {id, what, title?, message?, subject?, gatein?, gateout?}
 //        For the student with this id, `what` is one of:
-//        "news"    a news item (`title`, default "Sports Day") at the top of the news list;
+//        "news"    a news item (`title`, default "Sports Day") at the top of the news list,
+//                  unread, that opens (and is marked read) as the school's own items do;
 //        "reply"   a reply of the school (`message`, default "We have received your message.")
 //                  at the end of the thread;
 //        "absence" today's class `subject` (default "Science & Health") marked absent ("A");
@@ -14,10 +15,19 @@ import type { MiddlewareHandler } from 'hono';
 
 import { readJsonObject, type DemoApp, type DemoDeps, type DemoEnv } from '../context';
 import { dayText, stampText } from '../dates';
+import { escapeHtml, page } from '../html';
 import type { DemoState } from '../state';
 
+type AddedNews = {
+  notificationID: number;
+  title: string;
+  postedby: string;
+  date: string;
+  isread: 0 | 1;
+};
+
 type Added = {
-  news: { notificationID: number; title: string; postedby: string; date: string; isread: 0 }[];
+  news: AddedNews[];
   absences: { date: string; subject: string }[];
   gate: { day: string; gatein: string; gateout: string }[];
 };
@@ -43,8 +53,9 @@ const textOr = (value: unknown, fallback: string): string =>
 
 function addTo(path: string, record: Json, own: Added, today: string): void {
   if (path === '/api/newslist' && Array.isArray(record.news)) {
-    record.news = [...own.news, ...record.news];
-    if (typeof record.unreadcount === 'number') record.unreadcount += own.news.length;
+    record.news = [...own.news.map((n) => ({ ...n })), ...record.news];
+    const unread = own.news.filter((n) => n.isread === 0).length;
+    if (typeof record.unreadcount === 'number') record.unreadcount += unread;
   }
   if (path === '/api/dayattendance' && record.date === today) {
     const subjects = own.absences.filter((a) => a.date === today);
@@ -89,7 +100,50 @@ function withAdded(state: DemoState, now: () => Date): MiddlewareHandler<DemoEnv
   };
 }
 
+function addedNews(state: DemoState, id: number | undefined, nid: string | undefined) {
+  if (id === undefined) return undefined;
+  return added
+    .get(state)
+    ?.get(id)
+    ?.news.find((n) => String(n.notificationID) === nid);
+}
+
+/** An added news item opens as the school's own do: marked read, with the list around it. */
+function addedNewsPages(app: DemoApp, state: DemoState): void {
+  app.use('/api/newsdata', async (c, next) => {
+    const authorization = c.req.header('Authorization') ?? '';
+    const m = /^Bearer (\S+)$/.exec(authorization);
+    const account = m ? state.accountForToken(m[1]) : undefined;
+    const item = addedNews(state, account?.id, c.req.query('nid'));
+    if (!account || !item || c.req.query('userid') !== String(account.id)) return next();
+    item.isread = 1;
+    const list = await app.request(`/api/newslist?userid=${account.id}`, {
+      headers: { Authorization: authorization },
+    });
+    const record = ((await list.json()) as { message: Json }).message;
+    return c.json({ message: { ...record, item: { ...item, body: item.title } } });
+  });
+  app.use('/newsviewer.php', async (c, next) => {
+    const userid = c.req.query('userid') ?? '';
+    const item = addedNews(
+      state,
+      /^\d+$/.test(userid) ? Number(userid) : undefined,
+      c.req.query('newsid'),
+    );
+    if (!item) return next();
+    return c.html(
+      page(
+        item.title,
+        `<article>\n<h1>${escapeHtml(item.title)}</h1>\n` +
+          `<div class="meta">${escapeHtml(item.postedby)} - ${escapeHtml(item.date)}</div>\n` +
+          `<p>${escapeHtml(item.title)}</p>\n</article>`,
+      ),
+    );
+  });
+}
+
 export function updateRoutes(app: DemoApp, { state, now }: DemoDeps): void {
+  addedNewsPages(app, state);
   app.use('/api/newslist', withAdded(state, now));
   app.use('/api/dayattendance', withAdded(state, now));
   app.use('/api/gateattendance', withAdded(state, now));
