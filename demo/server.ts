@@ -28,6 +28,7 @@ import { profileRoutes } from './routes/profile';
 import { schoolRoutes } from './routes/school';
 import { siteRoutes } from './routes/site';
 import { statementRoutes } from './routes/statement';
+import { updateRoutes } from './routes/updates';
 import { webRoutes } from './routes/web';
 import { DemoState } from './state';
 
@@ -79,6 +80,8 @@ function buildDemoApp(options: DemoAppOptions, origin: () => string): Hono<DemoE
   app.use(armedFailures(deps.state));
   app.use(tamperedAnswers(deps.state));
 
+  // Its additions wrap the record routes' answers, so it comes before them.
+  updateRoutes(app, deps);
   controlRoutes(app, deps);
   authRoutes(app, deps);
   schoolRoutes(app, deps);

@@ -37,6 +37,56 @@ jest.mock('react-native-onesignal', () => ({
   },
   LogLevel: { Verbose: 6, None: 0 },
 }));
+// The background task: the system's registry of defined and registered tasks, kept here, so a
+// test can run a defined task as the system would (`__run(name)`).
+jest.mock('expo-task-manager', () => {
+  const defined = new Map();
+  const registered = new Set();
+  return {
+    defineTask: jest.fn((name, executor) => defined.set(name, executor)),
+    isTaskDefined: jest.fn((name) => defined.has(name)),
+    isTaskRegisteredAsync: jest.fn(async (name) => registered.has(name)),
+    __run: (name) => defined.get(name)({ data: null, error: null, executionInfo: {} }),
+    __registered: registered,
+    __defined: defined,
+  };
+});
+jest.mock('expo-background-task', () => {
+  const { __registered } = jest.requireMock('expo-task-manager');
+  return {
+    registerTaskAsync: jest.fn(async (name) => __registered.add(name)),
+    unregisterTaskAsync: jest.fn(async (name) => __registered.delete(name)),
+    BackgroundTaskResult: { Success: 1, Failed: 2 },
+    BackgroundTaskStatus: { Restricted: 1, Available: 2 },
+  };
+});
+// Local notifications: the permission as a test sets it (`__setPermission`), and no tap until a
+// test names one through the response listeners.
+jest.mock('expo-notifications', () => {
+  let permission = { granted: false, canAskAgain: true, status: 'undetermined' };
+  const responses = new Set();
+  return {
+    AndroidImportance: { DEFAULT: 3, HIGH: 4 },
+    AndroidNotificationVisibility: { UNKNOWN: 0, PUBLIC: 1, PRIVATE: 2, SECRET: -1 },
+    setNotificationHandler: jest.fn(),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    getPermissionsAsync: jest.fn(async () => permission),
+    requestPermissionsAsync: jest.fn(async () => permission),
+    scheduleNotificationAsync: jest.fn(async () => 'id'),
+    addNotificationResponseReceivedListener: jest.fn((listener) => {
+      responses.add(listener);
+      return { remove: () => responses.delete(listener) };
+    }),
+    getLastNotificationResponse: jest.fn(() => null),
+    clearLastNotificationResponse: jest.fn(),
+    __setPermission: (next) => {
+      permission = next;
+    },
+    __respond: (response) => {
+      for (const listener of responses) listener(response);
+    },
+  };
+});
 // Icon fonts count as loaded, so drawing an icon schedules no late state update.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),

@@ -5,9 +5,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { EntranceNavigator } from '../src/Entrance/EntranceNavigator';
 import { MainNavigator } from '../src/Home/MainNavigator';
 import { useAppSelector } from '../store/hooks';
+import { getStore } from '../store/storeRef';
 import { COLOR } from './colors';
 import { gateView } from './gateView';
 import { LoadingScreen } from './LoadingScreen';
+import { logger } from './logger';
 import { OfflineBanner } from './OfflineBanner';
 import { hideSplash } from './platform/splash';
 import { ScreenBoundary } from './ScreenBoundary';
@@ -25,6 +27,16 @@ export function RootGate() {
   }, []);
 
   const view = gateView(ready, authenticated, initialized);
+
+  // The checks for updates load only once someone is signed in, never before the sign-in screen.
+  const signedIn = view === 'main';
+  useEffect(() => {
+    if (!signedIn) return;
+    import('../watch/start')
+      .then(({ startWatching }) => startWatching(getStore()))
+      .catch((error: unknown) => logger.error('Unable to start the checks for updates:', error));
+  }, [signedIn]);
+
   if (view === 'loading') return <LoadingScreen />;
   // The screens meet the top and bottom edges themselves (bars, composer, the sign-in picture
   // that fills the whole screen); only the sides are kept clear here, for cut-outs in landscape.

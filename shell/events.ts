@@ -29,3 +29,6 @@ export class EventSource {
 
 /** The application-wide event source; the shared answer handling emits "failure" on it. */
 export const events = new EventSource();
+
+/** The inbox names the thread it has just shown, so nothing in it is told as news afterwards. */
+export const THREAD_SHOWN = 'threadShown';

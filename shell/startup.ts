@@ -4,6 +4,8 @@ import 'react-native-gesture-handler';
 
 import './config';
 import './platform/datePicker';
+// The phone's background check must be defined before anything else may start it.
+import '../watch/headless';
 import { forgetPushUserOnSignOut } from './pushUser';
 import { setup } from './setup';
 

@@ -6,7 +6,6 @@ import { AuthService } from '../../backend/AuthService';
 import { forgetStudentEntries } from '../../backend/studentEntries';
 import * as Students from '../../backend/Students';
 import { events } from '../../shell/events';
-import { takeDestination } from '../../shell/destination';
 import { secrets } from '../../testing/appStore';
 import { jsonAnswer } from '../../testing/fetchMock';
 import { renderInDrawer, settle, testStore } from '../../testing/screens';
@@ -224,7 +223,8 @@ describe('the family screen', () => {
     await settle();
     expect(currentRoute()).toBe('/attendanceindex');
     expect(navigation.getCurrentRoute()?.params).toEqual({
-      today: { value: true, ask: expect.any(Number) },
+      date: today(),
+      openedat: expect.any(Number),
     });
     expect(switched).not.toHaveBeenCalled();
 
@@ -234,8 +234,6 @@ describe('the family screen', () => {
     );
     await settle();
     expect(switched).toHaveBeenCalledWith('43');
-    // The switch did not land here, so nothing is left to open in the next navigator.
-    expect(takeDestination()).toBeNull();
     expect(currentRoute()).toBe('/family');
   });
 

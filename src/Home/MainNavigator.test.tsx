@@ -7,7 +7,6 @@ import { Provider } from 'react-redux';
 import * as Auth from '../../backend/Auth';
 import { AuthService } from '../../backend/AuthService';
 import * as Students from '../../backend/Students';
-import { openWhenReady, takeDestination } from '../../shell/destination';
 import { toast } from '../../store/toast';
 import type { StoreLike } from '../../store/types';
 import { testStore } from '../Entrance/entranceTesting';
@@ -176,18 +175,6 @@ describe('main navigator', () => {
       await press('Family');
       expect(screen.getByText('screen /family {}')).toBeTruthy();
     }
-  });
-
-  test('a destination asked for before the navigator was built opens once it is ready', async () => {
-    openWhenReady({ route: '/inbox' });
-    render(
-      <Provider store={signedIn() as never}>
-        <MainNavigator />
-      </Provider>,
-    );
-    expect(await screen.findByText('screen /inbox {}')).toBeTruthy();
-    await settle();
-    expect(takeDestination()).toBeNull();
   });
 
   test('a drawer route the entries do not name marks none of them', async () => {

@@ -1,15 +1,11 @@
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  type LinkingOptions,
-} from '@react-navigation/native';
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createStackNavigator, CardStyleInterpolators } from '@react-navigation/stack';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { takeDestination } from '../../shell/destination';
-import { addressOfState, go, navigationTheme, pathOf } from '../../shell/navigation';
+import { mainNavigation } from '../../shell/mainNavigation';
+import { addressOfState, navigationTheme, pathOf } from '../../shell/navigation';
 import { DrawerHandle } from '../../shell/platform/drawerHandle';
 import { OutOfReach } from '../../shell/platform/drawerPanel';
 import { DrawerContent } from './DrawerContent';
@@ -87,19 +83,8 @@ const linking: LinkingOptions<object> = {
 
 /** The signed-in app: a modal stack around the drawer, which holds the home stack. */
 export function MainNavigator() {
-  const [navigation] = useState(() => createNavigationContainerRef());
-  // A switch asked to open one of the new student's screens: it opens as soon as it can.
-  const onReady = () => {
-    const destination = takeDestination();
-    if (destination) go(navigation, destination.route, destination.params);
-  };
   return (
-    <NavigationContainer
-      ref={navigation}
-      theme={navigationTheme}
-      linking={linking}
-      onReady={onReady}
-    >
+    <NavigationContainer ref={mainNavigation} theme={navigationTheme} linking={linking}>
       <Main.Navigator
         initialRouteName="/main"
         screenOptions={{ ...slideFromRight, presentation: 'modal' }}

@@ -5,7 +5,6 @@ import * as Session from '../../backend/Session';
 import { setConnected } from '../../testing/connection';
 import { installFetch, jsonAnswer } from '../../testing/fetchMock';
 import AttendanceGateScreen, { startingMonth, yearChoices } from './AttendanceGateScreen';
-import { asked } from './askedChoice';
 import { drawScreens, settle, studentStore } from './attendanceScreenTesting';
 
 const mockShowSheet = jest.fn();
@@ -91,6 +90,27 @@ describe('choices the screen starts from', () => {
 });
 
 describe('gate attendance', () => {
+  test.each([
+    ['an opening for a month shows that month', { month: '3', year: '2024', openedat: 1 }, true],
+    ['an opening without its moment changes nothing', { month: '3', year: '2024' }, false],
+    [
+      'an opening for no real month changes nothing',
+      { month: '13', year: '2024', openedat: 1 },
+      false,
+    ],
+  ])('%s', async (_name, params, shown) => {
+    const today = new Date();
+    const { sent, answer, open } = draw(undefined, jsonAnswer(200, { message: MARCH }));
+    await settle();
+    if (shown) answer(jsonAnswer(200, { message: MARCH }));
+    await open('/attendancegate', params);
+    await settle();
+    expect(sent.map((r) => r.url)).toEqual([
+      address(String(today.getMonth() + 1), String(today.getFullYear())),
+      ...(shown ? [address('3', '2024')] : []),
+    ]);
+    if (shown) expect([selected('Month'), selected('Year')]).toEqual(['3', '2024']);
+  });
   test('first visit: this month and year from the start-up record, with last and this year offered', async () => {
     const today = new Date();
     const month = String(today.getMonth() + 1);
@@ -289,7 +309,9 @@ describe('a month another screen asks for', () => {
     );
     const store = studentStore(Session.fetchGateAttendance.success({ message: MARCH }));
     drawScreens(store, { '/attendancegate': AttendanceGateScreen }, '/attendancegate', {
-      month: asked({ month: '12', year: '2026' }),
+      month: '12',
+      year: '2026',
+      openedat: 1,
     });
     await settle();
     expect(fetched.sent.map((s) => s.url)).toEqual([address('12', '2026')]);
@@ -300,10 +322,10 @@ describe('a month another screen asks for', () => {
     const { sent, answer, open } = draw(MARCH, jsonAnswer(200, { message: MARCH }));
     await settle();
     answer(jsonAnswer(200, { message: { ...MARCH, month: '11', year: '2026' } }));
-    const ask = asked({ month: '11', year: '2026' });
-    await open('/attendancegate', { month: ask });
+    const ask = { month: '11', year: '2026', openedat: 2 };
+    await open('/attendancegate', ask);
     await settle();
-    await open('/attendancegate', { month: ask });
+    await open('/attendancegate', ask);
     await settle();
     expect(sent.map((s) => s.url)).toEqual([address('3', '2024'), address('11', '2026')]);
     expect(selected('Month')).toBe('11');

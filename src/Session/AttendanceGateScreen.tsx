@@ -13,9 +13,9 @@ import { LoadingScreen } from '../../shell/LoadingScreen';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
 import { toast } from '../../store/toast';
 import { FooterTabBar } from '../Home/FooterTabBar';
-import { askedOf, useLaterAsk } from './askedChoice';
 import { AttendanceMenuButton } from './attendanceMenu';
 import { fieldOf, fieldText, listOf, recordOf, textOf } from './recordFields';
+import { useOpenedFor } from './useOpenedFor';
 
 export const MONTHS: readonly { label: string; value: string }[] = [
   'January',
@@ -68,7 +68,6 @@ export function isMonthChoice(value: unknown): value is { month: string; year: s
   );
 }
 
-type Params = Record<string, unknown> | undefined;
 /** The month's gate entries under their column headings. */
 function GateList({ entries }: { entries: unknown[] }) {
   return (
@@ -105,11 +104,13 @@ export default function AttendanceGateScreen() {
   const schoolRecord = useAppSelector((state) => state.Session.index);
   const busy = useBusy('Session.fetchGateAttendance');
 
-  // A month another screen asked for (the family screen, a notification) comes first.
-  const ask = askedOf((useRoute().params as Params)?.month, isMonthChoice);
-  // The screen's own choice, taken from the kept record once; later records do not change it.
-  const [{ month, year }, setChoice] = useState(
-    () => ask?.value ?? startingMonth(record, new Date()),
+  // A month asked for from outside (the family screen, a notification) comes first; otherwise
+  // the screen's own choice is taken from the kept record once, and later records do not change it.
+  const params = useRoute().params;
+  const [{ month, year }, setChoice] = useState(() =>
+    isMonthChoice(params)
+      ? { month: params.month, year: params.year }
+      : startingMonth(record, new Date()),
   );
 
   useEffect(() => {
@@ -124,7 +125,6 @@ export default function AttendanceGateScreen() {
     dispatch($fetchGateAttendance(userId, next.month, next.year)).catch(showFailure);
   };
 
-  useLaterAsk(ask, choose);
   const refetch = () => void dispatch($fetchGateAttendance(userId, month, year)).catch(showFailure);
   useReconnect(refetch);
   // The month on screen could not be fetched: the record held is another month's.
@@ -133,6 +133,14 @@ export default function AttendanceGateScreen() {
     [month, year],
     [fieldOf(record, 'month'), fieldOf(record, 'year')],
   );
+
+  // Opened for a month from outside (a notification of a change at the gate): that month is shown.
+  useOpenedFor((params) => {
+    const asked = startingMonth(params, new Date());
+    if (asked.month === fieldText(params, 'month') && asked.year === fieldText(params, 'year')) {
+      choose(asked);
+    }
+  });
 
   if (busy) return <LoadingScreen />;
   if (!recordOf(record) && failed === undefined) return null;

@@ -4,7 +4,6 @@ import { formatDate } from '../../backend/dates';
 import { fixNow, unfixNow } from '../../testing/clock';
 import * as Session from '../../backend/Session';
 import { installFetch, jsonAnswer } from '../../testing/fetchMock';
-import { asked } from './askedChoice';
 import AttendanceIndexScreen from './AttendanceIndexScreen';
 import { dayLines } from './dayLines';
 import { drawScreens, settle, studentStore } from './attendanceScreenTesting';
@@ -198,27 +197,25 @@ describe('dates and fetches', () => {
     expect(formatDate(mockOpenPicker.mock.calls[1][0].value)).toBe('01/16/2024');
   });
 
-  test('another screen asking for today, after a day was chosen, shows and fetches today', async () => {
+  test.each([
+    ['an opening for a day shows that day', { date: '01/05/2021', openedat: 1 }, ['01/05/2021']],
+    ['an opening without its moment changes nothing', { date: '01/05/2021' }, []],
+    ['an opening for no readable day changes nothing', { date: 'soon', openedat: 1 }, []],
+  ])('%s, even when another day was chosen', async (_name, params, asked) => {
     const { sent, answer, open } = draw(
       { date: '01/01/2020', attendance: [] },
       jsonAnswer(200, { message: { date: '01/05/2021', attendance: [] } }),
     );
     await settle();
+    answer(jsonAnswer(200, { message: { date: '01/15/2024', attendance: [] } }));
     fireEvent.press(dateField());
-    answer(jsonAnswer(200, { message: { date: '01/15/2024', attendance: DAY } }));
     act(() => mockOpenPicker.mock.calls[0][0].onValueChange({}, new Date(2024, 0, 15)));
     await settle();
-    expect(dateField()).toHaveTextContent('01/15/2024');
-
-    answer(jsonAnswer(200, { message: { date: '01/05/2021', attendance: [] } }));
-    await open('/attendanceindex', { today: asked(true) });
+    for (const day of asked) answer(jsonAnswer(200, { message: { date: day, attendance: DAY } }));
+    await open('/attendanceindex', params);
     await settle();
-    expect(sent.map((r) => r.url)).toEqual([
-      address('01/05/2021'),
-      address('01/15/2024'),
-      address('01/05/2021'),
-    ]);
-    expect(dateField()).toHaveTextContent('01/05/2021');
+    expect(sent.slice(2).map((r) => r.url)).toEqual(asked.map(address));
+    expect(dateField()).toHaveTextContent(asked.length > 0 ? asked[0] : '01/15/2024');
   });
 
   test('cancelling the picker changes nothing and sends nothing', async () => {

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -14,16 +14,14 @@ import { DatePicker } from '../../shell/platform/datePicker';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
 import { toast } from '../../store/toast';
 import { FooterTabBar } from '../Home/FooterTabBar';
-import { askedOf, useLaterAsk } from './askedChoice';
 import { AttendanceMenuButton } from './attendanceMenu';
 import { dayLines } from './dayLines';
 import { dayOfDateText } from './dayTexts';
 import { fieldOf, fieldText, recordOf } from './recordFields';
 import { StatusBadge } from './StatusBadge';
+import { useOpenedFor } from './useOpenedFor';
 
-type Params = Record<string, unknown> | undefined;
 const showFailure = (error: unknown) => toast('failure', messageOf(error));
-const isTrue = (value: unknown): value is true => value === true;
 
 export default function AttendanceIndexScreen() {
   const navigation = useNavigation();
@@ -45,11 +43,18 @@ export default function AttendanceIndexScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Another screen (the family screen, a notification) asks for today: back to the first state.
-  const ask = askedOf((useRoute().params as Params)?.today, isTrue);
-  useLaterAsk(ask, () => {
-    setFirstload(true);
-    dispatch($fetchAttendanceIndex(userId, formatDate(new Date()))).catch(showFailure);
+  const choose = (chosen: Date) => {
+    const text = formatDate(chosen);
+    setPicking(false);
+    setDate(text);
+    setFirstload(false);
+    dispatch($fetchAttendanceIndex(userId, text)).catch(showFailure);
+  };
+
+  // Opened for a day from outside (a notification of a change that day): that day is shown.
+  useOpenedFor((params) => {
+    const asked = dayOfDateText(fieldOf(params, 'date'));
+    if (asked) choose(asked);
   });
 
   // The day on display: today until a date has been chosen, then the chosen one.
@@ -73,14 +78,6 @@ export default function AttendanceIndexScreen() {
       new Date());
   const lines = failed === undefined ? dayLines(attendance) : [];
   const empty = failed === undefined && Array.isArray(attendance) && attendance.length === 0;
-
-  const choose = (chosen: Date) => {
-    const text = formatDate(chosen);
-    setPicking(false);
-    setDate(text);
-    setFirstload(false);
-    dispatch($fetchAttendanceIndex(userId, text)).catch(showFailure);
-  };
 
   return (
     <View style={styles.page}>

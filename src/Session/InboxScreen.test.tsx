@@ -104,6 +104,20 @@ describe('messages', () => {
     expect(screen.getByText('July 31. ')).toBeTruthy();
   });
 
+  test.each([
+    ['a thread', jsonAnswer(200, { message: thread }), [[thread]]],
+    ['no answer', new Error('Network request failed'), []],
+  ])(
+    'the checks for updates hear of %s shown, and of nothing else',
+    async (_name, answer, heard) => {
+      const shown: unknown[][] = [];
+      const stop = events.on('threadShown', (...values) => shown.push(values));
+      await drawInbox(answer);
+      stop();
+      expect(shown).toEqual(heard);
+    },
+  );
+
   test("replies stand at the left with their author; the user's messages at the right with their state", async () => {
     await drawInbox();
     const cardOf = (text: string) => {

@@ -6,6 +6,7 @@ import { ApiError, messageOf } from '../../backend/handlers';
 import { screenRequest } from '../../backend/signIn';
 import { COLOR } from '../../shell/colors';
 import { useReconnect } from '../../shell/connection';
+import { events, THREAD_SHOWN } from '../../shell/events';
 import {
   Icon,
   MUTED_TEXT,
@@ -65,7 +66,10 @@ export default function InboxScreen() {
   const reload = useCallback(() => {
     setRefreshing(true);
     void screenRequest(() => fetchMessages(userid), {
-      answer: setThread,
+      answer: (shown) => {
+        setThread(shown);
+        events.emit(THREAD_SHOWN, shown);
+      },
       failure: (error) => alert('Error', messageOf(error)),
       settled: () => setRefreshing(false),
     });

@@ -1,5 +1,5 @@
-// The lines of a day's attendance as the attendance-by-date screen lists them; the family screen
-// and the notifications read a day through the same lines, so all three agree on what a day says.
+// The lines of a day's attendance, read once for the attendance-by-date screen and for the
+// notification checks, so both name a subject the same way.
 import { fieldOf, fieldText, listOf, recordOf } from './recordFields';
 
 export type DayLine =

@@ -5,7 +5,7 @@ import { COLOR } from '../../../shell/colors';
 import { DEFAULT_AVATAR } from '../../../shell/config';
 import { Button, Icon, MIN_TARGET } from '../../../shell/kit';
 import { lastUpdatedText } from '../../../shell/LastUpdated';
-import { asked } from '../../Session/askedChoice';
+import { formatDate } from '../../../backend/dates';
 import { studentLabel } from '../studentsMenu';
 import { familyLines, type FamilyLineKey } from './familyFigures';
 import type { CardState } from './useFamilyCards';
@@ -24,13 +24,11 @@ function destination(key: FamilyLineKey): { route: string; params?: Record<strin
   const now = new Date();
   switch (key) {
     case 'attendance':
-      return { route: '/attendanceindex', params: { today: asked(true) } };
+      return { route: '/attendanceindex', params: { date: formatDate(now) } };
     case 'gate':
       return {
         route: '/attendancegate',
-        params: {
-          month: asked({ month: String(now.getMonth() + 1), year: String(now.getFullYear()) }),
-        },
+        params: { month: String(now.getMonth() + 1), year: String(now.getFullYear()) },
       };
     case 'news':
       return { route: '/schoolnews' };

@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 
 import { $switchStudent } from '../../../backend/Students';
 import { keyOf, type SavedStudent } from '../../../backend/savedStudents';
-import { openWhenReady, takeDestination } from '../../../shell/destination';
+import { openTarget } from '../../../shell/openForStudent';
 import { go } from '../../../shell/navigation';
 import { useAppDispatch } from '../../../store/hooks';
 import type { RootState } from '../../../store/types';
@@ -17,20 +17,17 @@ type Open = (key: string, route: string, params?: Record<string, unknown>) => Pr
  */
 export function useOpenChild(): Open {
   const navigation = useNavigation();
-  const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   return useCallback<Open>(
     async (key, route, params) => {
+      // The moment of opening tells a screen already built to show what the line speaks of.
       if (store.getState().Students.active === key) {
-        go(navigation, route, params);
+        go(navigation, route, { ...params, openedat: Date.now() });
         return;
       }
-      openWhenReady({ route, params });
-      await dispatch($switchStudent(key));
-      // A switch that did not land leaves the student using the app where they were.
-      if (store.getState().Students.active !== key) takeDestination();
+      await openTarget(store, { student: key, route, params });
     },
-    [navigation, dispatch, store],
+    [navigation, store],
   );
 }
 

@@ -1,0 +1,143 @@
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { keyOf } from '../../backend/savedStudents';
+import { COLOR } from '../../shell/colors';
+import { Button, MIN_TARGET, heading } from '../../shell/kit';
+import { logger } from '../../shell/logger';
+import {
+  askNotePermission,
+  canOpenSystemSettings,
+  notePermission,
+  openSystemSettings,
+  type NotePermission,
+} from '../../shell/platform/localNotify';
+import { useAppSelector } from '../../store/hooks';
+import type { Kind } from '../../watch/changes';
+import {
+  kindOn,
+  NO_CHOICES,
+  onChoices,
+  readChoices,
+  retellChoices,
+  setChoice,
+  studentOn,
+  type Choices,
+} from '../../watch/choices';
+
+const KIND_LABELS: [Kind, string][] = [
+  ['news', 'News'],
+  ['messages', 'Messages'],
+  ['attendance', 'Attendance'],
+  ['gate', 'Gate'],
+  ['statement', 'Statement'],
+];
+
+const PERMISSION_TEXT: Record<NotePermission, string> = {
+  granted: 'Notifications are allowed.',
+  undetermined: 'Notifications are not allowed yet.',
+  denied: canOpenSystemSettings
+    ? 'Notifications are turned off for this app in the system settings.'
+    : "Notifications are blocked for this site in the browser's settings.",
+};
+
+function ChoiceRow(props: { label: string; value: boolean; onChange: (on: boolean) => void }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{props.label}</Text>
+      {/* A switch has its role of its own: named again, the web draws it as two switches. */}
+      <Switch accessibilityLabel={props.label} value={props.value} onValueChange={props.onChange} />
+    </View>
+  );
+}
+
+const logFailure = (error: unknown) => logger.error('Unable to keep the choice:', error);
+
+/** What the app tells, of whom, and whether it may: the first section of the Settings screen. */
+export default function NotificationChoices() {
+  const students = useAppSelector((state) => state.Students.students);
+  const [choices, setChoices] = useState<Choices>(NO_CHOICES);
+  const [permission, setPermission] = useState<NotePermission | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    readChoices()
+      .then((read) => live && setChoices(read))
+      .catch(logFailure);
+    notePermission()
+      .then((read) => live && setPermission(read))
+      .catch(logFailure);
+    const stop = onChoices((next) => live && setChoices(next));
+    return () => {
+      live = false;
+      stop();
+    };
+  }, []);
+
+  const ask = useCallback(async () => {
+    const answer = await askNotePermission();
+    setPermission(answer);
+    // The checks follow the permission too: they start at once when it is given.
+    await retellChoices();
+  }, []);
+
+  const choose = (group: 'kinds' | 'students', name: string, on: boolean) => {
+    // The tap that turns a switch on is the one that asks for the permission.
+    const asking = on && permission !== 'granted' && permission !== 'denied';
+    setChoice(group, name, on)
+      .then(() => (asking ? ask() : undefined))
+      .catch(logFailure);
+  };
+
+  const granted = permission === 'granted';
+  return (
+    <View style={styles.section}>
+      <Text {...heading} style={styles.heading}>
+        Notifications
+      </Text>
+      {permission ? <Text style={styles.note}>{PERMISSION_TEXT[permission]}</Text> : null}
+      {permission === 'undetermined' ? (
+        <Button label="Allow notifications" onPress={() => void ask().catch(logFailure)} />
+      ) : null}
+      {permission === 'denied' && canOpenSystemSettings ? (
+        <Button label="Open the system settings" onPress={openSystemSettings} />
+      ) : null}
+      <Text {...heading} style={styles.subheading}>
+        What to tell
+      </Text>
+      {KIND_LABELS.map(([kind, label]) => (
+        <ChoiceRow
+          key={kind}
+          label={label}
+          value={kindOn(choices, kind, granted)}
+          onChange={(on) => choose('kinds', kind, on)}
+        />
+      ))}
+      <Text {...heading} style={styles.subheading}>
+        About whom
+      </Text>
+      {students.map((student) => (
+        <ChoiceRow
+          key={keyOf(student)}
+          label={student.name || `Student ${student.id}`}
+          value={studentOn(choices, keyOf(student), granted)}
+          onChange={(on) => choose('students', keyOf(student), on)}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { padding: 16 },
+  heading: { fontSize: 18, fontWeight: '600', color: COLOR.text, marginBottom: 8 },
+  subheading: { fontSize: 15, fontWeight: '600', color: COLOR.text, marginTop: 16 },
+  note: { fontSize: 15, color: COLOR.textSecondary, marginBottom: 8 },
+  row: {
+    minHeight: MIN_TARGET,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  label: { fontSize: 16, color: COLOR.text, flex: 1 },
+});

@@ -1,0 +1,184 @@
+// What is worth telling a parent: the records of one check compared with what was already known
+// of them. Everything here is pure, so both platforms decide alike and the rules are tested once.
+import { dayLines } from '../src/Session/dayLines';
+import { fieldOf, fieldText, listOf } from '../src/Session/recordFields';
+import { recordsOf, shownValue } from '../src/Session/recordValues';
+
+export const KINDS = ['news', 'messages', 'attendance', 'gate', 'statement'] as const;
+export type Kind = (typeof KINDS)[number];
+
+/** The screen a change opens, by route name and parameters. */
+export type Target = { route: string; params?: Record<string, unknown> };
+
+export type Change = { kind: Kind; line: string; target: Target };
+
+/**
+ * What is known of one kind for one student: the keys of everything already seen (told or
+ * recorded silently) and, for the statement, the total amount due last seen.
+ */
+export type Seen = { keys: string[]; total?: string };
+
+/** Where "today" and "this month" are for a check, as the requests name them. */
+export type CheckDay = { date: string; month: string; year: string };
+
+// Keys grow with every check; the oldest are dropped long after their records left the lists.
+const KEPT_KEYS = 500;
+
+const MESSAGE_LENGTH = 80;
+
+type Found = { key: string; line: string; target: Target };
+
+function newsFound(record: unknown): Found[] {
+  return recordsOf(fieldOf(record, 'news')).flatMap((item) => {
+    const id = shownValue(item.notificationID);
+    if (id === '') return [];
+    return [
+      {
+        key: id,
+        line: `News: ${shownValue(item.title)}`,
+        target: { route: '/schoolnewspage', params: { id: item.notificationID } },
+      },
+    ];
+  });
+}
+
+function cut(text: string): string {
+  const letters = [...text];
+  return letters.length > MESSAGE_LENGTH ? `${letters.slice(0, MESSAGE_LENGTH).join('')}…` : text;
+}
+
+function messagesFound(thread: unknown): Found[] {
+  return recordsOf(thread)
+    .filter((entry) => entry.isresponse === 1)
+    .map((entry) => {
+      const text = shownValue(entry.message);
+      return {
+        key: JSON.stringify([shownValue(entry.date), text, shownValue(entry.postedby)]),
+        line: `Message from the school: ${cut(text)}`,
+        target: { route: '/inbox' },
+      };
+    });
+}
+
+const STATUS_WORD: Record<string, string> = { A: 'Absent', L: 'Late' };
+
+function attendanceFound(record: unknown, day: CheckDay): Found[] {
+  // An answer for another day than today's (a school that ignores the date) tells nothing.
+  if (fieldText(record, 'date') !== day.date) return [];
+  return dayLines(fieldOf(record, 'attendance')).flatMap((line) => {
+    if (line.kind !== 'virtualclass' || typeof line.code !== 'string') return [];
+    const word = Object.prototype.hasOwnProperty.call(STATUS_WORD, line.code)
+      ? STATUS_WORD[line.code]
+      : undefined;
+    if (!word) return [];
+    return [
+      {
+        key: JSON.stringify([day.date, line.subject, line.code]),
+        line: `${word}: ${line.subject}`,
+        target: { route: '/attendanceindex', params: { date: day.date } },
+      },
+    ];
+  });
+}
+
+function gateFound(record: unknown, day: CheckDay): Found[] {
+  const target = { route: '/attendancegate', params: { month: day.month, year: day.year } };
+  return listOf(fieldOf(record, 'gateattendance')).flatMap((entry) => {
+    const shown = fieldText(entry, 'day');
+    const found: Found[] = [];
+    for (const [field, word] of [
+      ['gatein', 'in'],
+      ['gateout', 'out'],
+    ] as const) {
+      const time = fieldText(entry, field);
+      if (time.trim() === '') continue;
+      found.push({
+        key: JSON.stringify([day.month, day.year, shown, word]),
+        line: `At the gate ${shown}: ${word} ${time}`,
+        target,
+      });
+    }
+    return found;
+  });
+}
+
+const STATEMENT: Target = { route: '/accountview' };
+
+function paymentsFound(record: unknown): Found[] {
+  return recordsOf(fieldOf(record, 'payment_history')).map((entry) => {
+    const number = shownValue(entry.or_num);
+    return {
+      key: JSON.stringify([number, shownValue(entry.date), shownValue(entry.amount)]),
+      line: `Statement: new payment, OR #: ${number}`,
+      target: STATEMENT,
+    };
+  });
+}
+
+function foundOf(kind: Kind, record: unknown, day: CheckDay): Found[] {
+  switch (kind) {
+    case 'news':
+      return newsFound(record);
+    case 'messages':
+      return messagesFound(record);
+    case 'attendance':
+      return attendanceFound(record, day);
+    case 'gate':
+      return gateFound(record, day);
+    case 'statement':
+      return paymentsFound(record);
+  }
+}
+
+/**
+ * Compares one kind's new record with what was known. With nothing known yet (the first check
+ * of a student, or of a kind just turned on) everything is recorded and nothing told. A key
+ * once known is never told again, even when it left the record and came back.
+ */
+export function compare(
+  kind: Kind,
+  before: Seen | undefined,
+  record: unknown,
+  day: CheckDay,
+): { seen: Seen; changes: Change[] } {
+  const known = new Set(before?.keys ?? []);
+  const changes: Change[] = [];
+  const keys = [...(before?.keys ?? [])];
+  for (const found of foundOf(kind, record, day)) {
+    if (known.has(found.key)) continue;
+    known.add(found.key);
+    keys.push(found.key);
+    if (before) changes.push({ kind, line: found.line, target: found.target });
+  }
+  const seen: Seen = { keys: keys.slice(-KEPT_KEYS) };
+  if (kind === 'statement') {
+    const total = fieldOf(record, 'totalamountdue');
+    const shown = total === undefined || total === null ? undefined : shownValue(total);
+    seen.total = shown ?? before?.total;
+    if (before && shown !== undefined && before.total !== undefined && shown !== before.total) {
+      changes.push({
+        kind,
+        line: `Statement: total amount due now ${shown}`,
+        target: STATEMENT,
+      });
+    }
+  }
+  return { seen, changes };
+}
+
+/** A notification: the child's name, the line (or the lines) and the screen it opens. */
+export type Told = { title: string; body: string; target: Target };
+
+const DASHBOARD: Target = { route: '/home' };
+
+/** One notification for all of one child's changes of a check, or none when nothing changed. */
+export function notificationOf(name: string, changes: readonly Change[]): Told | null {
+  if (changes.length === 0) return null;
+  if (changes.length === 1)
+    return { title: name, body: changes[0].line, target: changes[0].target };
+  return {
+    title: name,
+    body: `${changes.length} updates: ${changes.map((c) => c.line).join('; ')}`,
+    target: DASHBOARD,
+  };
+}

@@ -1,0 +1,165 @@
+// One check of every watched student: each kind's record fetched with the student's own token,
+// compared with what was known, and one notification per child with news. The platform decides
+// when a check runs and how a notification is posted; the host says who is on the phone.
+import { formatDate } from '../backend/dates';
+import type { StudentClient, StudentFetch } from '../backend/studentClient';
+import { logger } from '../shell/logger';
+import type { LocalNote } from '../shell/platform/localNotifyTypes';
+import { compare, KINDS, notificationOf, type Change, type CheckDay, type Kind } from './changes';
+import { kindOn, onSince, studentOn, type Choices } from './choices';
+import { forgetTold, readTold, writeTold, type StudentTold } from './told';
+
+/** A student on the phone as a check needs them; `token` is null when none is kept. */
+export type WatchedStudent = {
+  key: string;
+  id: number;
+  name: string;
+  token: string | null;
+  refused: boolean;
+};
+
+/** A record the app itself has shown, with when it arrived: what the parent has already seen. */
+export type ShownRecord = { record: unknown; receivedat: number };
+
+export type CheckHost = {
+  students(): Promise<WatchedStudent[]>;
+  clientOf(student: WatchedStudent & { token: string }): StudentClient;
+  /** The school refused the student's token; resolves whether the parent is to be told. */
+  refused(student: WatchedStudent): Promise<boolean>;
+  post(note: LocalNote): Promise<void>;
+  /** The records of this student the app has shown since they arrived, by kind. */
+  shown?(key: string): Partial<Record<Kind, ShownRecord>>;
+  now(): Date;
+};
+
+export const signInAgain = (name: string) => `Sign in again to keep getting ${name}'s updates`;
+
+function checkDayOf(now: Date): CheckDay {
+  return {
+    date: formatDate(now),
+    month: String(now.getMonth() + 1),
+    year: String(now.getFullYear()),
+  };
+}
+
+function request(client: StudentClient, kind: Kind, day: CheckDay): Promise<StudentFetch> {
+  switch (kind) {
+    case 'news':
+      return client.get('/newslist');
+    case 'messages':
+      return client.get('/getmessage');
+    case 'attendance':
+      return client.get('/dayattendance', [['date', day.date]]);
+    case 'gate':
+      return client.get('/gateattendance', [
+        ['month', day.month],
+        ['year', day.year],
+      ]);
+    case 'statement':
+      return client.get('/tuitionsummary');
+  }
+}
+
+const messageOfRecord = (record: Record<string, unknown>): unknown =>
+  Object.prototype.hasOwnProperty.call(record, 'message') ? record.message : undefined;
+
+/** Takes in what the app has shown since the last check, without telling any of it. */
+function withShown(told: StudentTold, shown: Partial<Record<Kind, ShownRecord>>, day: CheckDay) {
+  const kinds = { ...told.kinds };
+  for (const kind of KINDS) {
+    const before = kinds[kind];
+    const record = shown[kind];
+    // Only a record newer than the last check: an older one would bring back a total since changed.
+    if (!before || !record || record.receivedat <= before.at) continue;
+    kinds[kind] = { ...compare(kind, before, record.record, day).seen, at: record.receivedat };
+  }
+  return { ...told, kinds };
+}
+
+async function checkStudent(
+  host: CheckHost,
+  student: WatchedStudent & { token: string },
+  choices: Choices,
+  day: CheckDay,
+): Promise<void> {
+  let told = await readTold(student.key);
+  // Signed in again since the school refused them: a later refusal is said again.
+  if (told.refusalSaid) told = { kinds: told.kinds };
+  told = withShown(told, host.shown?.(student.key) ?? {}, day);
+  const client = host.clientOf(student);
+  const changes: Change[] = [];
+  const kinds = { ...told.kinds };
+  for (const kind of KINDS) {
+    if (!kindOn(choices, kind, true)) {
+      // Turned off: what was known goes, so turning it on again starts silently.
+      delete kinds[kind];
+      continue;
+    }
+    const fetched = await request(client, kind, day);
+    if (fetched.kind === 'refused') {
+      if (!(await host.refused(student))) return;
+      await writeTold(student.key, { kinds, refusalSaid: true });
+      await host.post({
+        title: student.name,
+        body: signInAgain(student.name),
+        target: { student: student.key, route: '/home' },
+      });
+      return;
+    }
+    // No answer this time: the kind keeps what it knew and is compared at the next check.
+    if (fetched.kind === 'failed') continue;
+    // Known from before the switch was last turned on: as good as nothing known.
+    const known = kinds[kind];
+    const before = known && known.at >= onSince(choices, kind, student.key) ? known : undefined;
+    const result = compare(kind, before, messageOfRecord(fetched.record), day);
+    kinds[kind] = { ...result.seen, at: fetched.receivedat };
+    changes.push(...result.changes);
+  }
+  await writeTold(student.key, { ...told, kinds });
+  const note = notificationOf(student.name, changes);
+  if (note) {
+    await host.post({
+      title: note.title,
+      body: note.body,
+      target: { student: student.key, ...note.target },
+    });
+  }
+}
+
+let running: Promise<void> | null = null;
+let again: (() => Promise<void>) | null = null;
+
+/**
+ * Checks every student on the phone that the choices watch; a student turned off loses what was
+ * known, so turning them on again starts silently. A check asked for while one runs waits and
+ * runs once after it (a student just added has their first check then). One student's failure
+ * never stops the others'.
+ */
+export function runCheck(host: CheckHost, choices: Choices): Promise<void> {
+  if (running) {
+    const next = () => runCheck(host, choices);
+    again = next;
+    return running.then(() => (again === next ? ((again = null), next()) : undefined));
+  }
+  running = checkAll(host, choices).finally(() => {
+    running = null;
+  });
+  return running;
+}
+
+async function checkAll(host: CheckHost, choices: Choices): Promise<void> {
+  const day = checkDayOf(host.now());
+  for (const student of await host.students()) {
+    if (!studentOn(choices, student.key, true)) {
+      await forgetTold(student.key);
+      continue;
+    }
+    // A refused student is skipped until they sign in again.
+    if (student.refused || student.token === null) continue;
+    try {
+      await checkStudent(host, { ...student, token: student.token }, choices, day);
+    } catch (error) {
+      logger.error('Unable to check for updates of a student:', error);
+    }
+  }
+}

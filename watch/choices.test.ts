@@ -1,0 +1,56 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { forgetStudentEntries } from '../backend/studentEntries';
+import { anyWatched, readChoices, setChoice } from './choices';
+import { forgetToldWithStudent } from './told';
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+describe('the notification choices', () => {
+  test.each<[string, string | null, object]>([
+    ['nothing kept', null, { kinds: {}, students: {}, since: {} }],
+    ['not JSON', '{', { kinds: {}, students: {} }],
+    [
+      'flags of other types left out',
+      JSON.stringify({
+        kinds: { news: false, gate: 'no' },
+        students: { '44': 1 },
+        since: { x: 'y' },
+      }),
+      { kinds: { news: false }, students: {}, since: {} },
+    ],
+  ])('read back from %s', async (_name, stored, read) => {
+    if (stored !== null) await AsyncStorage.setItem('pelmora@notifications', stored);
+    expect(await readChoices()).toEqual(read);
+  });
+
+  test.each([
+    ['allowed, nothing chosen', {}, {}, true, true],
+    ['not allowed', {}, {}, false, false],
+    [
+      'every kind off',
+      { news: false, messages: false, attendance: false, gate: false, statement: false },
+      {},
+      true,
+      false,
+    ],
+    ['every student off', {}, { '42': false, '44': false }, true, false],
+    ['one student still on', {}, { '42': false }, true, true],
+  ])('%s: checks run = %s', (_name, kinds, students, granted, watched) => {
+    expect(anyWatched({ kinds, students }, ['42', '44'], granted)).toBe(watched);
+  });
+
+  test('a student leaving the phone takes their choices along', async () => {
+    forgetToldWithStudent();
+    await setChoice('students', '44', true);
+    await setChoice('students', '42', false);
+    await forgetStudentEntries('44');
+    expect(JSON.parse((await AsyncStorage.getItem('pelmora@notifications')) ?? '{}')).toEqual({
+      kinds: {},
+      students: { '42': false },
+      since: {},
+    });
+  });
+});

@@ -1,0 +1,2 @@
+// The web app has no background task: its checks start with the screens, after sign-in.
+export {};

@@ -1,0 +1,58 @@
+// Loaded once someone is signed in: follows the choices, the permission and the students on the
+// phone, runs the checks while anything is watched, and opens what a tapped notification names.
+import { keyOf } from '../backend/savedStudents';
+import { logger } from '../shell/logger';
+import { defineCheck, startChecks, stopChecks } from '../shell/platform/backgroundCheck';
+import { notePermission, onNoteTap, setUpNotes } from '../shell/platform/localNotify';
+import type { StoreLike } from '../store/types';
+import { appHost } from './appHost';
+import { runCheck } from './check';
+import { anyWatched, onChoices, readChoices } from './choices';
+import { openTarget } from '../shell/openForStudent';
+import { forgetToldWithStudent } from './told';
+
+let started = false;
+
+/** Whether checks are to run now, and the schedule started or stopped to match. */
+export async function followChoices(keys: readonly string[], work: () => Promise<void>) {
+  const watched = anyWatched(await readChoices(), keys, (await notePermission()) === 'granted');
+  if (watched) await startChecks(work);
+  else await stopChecks();
+}
+
+export function startWatching(store: StoreLike): void {
+  if (started) return;
+  started = true;
+  forgetToldWithStudent();
+  const host = appHost(store);
+  const keys = () => store.getState().Students.students.map(keyOf);
+  const work = async () => {
+    const choices = await readChoices();
+    const granted = (await notePermission()) === 'granted';
+    if (anyWatched(choices, keys(), granted)) await runCheck(host, choices);
+  };
+  defineCheck(work);
+  onNoteTap((target) => {
+    openTarget(store, target).catch((error: unknown) =>
+      logger.error('Unable to open the notification:', error),
+    );
+  });
+  let listed = JSON.stringify(keys());
+  const follow = () =>
+    followChoices(keys(), work).catch((error: unknown) =>
+      logger.error('Unable to schedule the checks for updates:', error),
+    );
+  setUpNotes()
+    .catch((error: unknown) => logger.error('Unable to set up notifications:', error))
+    .finally(follow);
+  onChoices(() => void follow());
+  store.subscribe(() => {
+    const now = JSON.stringify(keys());
+    if (now === listed) return;
+    listed = now;
+    // A student new on the phone has their first, silent check at once.
+    void follow()
+      .then(work)
+      .catch((error: unknown) => logger.error('The check for updates failed:', error));
+  });
+}
