@@ -32,6 +32,8 @@ export type StudentsState = {
   active: string | null;
   /** The active student's key when they came by a switch rather than a typed password. */
   switched: string | null;
+  /** While another student is being added: the key of the one who was using the app, to go back to. */
+  adding: string | null;
 };
 
 const loaded = {
@@ -53,7 +55,7 @@ export const actions = { loaded, kept, removed };
 
 export const SWITCH_KEY = operationKey(MODULE, 'switch');
 
-const initialState: StudentsState = { students: [], active: null, switched: null };
+const initialState: StudentsState = { students: [], active: null, switched: null, adding: null };
 
 const userOfAction = (action: Action) => action.user as Auth.User | null | undefined;
 
@@ -74,18 +76,29 @@ export function reducer(state: StudentsState = initialState, action: Action): St
         students: entry ? upsert(state.students, entry) : state.students,
         active,
         switched: action.type === Auth.switchUser.TYPE ? active : null,
+        adding: null,
       };
     }
     case kept.TYPE:
-      return { ...state, active: null, switched: null };
+      return { ...state, active: null, switched: null, adding: state.active };
     case Auth.logout.TYPE:
     case Auth.reset.TYPE:
       // Signing out ends the active student's place on the phone; the others stay.
-      return { students: without(state.students, state.active), active: null, switched: null };
+      return {
+        students: without(state.students, state.active),
+        active: null,
+        switched: null,
+        // The sign-out that follows keeping a student is part of adding another.
+        adding: state.adding !== state.active ? state.adding : null,
+      };
     case removed.TYPE: {
       const key = action.key as string;
       if (key === state.active) return state;
-      return { ...state, students: without(state.students, key) };
+      return {
+        ...state,
+        students: without(state.students, key),
+        adding: state.adding === key ? null : state.adding,
+      };
     }
     default:
       return state;
@@ -213,7 +226,7 @@ export const $removeStudent =
  */
 function followList(store: StoreLike, written: SavedStudent[]): void {
   // As read back: the first look writes what the read left out and forgets stray own keys.
-  let last: StudentsState = { students: written, active: null, switched: null };
+  let last: StudentsState = { students: written, active: null, switched: null, adding: null };
   let lastText = JSON.stringify(written);
   const keys = (students: SavedStudent[]) => new Set(students.map(keyOf));
   const settle = (work: Promise<void>) =>

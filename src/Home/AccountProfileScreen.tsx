@@ -10,6 +10,7 @@ import { heading, minTarget } from '../../shell/kit/a11y';
 import { Card, CardItem } from '../../shell/kit/Card';
 import { Icon } from '../../shell/kit/Icon';
 import { heightFraction } from '../../shell/platform/metrics';
+import { ChildBar } from './ChildBar';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { toast } from '../../store/toast';
 import { SafeEdges } from '../../shell/kit';
@@ -76,6 +77,7 @@ export default function AccountProfileScreen() {
           )}
         </Pressable>
       </View>
+      <ChildBar />
       <Card transparent style={styles.card}>
         <CardItem transparent style={styles.cardItem}>
           <Text style={styles.label}>Email</Text>

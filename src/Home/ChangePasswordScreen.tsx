@@ -14,6 +14,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { toast } from '../../store/toast';
 import { refreshParams } from './dashboardRefresh';
 import { updatePassword } from './passwordApi';
+import { ChildBar } from './ChildBar';
 import { confirmLogout } from './logoutConfirmation';
 
 export const MIN_PASSWORD_LENGTH = 8;
@@ -70,6 +71,7 @@ export default function ChangePasswordScreen() {
   return (
     <SafeEdges edges={VERTICAL} style={styles.page}>
       <LogoHeader style={styles.header} />
+      <ChildBar />
       <KeyboardArea style={styles.form}>
         <Text accessibilityRole="header" style={[styles.heading, { fontSize: HEADING_SIZE }]}>
           Please change your password{' '}

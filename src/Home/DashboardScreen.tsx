@@ -24,6 +24,7 @@ import {
   type TileAction,
 } from './dashboardParts';
 import { refreshRequestOf } from './dashboardRefresh';
+import { ChildBar } from './ChildBar';
 import { confirmLogout } from './logoutConfirmation';
 import { SafeEdges } from '../../shell/kit';
 
@@ -120,6 +121,7 @@ export default function DashboardScreen({ route }: Props) {
 
   return (
     <SafeEdges edges={VERTICAL} style={styles.page}>
+      <ChildBar />
       <View style={styles.refreshRow}>
         <RefreshButton refreshing={refreshing} onRefresh={refresh} color={COLOR.primary} />
       </View>

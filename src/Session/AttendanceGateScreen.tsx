@@ -12,6 +12,7 @@ import { LastUpdated } from '../../shell/LastUpdated';
 import { LoadingScreen } from '../../shell/LoadingScreen';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
 import { toast } from '../../store/toast';
+import { ChildBar } from '../Home/ChildBar';
 import { FooterTabBar } from '../Home/FooterTabBar';
 import { AttendanceMenuButton } from './attendanceMenu';
 import { fieldOf, fieldText, listOf, recordOf, textOf } from './recordFields';
@@ -90,6 +91,7 @@ export default function AttendanceGateScreen() {
   return (
     <View style={styles.page}>
       <TopBar title="Gate Attendance" right={<AttendanceMenuButton />} />
+      <ChildBar />
       <LastUpdated field="attendancegate" operation="Session.fetchGateAttendance" />
       <View style={styles.pickers}>
         <View style={styles.pickerBox}>

@@ -13,6 +13,7 @@ import { LoadingScreen } from '../../shell/LoadingScreen';
 import { DatePicker } from '../../shell/platform/datePicker';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
 import { toast } from '../../store/toast';
+import { ChildBar } from '../Home/ChildBar';
 import { FooterTabBar } from '../Home/FooterTabBar';
 import { AttendanceMenuButton } from './attendanceMenu';
 import { dayOfDateText } from './dayTexts';
@@ -109,6 +110,7 @@ export default function AttendanceIndexScreen() {
   return (
     <View style={styles.page}>
       <TopBar title="ATTENDANCE BY DATE" right={<AttendanceMenuButton />} />
+      <ChildBar />
       <LastUpdated field="attendanceindex" operation="Session.fetchAttendanceIndex" />
       <View style={styles.dateBar}>
         <Icon name="md-calendar" size={22} color={COLOR.textSecondary} />

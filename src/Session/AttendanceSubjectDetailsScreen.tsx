@@ -13,6 +13,7 @@ import { useGo } from '../../shell/navigation';
 import { useBackButtonWhileFocused } from '../../shell/platform/backButton';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
 import { toast } from '../../store/toast';
+import { ChildBar } from '../Home/ChildBar';
 import { FooterTabBar } from '../Home/FooterTabBar';
 import { fieldOf, fieldText, listOf, recordOf, textOf } from './recordFields';
 import { CountBadges, StatusBadge } from './StatusBadge';
@@ -62,6 +63,7 @@ export default function AttendanceSubjectDetailsScreen() {
         title="ATTENDANCE BY SUBJECT"
         left={<TopBarButton icon="arrow-back" accessibilityLabel="Back" onPress={backToList} />}
       />
+      <ChildBar />
       <LastUpdated
         field="attendancesubjectdetails"
         operation="Session.fetchAttendanceSubjectDetails"

@@ -13,6 +13,7 @@ import { useBackButtonWhileFocused } from '../../shell/platform/backButton';
 import { WebView } from '../../shell/platform/webView';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
 import { toast } from '../../store/toast';
+import { ChildBar } from '../Home/ChildBar';
 import { FooterTabBar } from '../Home/FooterTabBar';
 import { fieldOf } from './recordValues';
 import { newsPageAddress } from './sitePages';
@@ -58,6 +59,7 @@ export default function SchoolNewsPageScreen() {
         title="RECENT NEWS"
         left={<TopBarButton icon="arrow-back" accessibilityLabel="Back" onPress={back} />}
       />
+      <ChildBar />
       {hasId(id) ? (
         <WebView uri={newsPageAddress(userid, id)} title="Announcement" style={styles.page} />
       ) : (

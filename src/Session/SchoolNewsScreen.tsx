@@ -13,6 +13,7 @@ import { useGo } from '../../shell/navigation';
 import { RefreshButton } from '../../shell/platform/refreshHint';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
 import { toast } from '../../store/toast';
+import { ChildBar } from '../Home/ChildBar';
 import { FooterTabBar } from '../Home/FooterTabBar';
 import logo from './images/logo.png';
 import { useOnCreate } from './useOnCreate';
@@ -49,6 +50,7 @@ export default function SchoolNewsScreen() {
         title="RECENT NEWS"
         right={<RefreshButton refreshing={refreshing} onRefresh={refresh} />}
       />
+      <ChildBar />
       <LastUpdated field="news" operation="Session.fetchNews" />
       {items.length === 0 ? (
         <Text style={styles.empty}>There are no announcements yet.</Text>

@@ -16,6 +16,7 @@ import {
 import { useGo } from '../../shell/navigation';
 import { useBackButtonWhileFocused } from '../../shell/platform/backButton';
 import { useAppSelector } from '../../store/hooks';
+import { ChildBar } from '../Home/ChildBar';
 import { FooterTabBar } from '../Home/FooterTabBar';
 import { gradeCategories } from './gradeDetails';
 import { fieldOf, shownValue } from './recordValues';
@@ -39,6 +40,7 @@ export default function StudentGradesDetailsScreen() {
         title="Grades Details"
         left={<TopBarButton icon="arrow-back" accessibilityLabel="Back" onPress={back} />}
       />
+      <ChildBar />
       <View style={styles.subject}>
         <Card style={styles.card}>
           <CardItem>
