@@ -40,6 +40,13 @@ export const navigationTheme = {
   },
 };
 
+/**
+ * A stack's screens are as tall as the window, whatever their content. In the browser a stack
+ * otherwise lets a tall screen grow the page, which does not scroll: what lies below the window
+ * (large text, a zoomed page) could not be reached, where the screen's own scrolling can reach it.
+ */
+export const windowTallCard = { flex: 1 } as const;
+
 /** A path for the browser's address bar from an app route name ("/studentprofile" → "studentprofile"). */
 export function pathOf(route: string): string {
   return route.replace(/^\//, '');

@@ -54,16 +54,28 @@ export function ListRow({
   );
 }
 
+// Room for a label of two short words at the usual text size, before the right end gives way.
+const BODY_ROOM = 140;
+
 const styles = StyleSheet.create({
+  // Under large text or in a narrow window the right end moves to a line of its own rather than
+  // squeezing the body until its words break in the middle.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     minHeight: 48,
     paddingVertical: 10,
     paddingHorizontal: 14,
   },
   left: { marginRight: 12, alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 1, justifyContent: 'center' },
-  right: { marginLeft: 12, alignItems: 'flex-end', justifyContent: 'center', flexShrink: 1 },
+  body: { flexGrow: 1, flexShrink: 1, flexBasis: BODY_ROOM, justifyContent: 'center' },
+  right: {
+    marginLeft: 'auto',
+    paddingLeft: 12,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    flexShrink: 1,
+  },
   pressed: { opacity: 0.7 },
 });

@@ -1,6 +1,14 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { messageOf } from '../../backend/handlers';
 import { $fetchProfile } from '../../backend/Profile';
@@ -78,12 +86,14 @@ export default function AccountProfileScreen() {
         </Pressable>
       </View>
       <ChildBar />
-      <Card transparent style={styles.card}>
-        <CardItem transparent style={styles.cardItem}>
-          <Text style={styles.label}>Email</Text>
-          <Text style={styles.value}>{text(user.email)}</Text>
-        </CardItem>
-      </Card>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <Card transparent style={styles.card}>
+          <CardItem transparent style={styles.cardItem}>
+            <Text style={styles.label}>Email</Text>
+            <Text style={styles.value}>{text(user.email)}</Text>
+          </CardItem>
+        </Card>
+      </ScrollView>
     </SafeEdges>
   );
 }
@@ -107,6 +117,7 @@ const styles = StyleSheet.create({
   },
   name: { color: COLOR.textInverse, fontSize: 16, fontWeight: '600', marginTop: 6 },
   menu: { position: 'absolute', left: 4, top: 4 },
+  scroll: { paddingBottom: 16 },
   card: { alignSelf: 'center', marginTop: 16 },
   cardItem: { alignItems: 'center' },
   label: { fontSize: 16, color: COLOR.textSecondary, fontWeight: '600' },

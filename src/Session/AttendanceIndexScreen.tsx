@@ -112,18 +112,19 @@ export default function AttendanceIndexScreen() {
       <TopBar title="ATTENDANCE BY DATE" right={<AttendanceMenuButton />} />
       <ChildBar />
       <LastUpdated field="attendanceindex" operation="Session.fetchAttendanceIndex" />
-      <View style={styles.dateBar}>
-        <Icon name="md-calendar" size={22} color={COLOR.textSecondary} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Date, ${formatDate(shown)}`}
-          onPress={() => setPicking(true)}
-          style={styles.dateField}
-        >
-          <Text style={styles.dateText}>{formatDate(shown)}</Text>
-        </Pressable>
-      </View>
       <ScrollView style={styles.list} {...keyboardScrollable}>
+        {/* The date scrolls with the day it picks, so large text leaves the day room. */}
+        <View style={styles.dateBar}>
+          <Icon name="md-calendar" size={22} color={COLOR.textSecondary} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Date, ${formatDate(shown)}`}
+            onPress={() => setPicking(true)}
+            style={styles.dateField}
+          >
+            <Text style={styles.dateText}>{formatDate(shown)}</Text>
+          </Pressable>
+        </View>
         {lines.map((line, i) => {
           if (line.kind === 'heading') {
             return (

@@ -68,22 +68,31 @@ export default function AttendanceSubjectDetailsScreen() {
         field="attendancesubjectdetails"
         operation="Session.fetchAttendanceSubjectDetails"
       />
-      <View style={styles.band}>
-        <Text style={styles.title}>{`${subjectcode} - ${subjectname ?? ''}`}</Text>
-        <Text style={styles.schedule}>{fieldText(details, 'schedule')}</Text>
-        <View style={styles.counts}>
-          <CountBadges present={details.present} absent={details.absent} late={details.late} />
-        </View>
-      </View>
       <FlatList
         {...keyboardScrollable}
         style={styles.list}
         data={listOf(details.days)}
         keyExtractor={(_, i) => String(i)}
+        // The subject's band scrolls with its days, so large text leaves the days room.
         ListHeaderComponent={
-          <ListRow right={<Text style={styles.bold}>{fieldText(details, 'totaltimespent')}</Text>}>
-            <Text style={styles.bold}>Total Time Spent</Text>
-          </ListRow>
+          <>
+            <View style={styles.band}>
+              <Text style={styles.title}>{`${subjectcode} - ${subjectname ?? ''}`}</Text>
+              <Text style={styles.schedule}>{fieldText(details, 'schedule')}</Text>
+              <View style={styles.counts}>
+                <CountBadges
+                  present={details.present}
+                  absent={details.absent}
+                  late={details.late}
+                />
+              </View>
+            </View>
+            <ListRow
+              right={<Text style={styles.bold}>{fieldText(details, 'totaltimespent')}</Text>}
+            >
+              <Text style={styles.bold}>Total Time Spent</Text>
+            </ListRow>
+          </>
         }
         renderItem={({ item }) => (
           <ListRow right={<StatusBadge code={fieldOf(item, 'status')} />}>

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { messageOf } from '../../backend/handlers';
 import { $fetchNewsData } from '../../backend/Session';
@@ -63,7 +63,9 @@ export default function SchoolNewsPageScreen() {
       {hasId(id) ? (
         <WebView uri={newsPageAddress(userid, id)} title="Announcement" style={styles.page} />
       ) : (
-        <Text style={styles.none}>No announcement was chosen.</Text>
+        <ScrollView style={styles.page}>
+          <Text style={styles.none}>No announcement was chosen.</Text>
+        </ScrollView>
       )}
       <FooterTabBar navigation={navigation} forbadge={newsunreadcount} activemenu="news" />
     </View>

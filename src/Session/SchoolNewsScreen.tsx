@@ -52,14 +52,12 @@ export default function SchoolNewsScreen() {
       />
       <ChildBar />
       <LastUpdated field="news" operation="Session.fetchNews" />
-      {items.length === 0 ? (
-        <Text style={styles.empty}>There are no announcements yet.</Text>
-      ) : null}
       <FlatList
         style={styles.list}
         data={items}
         keyExtractor={(item, index) => `${index}-${shownValue(item.notificationID)}`}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        ListEmptyComponent={<Text style={styles.empty}>There are no announcements yet.</Text>}
         renderItem={({ item }) => {
           // Unread is a numeric comparison with zero: 0, "0" and an empty text; all else is read.
           const unread = readsAsZero(item.isread);

@@ -41,18 +41,18 @@ export default function StudentGradesDetailsScreen() {
         left={<TopBarButton icon="arrow-back" accessibilityLabel="Back" onPress={back} />}
       />
       <ChildBar />
-      <View style={styles.subject}>
-        <Card style={styles.card}>
-          <CardItem>
-            <Text
-              style={styles.subjectName}
-            >{`${shownValue(fieldOf(params, 'subjectname'))} `}</Text>
-            <Text style={styles.average}>{shownValue(fieldOf(params, 'average'))}</Text>
-            <Text style={styles.term}>{`Q${shownValue(term)}`}</Text>
-          </CardItem>
-        </Card>
-      </View>
       <ScrollView style={styles.activities} {...keyboardScrollable}>
+        <View style={styles.subject}>
+          <Card style={styles.card}>
+            <CardItem>
+              <Text
+                style={styles.subjectName}
+              >{`${shownValue(fieldOf(params, 'subjectname'))} `}</Text>
+              <Text style={styles.average}>{shownValue(fieldOf(params, 'average'))}</Text>
+              <Text style={styles.term}>{`Q${shownValue(term)}`}</Text>
+            </CardItem>
+          </Card>
+        </View>
         {categories.length === 0 ? (
           <Text style={styles.none}>[No records found]</Text>
         ) : (
