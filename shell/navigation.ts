@@ -1,5 +1,5 @@
 import { CommonActions, getPathFromState, useNavigation } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { COLOR } from './colors';
 
@@ -19,6 +19,21 @@ export function go(navigation: Dispatcher, route: string, params?: Record<string
 export function useGo(): Go {
   const navigation = useNavigation();
   return useCallback<Go>((route, params) => go(navigation, route, params), [navigation]);
+}
+
+/** Whether the screen is the one shown in its stack; shown when drawn outside a navigator. */
+export function useShown(): boolean {
+  const navigation = useNavigation();
+  const [shown, setShown] = useState(() => navigation.isFocused?.() ?? true);
+  useEffect(() => {
+    const onFocus = navigation.addListener?.('focus', () => setShown(true));
+    const onBlur = navigation.addListener?.('blur', () => setShown(false));
+    return () => {
+      onFocus?.();
+      onBlur?.();
+    };
+  }, [navigation]);
+  return shown;
 }
 
 /** The navigators' look: no header bars, the app's background. */

@@ -15,7 +15,7 @@ import { Button } from '../../shell/kit/Button';
 import { TextField } from '../../shell/kit/TextField';
 import { LOGO_WIDTH, LogoHeader } from '../../shell/LogoHeader';
 import { heading } from '../../shell/kit/a11y';
-import { useGo } from '../../shell/navigation';
+import { useGo, useShown } from '../../shell/navigation';
 import { useBackStep } from '../../shell/platform/backStep';
 import { heightFraction, widthFraction } from '../../shell/platform/metrics';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
@@ -66,7 +66,9 @@ export default function LoginScreen() {
   const cancel = () => {
     if (returnTo !== null) dispatch($switchStudent(returnTo));
   };
-  useBackStep(returnTo !== null, cancel);
+  // Only while shown: a back step from the password reset above goes back to this screen.
+  const focused = useShown();
+  useBackStep(returnTo !== null && focused, cancel);
 
   const signIn = () => {
     if (incomplete) {

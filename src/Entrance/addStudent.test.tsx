@@ -70,6 +70,21 @@ describe('adding another student', () => {
     expect(switchStudent).toHaveBeenCalledWith('42');
   });
 
+  test('from the password reset opened on top, the back button goes back to the sign-in', async () => {
+    back = hardwareBackButton();
+    await showSignIn(addingBesideAna());
+    fireEvent.press(screen.getByRole('button', { name: 'Forgot Password' }));
+    await screen.findByRole('button', { name: 'Reset my password' });
+    back.press();
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: 'Reset my password' })).toBeNull(),
+    );
+    expect(switchStudent).not.toHaveBeenCalled();
+    // Shown again, the sign-in takes the back button once more.
+    back.press();
+    expect(switchStudent).toHaveBeenCalledWith('42');
+  });
+
   test('after a sign-out the remembered username is back and nothing offers a way back', async () => {
     back = hardwareBackButton();
     await showSignIn(signedOutBesideAna());
