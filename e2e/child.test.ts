@@ -56,6 +56,11 @@ async function names(page: Page, name: string, where: string): Promise<void> {
   assert.equal((await bar.innerText()).trim(), name, where);
 }
 
+async function attendanceMenu(page: Page, entry: string): Promise<void> {
+  await button(page, 'Attendance options').click();
+  await button(page, entry).click();
+}
+
 async function footer(page: Page, tab: string): Promise<void> {
   await page.getByRole('tab', { name: tab, exact: true }).filter({ visible: true }).click();
 }
@@ -69,6 +74,12 @@ describe('the child is named', () => {
     const visits: [string, (p: Page) => Promise<void>, string][] = [
       ['student profile', (p) => button(p, 'PROFILE').click(), 'Cara Lim'],
       ['attendance by date', (p) => footer(p, 'Attendance'), 'ATTENDANCE BY DATE'],
+      [
+        'attendance by subject',
+        (p) => attendanceMenu(p, 'Attendance By Subject'),
+        'ATTENDANCE BY SUBJECT',
+      ],
+      ['gate attendance', (p) => attendanceMenu(p, 'Gate Attendance'), 'Gate Attendance'],
       ['statement', (p) => footer(p, 'Statement'), 'STATEMENT OF ACCOUNT'],
       ['transactions', (p) => button(p, 'View Transactions').click(), 'TRANSACTIONS'],
       ['news list', (p) => footer(p, 'News'), 'RECENT NEWS'],
@@ -84,6 +95,13 @@ describe('the child is named', () => {
     await button(page, /^Messages/).click();
     await title(page, 'MESSAGES').waitFor({ timeout: 10_000 });
     await names(page, 'Cara Lim', 'messages');
+    await button(page, 'Open menu').click();
+    await page
+      .getByRole('navigation', { name: 'Menu' })
+      .getByRole('button', { name: /Cara Lim/ })
+      .click();
+    await title(page, 'Cara Lim').waitFor({ timeout: 10_000 });
+    await names(page, 'Cara Lim', 'the account profile');
     await context.close();
   });
 
