@@ -53,7 +53,8 @@ describe('the list of students on the phone', () => {
     students: SavedStudent[],
     active: string | null,
     switched: string | null = null,
-  ): State => ({ students, active, switched });
+    adding: string | null = null,
+  ): State => ({ students, active, switched, adding });
 
   test.each<[string, State, Action, State]>([
     [
@@ -96,7 +97,7 @@ describe('the list of students on the phone', () => {
       'adding another keeps the active student and leaves nobody active',
       state([ANA_ENTRY], '42', '42'),
       actions.kept.action(),
-      state([ANA_ENTRY], null),
+      state([ANA_ENTRY], null, null, '42'),
     ],
     [
       'signing out with others kept takes the active one off, the others stay',
@@ -115,6 +116,30 @@ describe('the list of students on the phone', () => {
       state([ANA_ENTRY], null),
       Auth.logout.action(),
       state([ANA_ENTRY], null),
+    ],
+    [
+      'the sign-out of adding another still knows whom to go back to',
+      state([ANA_ENTRY], null, null, '42'),
+      Auth.logout.action(),
+      state([ANA_ENTRY], null, null, '42'),
+    ],
+    [
+      'the added student signing in ends the adding',
+      state([ANA_ENTRY], null, null, '42'),
+      Auth.login.success({ user: CARA }),
+      state([ANA_ENTRY, CARA_ENTRY], '44'),
+    ],
+    [
+      'going back by a switch ends the adding',
+      state([ANA_ENTRY, CARA_ENTRY], null, null, '42'),
+      Auth.switchUser.action(ANA),
+      state([ANA_ENTRY, CARA_ENTRY], '42', '42'),
+    ],
+    [
+      'removing the student to go back to ends the adding',
+      state([ANA_ENTRY, CARA_ENTRY], null, null, '42'),
+      actions.removed.action('42'),
+      state([CARA_ENTRY], null),
     ],
     [
       'a reset of a sign-in whose token is gone takes that student off',
@@ -542,6 +567,7 @@ describe('students kept in storage', () => {
       students: [{ ...ANA_ENTRY, refused: true }, CARA_ENTRY],
       active: '44',
       switched: null,
+      adding: null,
     });
     expect(await list()).toEqual([{ ...ANA_ENTRY, refused: true }, CARA_ENTRY]);
   });

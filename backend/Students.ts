@@ -42,6 +42,8 @@ export type StudentsState = {
   switching?: string;
   /** The number the sign-in screen fills in for a marked student signing in again. */
   signInAgain?: string;
+  /** While another student is being added: the key of the one who was using the app, to go back to. */
+  adding: string | null;
 };
 
 const loaded = {
@@ -83,7 +85,7 @@ export const actions = { loaded, kept, removed, refused, switching, elsewhere, a
 
 export const SWITCH_KEY = operationKey(MODULE, 'switch');
 
-const initialState: StudentsState = { students: [], active: null, switched: null };
+const initialState: StudentsState = { students: [], active: null, switched: null, adding: null };
 
 const userOfAction = (action: Action) => action.user as Auth.User | null | undefined;
 
@@ -116,6 +118,7 @@ export function reducer(state: StudentsState = initialState, action: Action): St
         elsewhere: away.length > 0 ? away : undefined,
         // Someone is using the app: the number asked for has served, or was passed over.
         signInAgain: undefined,
+        adding: null,
       };
     }
     case switching.TYPE:
@@ -128,7 +131,7 @@ export function reducer(state: StudentsState = initialState, action: Action): St
     case askedToSignIn.TYPE:
       return { ...state, signInAgain: action.email as string };
     case kept.TYPE:
-      return { ...state, active: null, switched: null };
+      return { ...state, active: null, switched: null, adding: state.active };
     case Auth.logout.TYPE:
     case Auth.reset.TYPE:
       // Signing out ends the active student's place on the phone; the others stay.
@@ -139,11 +142,16 @@ export function reducer(state: StudentsState = initialState, action: Action): St
         switched: null,
         // The sign-in after a sign-out offers the remembered name again.
         signInAgain: undefined,
+        adding: state.adding !== state.active ? state.adding : null,
       };
     case removed.TYPE: {
       const key = action.key as string;
       if (key === state.active) return state;
-      return { ...state, students: without(state.students, key) };
+      return {
+        ...state,
+        students: without(state.students, key),
+        adding: state.adding === key ? null : state.adding,
+      };
     }
     case refused.TYPE: {
       // The student using the app is signed out by a refusal instead; nobody else changes.
@@ -329,7 +337,7 @@ export const $removeStudent =
  */
 function followList(store: StoreLike, written: SavedStudent[]): void {
   // As read back: the first look writes what the read left out and forgets stray own keys.
-  let last: StudentsState = { students: written, active: null, switched: null };
+  let last: StudentsState = { students: written, active: null, switched: null, adding: null };
   let lastText = JSON.stringify(written);
   const keys = (students: SavedStudent[]) => new Set(students.map(keyOf));
   // Everyone this run has had on its list: a stored entry of anyone else was added by another

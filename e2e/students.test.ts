@@ -51,8 +51,10 @@ async function openDrawer(page: Page): Promise<void> {
 /** Opens the drawer and checks that it names `who`, and nobody else of the phone. */
 async function drawerShows(page: Page, who: { name: string; username: string }): Promise<void> {
   await openDrawer(page);
-  await page.getByText(who.name, { exact: true }).waitFor();
-  await page.getByText(who.username, { exact: true }).waitFor();
+  // The screen behind names the child too; the drawer is where the identity is read.
+  const drawer = page.getByRole('navigation', { name: 'Menu' });
+  await drawer.getByText(who.name, { exact: true }).waitFor();
+  await drawer.getByText(who.username, { exact: true }).waitFor();
   for (const other of [ANA, CARA].filter((s) => s.name !== who.name)) {
     assert.equal(await page.getByText(other.name, { exact: true }).count(), 0, other.name);
   }
@@ -216,6 +218,10 @@ describe('several students on one phone', () => {
     // Logout signs Ana out and off the phone; Cara stays, offered on the sign-in screen.
     await openDrawer(page);
     await button(page, 'Logout').click();
+    // With another student on the phone, the sign-out says whom it ends, and asks first.
+    const question = page.getByRole('alertdialog');
+    await question.getByText('Log out Ana Reyes? The other students stay on this phone.').waitFor();
+    await question.getByRole('button', { name: 'Yes', exact: true }).click();
     await page.getByPlaceholder('Username').waitFor({ timeout: 10_000 });
     await toastText(page, 'Goodbye!');
     await button(page, 'Continue as Cara Lim').waitFor();
@@ -244,6 +250,14 @@ describe('several students on one phone', () => {
     await page.getByText('Ana Reyes, 123456789012', { exact: true }).waitFor();
     assert.equal(await page.getByText('Cara Lim, 333444555666', { exact: true }).count(), 0);
     await chooseInSheet(page, 'Ana Reyes, 123456789012');
+    // Nothing is taken off the phone in one tap.
+    const question = page.getByRole('alertdialog');
+    await question.getByText('Remove Ana Reyes from this phone?').waitFor();
+    assert.deepEqual(await secrets(page), {
+      'auth.access_token': 'set',
+      'auth.access_token.42': 'set',
+    });
+    await question.getByRole('button', { name: 'Remove', exact: true }).click();
     await toastText(page, 'Ana Reyes is no longer on this phone.');
     assert.deepEqual(await secrets(page), { 'auth.access_token': 'set', 'auth.owner': 'set' });
     await openDrawer(page).catch(() => undefined);

@@ -15,7 +15,7 @@ export const LOGO_WIDTH = widthFraction(0.45);
 export function LogoHeader({ style, title }: { style?: StyleProp<ViewStyle>; title?: string }) {
   const named = title ? { ...heading, accessible: true, accessibilityLabel: title } : null;
   return (
-    <View style={style}>
+    <View style={[styles.room, style]}>
       <View style={[STYLE.fit, STYLE.center]} {...named}>
         <Image
           source={LOGO}
@@ -30,5 +30,8 @@ export function LogoHeader({ style, title }: { style?: StyleProp<ViewStyle>; tit
 }
 
 const styles = StyleSheet.create({
+  // The header takes the height the form leaves, but never less than its logo: on a scrolling
+  // page under large text the logo would otherwise be drawn over the form.
+  room: { minHeight: LOGO_WIDTH + 24 },
   logo: { margin: 0, marginBottom: 24 },
 });

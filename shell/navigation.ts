@@ -1,5 +1,5 @@
 import { CommonActions, getPathFromState, useNavigation } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { COLOR } from './colors';
 
@@ -21,6 +21,21 @@ export function useGo(): Go {
   return useCallback<Go>((route, params) => go(navigation, route, params), [navigation]);
 }
 
+/** Whether the screen is the one shown in its stack; shown when drawn outside a navigator. */
+export function useShown(): boolean {
+  const navigation = useNavigation();
+  const [shown, setShown] = useState(() => navigation.isFocused?.() ?? true);
+  useEffect(() => {
+    const onFocus = navigation.addListener?.('focus', () => setShown(true));
+    const onBlur = navigation.addListener?.('blur', () => setShown(false));
+    return () => {
+      onFocus?.();
+      onBlur?.();
+    };
+  }, [navigation]);
+  return shown;
+}
+
 /** The navigators' look: no header bars, the app's background. */
 export const navigationTheme = {
   dark: false,
@@ -39,6 +54,13 @@ export const navigationTheme = {
     heavy: { fontFamily: 'System', fontWeight: '700' as const },
   },
 };
+
+/**
+ * A stack's screens are as tall as the window, whatever their content. In the browser a stack
+ * otherwise lets a tall screen grow the page, which does not scroll: what lies below the window
+ * (large text, a zoomed page) could not be reached, where the screen's own scrolling can reach it.
+ */
+export const windowTallCard = { flex: 1 } as const;
 
 /** A path for the browser's address bar from an app route name ("/studentprofile" → "studentprofile"). */
 export function pathOf(route: string): string {

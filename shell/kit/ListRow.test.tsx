@@ -27,6 +27,31 @@ describe('ListRow', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Open news' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
+  // A long label beside a value in a narrow window: the value gives way to a line of its own, the
+  // label keeps whole words, the picture at the left stays beside the label.
+  test('the right end wraps under the body rather than squeezing it', () => {
+    render(
+      <ListRow left={<Text>tile</Text>} right={<Text>1,200.00</Text>}>
+        <Text>Miscellaneous Fee</Text>
+      </ListRow>,
+    );
+    const host = (text: string) => {
+      let at = screen.getByText(text).parent;
+      while (at && typeof at.type !== 'string') at = at.parent;
+      return at;
+    };
+    const body = host('Miscellaneous Fee');
+    const wrapping = body?.parent;
+    let main = wrapping;
+    while (main && typeof main.type !== 'string') main = main.parent;
+    expect(StyleSheet.flatten(main?.props.style)).toMatchObject({
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+    });
+    expect(main?.findAll((n) => n === screen.getByText('1,200.00')).length).toBe(1);
+    expect(main?.findAll((n) => n === screen.getByText('tile')).length).toBe(0);
+    expect(StyleSheet.flatten(body?.props.style)).toMatchObject({ flexGrow: 1, flexShrink: 1 });
+  });
 });
 
 describe('TopBar', () => {

@@ -37,8 +37,10 @@ export function ListRow({
   const content = (
     <>
       {left != null ? <View style={styles.left}>{left}</View> : null}
-      <View style={styles.body}>{children}</View>
-      {right != null ? <View style={styles.right}>{right}</View> : null}
+      <View style={styles.main}>
+        <View style={styles.body}>{children}</View>
+        {right != null ? <View style={styles.right}>{right}</View> : null}
+      </View>
     </>
   );
   if (!onPress) return <View style={rowStyle}>{content}</View>;
@@ -54,6 +56,9 @@ export function ListRow({
   );
 }
 
+// Room for a label of two short words at the usual text size, before the right end gives way.
+const BODY_ROOM = 100;
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -63,7 +68,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   left: { marginRight: 12, alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 1, justifyContent: 'center' },
-  right: { marginLeft: 12, alignItems: 'flex-end', justifyContent: 'center', flexShrink: 1 },
+  // Under large text or in a narrow window the right end moves to a line of its own rather than
+  // squeezing the body until its words break in the middle.
+  main: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  body: { flexGrow: 1, flexShrink: 1, flexBasis: BODY_ROOM, justifyContent: 'center' },
+  right: {
+    marginLeft: 'auto',
+    paddingLeft: 12,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    flexShrink: 1,
+  },
   pressed: { opacity: 0.7 },
 });

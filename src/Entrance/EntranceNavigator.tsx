@@ -2,7 +2,7 @@ import { NavigationContainer, type LinkingOptions } from '@react-navigation/nati
 import { createStackNavigator } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
-import { navigationTheme, pathOf } from '../../shell/navigation';
+import { navigationTheme, pathOf, windowTallCard } from '../../shell/navigation';
 import { guarded } from '../../shell/ScreenBoundary';
 import LoginScreen from './LoginScreen';
 import PasswordResetScreen from './PasswordResetScreen';
@@ -29,7 +29,7 @@ export function EntranceNavigator() {
     <NavigationContainer theme={navigationTheme} linking={linking}>
       <Stack.Navigator
         initialRouteName="/login"
-        screenOptions={{ headerShown: false }}
+        screenOptions={{ headerShown: false, cardStyle: windowTallCard }}
         screenLayout={({ children }) => (
           <View role="main" style={styles.fill}>
             {children}

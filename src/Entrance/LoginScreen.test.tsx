@@ -2,7 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Keyboard, StyleSheet, TextInput } from 'react-native';
+import { AccessibilityInfo, Alert, Keyboard, StyleSheet, TextInput } from 'react-native';
 
 import { $done, $processing } from '../../store/Activity';
 import { API_ENDPOINT } from '../../shell/config';
@@ -135,18 +135,29 @@ describe('sign-in screen', () => {
     ['both empty', '', ''],
     ['no password', 'ana', ''],
     ['no username', '', 'secret'],
-  ])('%s: "Log in" and "send" do nothing at all', async (_case, username, password) => {
-    const { sent } = installFetch();
-    await showSignIn();
-    type('Username', username);
-    type('Password', password);
-    fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
-    fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing');
-    await act(async () => undefined);
-    expect(sent).toHaveLength(0);
-    expect(storage.setItem).not.toHaveBeenCalled();
-    expect(screen.queryByRole('alert')).toBeNull();
-  });
+  ])(
+    '%s: "Log in" and "send" send and keep nothing, and say why',
+    async (_case, username, password) => {
+      const { sent } = installFetch();
+      const dialog = jest.spyOn(Alert, 'alert');
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      await showSignIn();
+      type('Username', username);
+      type('Password', password);
+      expect(screen.queryByText('Enter your username and password')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
+      fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing');
+      await act(async () => undefined);
+      expect(sent).toHaveLength(0);
+      expect(storage.setItem).not.toHaveBeenCalled();
+      expect(dialog).not.toHaveBeenCalled();
+      expect(screen.getByRole('alert')).toHaveTextContent('Enter your username and password');
+      expect(announce).toHaveBeenCalledWith('Enter your username and password');
+      // Typing again takes the message away until the next empty try.
+      type('Username', `${username}x`);
+      expect(screen.queryByText('Enter your username and password')).toBeNull();
+    },
+  );
 
   test.each([
     ['"Log in"', () => fireEvent.press(screen.getByRole('button', { name: 'Log in' }))],

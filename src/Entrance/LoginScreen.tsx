@@ -1,11 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, StyleSheet, View, type TextInput } from 'react-native';
+import {
+  AccessibilityInfo,
+  Image,
+  Keyboard,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput,
+} from 'react-native';
 
 import { $login } from '../../backend/Auth';
+import { $switchStudent } from '../../backend/Students';
 import { Button } from '../../shell/kit/Button';
 import { TextField } from '../../shell/kit/TextField';
-import { LogoHeader } from '../../shell/LogoHeader';
-import { useGo } from '../../shell/navigation';
+import { LOGO_WIDTH, LogoHeader } from '../../shell/LogoHeader';
+import { heading } from '../../shell/kit/a11y';
+import { useGo, useShown } from '../../shell/navigation';
+import { useBackStep } from '../../shell/platform/backStep';
 import { heightFraction, widthFraction } from '../../shell/platform/metrics';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
 import { deviceStorage } from '../../store/storage';
@@ -16,6 +27,8 @@ import MAKER_LOGO from './images/oskeld.png';
 
 // Sized from the window as the app started.
 export const MAKER_BOX = { width: widthFraction(0.45), height: heightFraction(0.07) };
+
+export const EMPTY_SIGN_IN = 'Enter your username and password';
 
 export default function LoginScreen() {
   const dispatch = useAppDispatch();
@@ -36,8 +49,14 @@ export default function LoginScreen() {
   const passwordInput = useRef<TextInput>(null);
   // Text the user typed before the remembered name arrived is not overwritten by it.
   const typed = useRef(false);
+  // Who was using the app while another student is being added; they are the way back.
+  const returnTo = useAppSelector((s) => s.Students.adding);
+  const adding = returnTo !== null;
+  const [emptyTried, setEmptyTried] = useState(false);
 
   useEffect(() => {
+    // A new student starts from an empty form, not from the last one's username.
+    if (adding) return;
     let shown = true;
     Promise.resolve()
       .then(() => deviceStorage.getItem(USERNAME_KEY))
@@ -52,12 +71,25 @@ export default function LoginScreen() {
     return () => {
       shown = false;
     };
-  }, []);
+  }, [adding]);
 
   const incomplete = username === '' || password === '';
 
+  const cancel = () => {
+    if (returnTo !== null) dispatch($switchStudent(returnTo));
+  };
+  // Only while shown: a back step from the password reset above goes back to this screen.
+  const focused = useShown();
+  useBackStep(returnTo !== null && focused, cancel);
+
   const signIn = () => {
-    if (incomplete) return;
+    if (incomplete) {
+      // Still nothing sent and nothing kept, but the user is told what is missing.
+      setEmptyTried(true);
+      AccessibilityInfo.announceForAccessibility(EMPTY_SIGN_IN);
+      return;
+    }
+    setEmptyTried(false);
     deviceStorage.setItem(USERNAME_KEY, username).catch(() => undefined);
     dispatch($login(username, password));
   };
@@ -66,13 +98,19 @@ export default function LoginScreen() {
     <View style={entranceStyles.page}>
       <BackgroundPicture />
       <EntranceArea>
-        <LogoHeader style={entranceStyles.fill} title="Log in" />
+        <LogoHeader style={styles.header} title={adding ? undefined : 'Log in'} />
         <View style={entranceStyles.form}>
+          {adding ? (
+            <Text {...heading} style={styles.heading}>
+              Add a student
+            </Text>
+          ) : null}
           <TextField
             placeholder="Username"
             value={username}
             onChangeText={(text) => {
               typed.current = true;
+              setEmptyTried(false);
               setUsername(text);
             }}
             {...emailKeyboard}
@@ -87,7 +125,10 @@ export default function LoginScreen() {
             ref={passwordInput}
             placeholder="Password"
             value={password}
-            onChangeText={setPassword}
+            onChangeText={(text) => {
+              setEmptyTried(false);
+              setPassword(text);
+            }}
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
@@ -98,6 +139,11 @@ export default function LoginScreen() {
             }}
             style={entranceStyles.input}
           />
+          {emptyTried && incomplete ? (
+            <Text role="alert" style={styles.notice}>
+              {EMPTY_SIGN_IN}
+            </Text>
+          ) : null}
           <Button
             label="Log in"
             block
@@ -113,7 +159,13 @@ export default function LoginScreen() {
             onPress={() => go('/password-reset')}
             textStyle={styles.linkText}
           />
-          <ContinueAs />
+          {adding ? (
+            <Button label="Cancel" block transparent onPress={cancel} textStyle={styles.linkText} />
+          ) : null}
+          {/* Apart from the links above, so that a tap meant for one cannot land on the other. */}
+          <View style={styles.others}>
+            <ContinueAs />
+          </View>
           <View style={[styles.makerBox, MAKER_BOX]}>
             <Image
               source={MAKER_LOGO}
@@ -130,6 +182,25 @@ export default function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
+  // The logo takes the height left over, but never so little that it runs into the form.
+  header: { flex: 1, minHeight: LOGO_WIDTH + 24 },
+  heading: {
+    color: '#FFFFFF',
+    fontSize: 20,
+    fontWeight: '700',
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  notice: {
+    color: '#FFFFFF',
+    backgroundColor: 'rgba(192,57,43,0.9)',
+    fontSize: 15,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    marginTop: 8,
+    borderRadius: 4,
+  },
+  others: { marginTop: 16 },
   linkText: { color: '#FFFFFF' },
   makerBox: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
   // "center" scales a picture down to fit but never enlarges it.

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { Image, ScrollView, StyleSheet } from 'react-native';
 
 import { BASE_URL } from '../../shell/config';
 import { KeyboardArea } from '../../shell/platform/keyboard';
@@ -26,12 +26,23 @@ export function BackgroundPicture() {
 
 /**
  * The forms' area: clear of the status and navigation bars (the picture behind still fills the
- * whole screen), and giving way to the keyboard so the input being typed in stays in sight.
+ * whole screen), giving way to the keyboard so the input being typed in stays in sight, and
+ * scrolling when its content is taller than the window.
  */
 export function EntranceArea({ children }: { children?: ReactNode }) {
   return (
     <SafeEdges edges={VERTICAL} style={entranceStyles.fill}>
-      <KeyboardArea style={entranceStyles.fill}>{children}</KeyboardArea>
+      <KeyboardArea style={entranceStyles.fill}>
+        {/* Large text or a zoomed page may not fit the window: the form then scrolls. */}
+        <ScrollView
+          testID="entrance-scroll"
+          style={entranceStyles.fill}
+          contentContainerStyle={entranceStyles.grow}
+          keyboardShouldPersistTaps="handled"
+        >
+          {children}
+        </ScrollView>
+      </KeyboardArea>
     </SafeEdges>
   );
 }
@@ -41,6 +52,7 @@ const VERTICAL = ['top', 'bottom'] as const;
 export const entranceStyles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
+  grow: { flexGrow: 1 },
   form: { paddingHorizontal: 16, paddingBottom: 12 },
   // The picture shows through the inputs.
   input: { backgroundColor: 'rgba(255,255,255,0.8)' },

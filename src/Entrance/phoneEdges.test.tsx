@@ -12,7 +12,7 @@ import LoginScreen from './LoginScreen';
 import PasswordResetScreen from './PasswordResetScreen';
 import SignupScreen from './SignupScreen';
 
-jest.mock('../../shell/navigation', () => ({ useGo: () => jest.fn() }));
+jest.mock('../../shell/navigation', () => ({ useGo: () => jest.fn(), useShown: () => true }));
 
 function draw(element: ReactElement) {
   render(

@@ -1,5 +1,5 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { COLOR } from '../../shell/colors';
 import { RELEASE_VERSION } from '../../shell/config';
@@ -21,9 +21,9 @@ export default function AboutScreen() {
           />
         }
       />
-      <View style={styles.content}>
+      <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.text}>{`Release:${RELEASE_VERSION}`}</Text>
-      </View>
+      </ScrollView>
     </SafeEdges>
   );
 }

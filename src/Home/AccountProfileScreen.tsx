@@ -1,6 +1,14 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { messageOf } from '../../backend/handlers';
 import { $fetchProfile } from '../../backend/Profile';
@@ -10,6 +18,7 @@ import { heading, minTarget } from '../../shell/kit/a11y';
 import { Card, CardItem } from '../../shell/kit/Card';
 import { Icon } from '../../shell/kit/Icon';
 import { heightFraction } from '../../shell/platform/metrics';
+import { ChildBar } from './ChildBar';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { toast } from '../../store/toast';
 import { SafeEdges } from '../../shell/kit';
@@ -76,12 +85,15 @@ export default function AccountProfileScreen() {
           )}
         </Pressable>
       </View>
-      <Card transparent style={styles.card}>
-        <CardItem transparent style={styles.cardItem}>
-          <Text style={styles.label}>Email</Text>
-          <Text style={styles.value}>{text(user.email)}</Text>
-        </CardItem>
-      </Card>
+      <ChildBar />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <Card transparent style={styles.card}>
+          <CardItem transparent style={styles.cardItem}>
+            <Text style={styles.label}>Email</Text>
+            <Text style={styles.value}>{text(user.email)}</Text>
+          </CardItem>
+        </Card>
+      </ScrollView>
     </SafeEdges>
   );
 }
@@ -105,6 +117,7 @@ const styles = StyleSheet.create({
   },
   name: { color: COLOR.textInverse, fontSize: 16, fontWeight: '600', marginTop: 6 },
   menu: { position: 'absolute', left: 4, top: 4 },
+  scroll: { paddingBottom: 16 },
   card: { alignSelf: 'center', marginTop: 16 },
   cardItem: { alignItems: 'center' },
   label: { fontSize: 16, color: COLOR.textSecondary, fontWeight: '600' },

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, type TextInput } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { ApiError, messageOf } from '../../backend/handlers';
 import { screenRequest } from '../../backend/signIn';
@@ -14,6 +14,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { toast } from '../../store/toast';
 import { refreshParams } from './dashboardRefresh';
 import { updatePassword } from './passwordApi';
+import { ChildBar } from './ChildBar';
 import { confirmLogout } from './logoutConfirmation';
 
 export const MIN_PASSWORD_LENGTH = 8;
@@ -69,55 +70,66 @@ export default function ChangePasswordScreen() {
 
   return (
     <SafeEdges edges={VERTICAL} style={styles.page}>
-      <LogoHeader style={styles.header} />
-      <KeyboardArea style={styles.form}>
-        <Text accessibilityRole="header" style={[styles.heading, { fontSize: HEADING_SIZE }]}>
-          Please change your password{' '}
-        </Text>
-        <Text style={styles.subtitle}>Please choose a new password to finish signing in </Text>
-        <TextField
-          placeholder="New Password"
-          value={newpassword}
-          onChangeText={setNewpassword}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => confirmInput.current?.focus()}
-          style={styles.input}
-        />
-        <TextField
-          ref={confirmInput}
-          placeholder="Confirm Password"
-          value={confirmpassword}
-          onChangeText={setConfirmpassword}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="send"
-          submitBehavior="blurAndSubmit"
-          onSubmitEditing={() => {
-            Keyboard.dismiss();
-            void change();
-          }}
-          style={styles.input}
-        />
-        <Button
-          label="Change Password"
-          kind="success"
-          block
-          busy={loading}
-          onPress={() => void change()}
-          style={styles.button}
-        />
-        <Button
-          label="Logout"
-          transparent
-          block
-          onPress={() => confirmLogout(dispatch)}
-          textStyle={styles.logoutText}
-        />
+      <KeyboardArea style={styles.header}>
+        {/* Large text or a zoomed page may not fit the window: the page then scrolls. */}
+        <ScrollView
+          testID="change-password-scroll"
+          style={styles.header}
+          contentContainerStyle={styles.grow}
+          keyboardShouldPersistTaps="handled"
+        >
+          <LogoHeader style={styles.header} />
+          <ChildBar />
+          <View style={styles.form}>
+            <Text accessibilityRole="header" style={[styles.heading, { fontSize: HEADING_SIZE }]}>
+              Please change your password{' '}
+            </Text>
+            <Text style={styles.subtitle}>Please choose a new password to finish signing in </Text>
+            <TextField
+              placeholder="New Password"
+              value={newpassword}
+              onChangeText={setNewpassword}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => confirmInput.current?.focus()}
+              style={styles.input}
+            />
+            <TextField
+              ref={confirmInput}
+              placeholder="Confirm Password"
+              value={confirmpassword}
+              onChangeText={setConfirmpassword}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="send"
+              submitBehavior="blurAndSubmit"
+              onSubmitEditing={() => {
+                Keyboard.dismiss();
+                void change();
+              }}
+              style={styles.input}
+            />
+            <Button
+              label="Change Password"
+              kind="success"
+              block
+              busy={loading}
+              onPress={() => void change()}
+              style={styles.button}
+            />
+            <Button
+              label="Logout"
+              transparent
+              block
+              onPress={() => confirmLogout(dispatch)}
+              textStyle={styles.logoutText}
+            />
+          </View>
+        </ScrollView>
       </KeyboardArea>
     </SafeEdges>
   );
@@ -129,6 +141,7 @@ const VERTICAL = ['top', 'bottom'] as const;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR.background },
   header: { flex: 1 },
+  grow: { flexGrow: 1 },
   form: { paddingHorizontal: 24, paddingBottom: 24 },
   heading: { color: COLOR.text, fontWeight: '600', textAlign: 'center', marginBottom: 6 },
   subtitle: { color: MUTED_TEXT, textAlign: 'center', marginBottom: 12 },

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Linking, Platform, RefreshControl, StyleSheet } from 'react-native';
+import { Alert, Dimensions, Linking, Platform, RefreshControl, StyleSheet } from 'react-native';
 
 import { AuthService } from '../../backend/AuthService';
 import { PUSH_APP_ID } from '../../shell/config';
@@ -196,22 +196,59 @@ describe('for screen readers, thumbs and large text', () => {
     });
   });
 
-  // Android's largest system font scale is 2.0; a tile is a square of 27 % of the window width,
-  // 97.2 dp on a 360 dp phone.
-  test('under the largest font scale the tile labels grow 1.15 times at most and still fit', async () => {
-    await showDashboard({ ...SCHOOL, newsunreadcount: 3 });
-    for (const label of ['PROFILE', 'STATEMENT', 'ATTENDANCE', 'NEWS ', 'GRADES', 'LOGOUT']) {
-      const text = screen.getByText(label, { normalizer: (t) => t });
-      const scale = drawnScale(text, 2);
-      expect(scale).toBe(1.15);
-      // Bold capitals take about 0.65 em each.
-      expect(labelWidth(label.trim(), fontSizeOf(text), scale, 0.65)).toBeLessThanOrEqual(97.2);
-    }
-    // Uncapped, the longest would not fit.
-    const longest = screen.getByText('ATTENDANCE');
-    expect(labelWidth('ATTENDANCE', fontSizeOf(longest), 2, 0.65)).toBeGreaterThan(97.2);
-    // The round badge keeps its height; its count grows 1.3 times at most.
-    expect(drawnScale(screen.getByText('3'), 2)).toBe(1.3);
+  describe('the tiles in a window of another size or under large text', () => {
+    const window = Dimensions.get('window');
+    const resize = (width: number, fontScale: number) =>
+      act(() =>
+        Dimensions.set({
+          window: { ...window, width, fontScale },
+          screen: { ...Dimensions.get('screen'), width, fontScale },
+        }),
+      );
+    afterEach(() => resize(window.width, window.fontScale));
+
+    const LABELS = ['PROFILE', 'STATEMENT', 'ATTENDANCE', 'NEWS ', 'GRADES', 'LOGOUT'];
+
+    // Android's largest system font scale is 2.0. In three columns a tile is a square of 27 % of
+    // the window as the app started; in two, 44 % of the window's width.
+    test.each<[string, number, number, 2 | 3, number]>([
+      ['a 360 dp phone at the usual scale', 360, 1, 3, 1],
+      ['a 360 dp phone at a scale just short of 1.5', 360, 1.4, 3, 1.15],
+      ['a 360 dp phone at scale 1.5', 360, 1.5, 2, 1.5],
+      ['a 360 dp phone at the largest scale', 360, 2, 2, 1.5],
+      ['a window just under 360 dp', 359, 1, 2, 1],
+      ['a 412 px window zoomed to 200 %', 206, 1, 2, 1],
+    ])('%s: %p dp at %p, %p columns', async (_case, width, fontScale, columns, scale) => {
+      resize(width, fontScale);
+      await showDashboard({ ...SCHOOL, newsunreadcount: 3 });
+      expect(screen.getByTestId(`tiles-${columns}-columns`)).toBeTruthy();
+      // The phone the app started on: its three-column tiles were sized from the same width.
+      const tileWidth = (columns === 3 ? 0.27 : 0.44) * width;
+      for (const label of LABELS) {
+        const text = screen.getByText(label, { normalizer: (t) => t });
+        const drawn = drawnScale(text, fontScale);
+        expect(drawn).toBeCloseTo(scale);
+        // Bold capitals take about 0.65 em each; the tile keeps a little room at its sides.
+        expect(labelWidth(label.trim(), fontSizeOf(text), drawn, 0.65)).toBeLessThanOrEqual(
+          tileWidth,
+        );
+        // A tile in two columns grows with its label rather than cutting it.
+        if (columns === 2) {
+          const tile = screen.getByRole('button', { name: new RegExp(`^${label.trim()}`) });
+          expect(StyleSheet.flatten(tile.props.style).height).toBeUndefined();
+        }
+      }
+      // The round badge keeps its height; its count grows 1.3 times at most.
+      expect(drawnScale(screen.getByText('3'), fontScale)).toBe(Math.min(fontScale, 1.3));
+    });
+
+    test('uncapped, the longest label would not fit a tile of three columns', async () => {
+      resize(360, 1);
+      await showDashboard();
+      const longest = screen.getByText('ATTENDANCE');
+      // 27 % of a 360 dp phone.
+      expect(labelWidth('ATTENDANCE', fontSizeOf(longest), 2, 0.65)).toBeGreaterThan(97.2);
+    });
   });
 
   test('under the largest font scale the lines and the name grow in full and wrap', async () => {

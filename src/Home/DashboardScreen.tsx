@@ -33,6 +33,7 @@ import {
 } from './dashboardParts';
 import { refreshRequestOf } from './dashboardRefresh';
 import { FamilyButton } from './FamilyButton';
+import { ChildBar } from './ChildBar';
 import { confirmLogout } from './logoutConfirmation';
 import { SafeEdges } from '../../shell/kit';
 
@@ -128,6 +129,7 @@ export default function DashboardScreen({ route }: Props) {
 
   return (
     <SafeEdges edges={VERTICAL} style={styles.page}>
+      <ChildBar right={<FamilyButton />} />
       <View style={styles.refreshRow}>
         <RefreshButton refreshing={refreshing} onRefresh={refresh} color={COLOR.primary} />
       </View>
@@ -137,7 +139,6 @@ export default function DashboardScreen({ route }: Props) {
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
-        <FamilyButton />
         <LastUpdated field="index" onRetry={refresh} />
         <Image
           source={LOGO}

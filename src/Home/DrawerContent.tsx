@@ -6,15 +6,14 @@ import {
 import { useRef, type ReactNode, type Ref, type RefObject } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { $logout } from '../../backend/Auth';
-import { messageOf } from '../../backend/handlers';
+import { unreadCount } from '../../backend/counts';
 import { COLOR } from '../../shell/colors';
 import { MIN_TARGET } from '../../shell/kit/a11y';
 import { Icon } from '../../shell/kit/Icon';
 import { go } from '../../shell/navigation';
 import { DrawerPanel } from '../../shell/platform/drawerPanel';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { toast } from '../../store/toast';
+import { drawerLogout } from './logoutConfirmation';
 import { useStudentsMenu } from './studentsMenu';
 
 const SELECTED_BACKGROUND = 'rgba(69,90,100,0.14)';
@@ -54,9 +53,20 @@ function Entry({
   );
 }
 
-function IconEntry(props: { label: string; icon: string; selected: boolean; onPress: () => void }) {
+function IconEntry(props: {
+  label: string;
+  icon: string;
+  selected: boolean;
+  onPress: () => void;
+  // A dot after the text, named for what it marks.
+  dot?: string;
+}) {
   return (
-    <Entry label={props.label} selected={props.selected} onPress={props.onPress}>
+    <Entry
+      label={props.dot ? `${props.label}, ${props.dot}` : props.label}
+      selected={props.selected}
+      onPress={props.onPress}
+    >
       <Icon
         name={props.icon}
         size={24}
@@ -64,6 +74,9 @@ function IconEntry(props: { label: string; icon: string; selected: boolean; onPr
         style={styles.icon}
       />
       <Text style={[styles.entryText, props.selected && styles.selectedText]}>{props.label}</Text>
+      {props.dot ? (
+        <View accessibilityRole="image" accessibilityLabel={props.dot} style={styles.dot} />
+      ) : null}
     </Entry>
   );
 }
@@ -95,6 +108,8 @@ function DrawerEntries(
   const picture = text(user.picture);
   const openStudents = useStudentsMenu();
   const several = useAppSelector((s) => s.Students.students.length >= 2);
+  const school = useAppSelector((s) => s.Session.index) as { messagescount?: unknown } | null;
+  const unreadMessages = unreadCount(school?.messagescount) > 0;
   // Named by the name and e-mail it shows; an empty record still leaves the entry a name.
   const shown = name !== '' || email !== '';
 
@@ -109,13 +124,6 @@ function DrawerEntries(
     const shown = state.history.filter((entry) => entry.type === 'route');
     navigation.closeDrawer();
     if (shown.length > 1) navigation.goBack();
-  };
-
-  const logout = () => {
-    dispatch($logout()).then(
-      () => toast('success', 'Goodbye!'),
-      (error: unknown) => toast('failure', messageOf(error)),
-    );
   };
 
   return (
@@ -156,6 +164,13 @@ function DrawerEntries(
         onPress={() => open('/home')}
       />
       <IconEntry
+        label="Messages"
+        icon="chatbubbles"
+        dot={unreadMessages ? 'unread' : undefined}
+        selected={current === '/inbox'}
+        onPress={() => open('/inbox')}
+      />
+      <IconEntry
         label="Settings"
         icon="settings"
         selected={current === '/settings'}
@@ -168,12 +183,18 @@ function DrawerEntries(
         onPress={() => open('/about')}
       />
       <IconEntry label="Go Back" icon="information-circle" selected={false} onPress={goBack} />
-      <IconEntry label="Logout" icon="log-out" selected={false} onPress={logout} />
+      <IconEntry
+        label="Logout"
+        icon="log-out"
+        selected={false}
+        onPress={() => drawerLogout(dispatch)}
+      />
     </DrawerContentScrollView>
   );
 }
 
 const PICTURE_SIZE = 64;
+const DOT_SIZE = 10;
 
 const styles = StyleSheet.create({
   entry: {
@@ -189,6 +210,13 @@ const styles = StyleSheet.create({
   icon: { marginLeft: 8, width: 32 },
   entryText: { fontSize: 16, marginLeft: 12, color: COLOR.text },
   selectedText: { color: COLOR.primaryDark, fontWeight: '600' },
+  dot: {
+    width: DOT_SIZE,
+    height: DOT_SIZE,
+    borderRadius: DOT_SIZE / 2,
+    backgroundColor: COLOR.error,
+    marginLeft: 8,
+  },
   identity: { paddingHorizontal: 16, paddingVertical: 4 },
   picture: {
     width: PICTURE_SIZE,

@@ -1,5 +1,5 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { drawnScale, fontSizeOf, labelWidth } from '../../testing/largeText';
 
@@ -116,5 +116,28 @@ describe('footer tab bar', () => {
       // Mixed-case letters take about 0.52 em each.
       expect(labelWidth(label, fontSizeOf(text), 1.15, 0.52)).toBeLessThanOrEqual(60);
     }
+  });
+
+  describe('in a narrow window', () => {
+    const window = Dimensions.get('window');
+    const resize = (width: number) =>
+      act(() => Dimensions.set({ window: { ...window, width }, screen: { ...window, width } }));
+    afterEach(() => resize(window.width));
+
+    const LABELS = ['Dashboard', 'Profile', 'Attendance', 'Grades', 'Statement', 'News'];
+
+    // Six tabs of 60 dp hold the longest label; a 412 px page zoomed to 200 % is 206 px wide.
+    test.each<[number, boolean]>([
+      [360, true],
+      [359, false],
+      [206, false],
+    ])('%p dp wide: labels shown %p, and every tab keeps its name', (width, shown) => {
+      resize(width);
+      draw({ activemenu: 'news', forbadge: 2 });
+      for (const label of LABELS) expect(screen.queryByText(label) !== null).toBe(shown);
+      const names = screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel);
+      // With its label shown the news tab is named by what it shows; without, by its own name.
+      expect(names).toEqual([...LABELS.slice(0, 5), shown ? undefined : 'News, 2 unread']);
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLOR } from '../../shell/colors';
@@ -41,6 +41,9 @@ export function FooterTabBar({ navigation, forbadge, activemenu }: FooterTabBarP
   const badge = unreadCount(forbadge);
   // The bar's colour runs down under the gesture or navigation bar; its buttons stay above it.
   const { bottom } = useSafeAreaInsets();
+  // Below this width a sixth of the window cannot hold the longest label: the icons stand alone
+  // and the names go to the screen reader only.
+  const labelled = useWindowDimensions().width >= LABELLED_WIDTH;
 
   return (
     <View style={[styles.bar, { paddingBottom: bottom }]} accessibilityRole="tablist">
@@ -53,7 +56,9 @@ export function FooterTabBar({ navigation, forbadge, activemenu }: FooterTabBarP
             key={route}
             accessibilityRole="tab"
             // With a badge, the label and the badge's count name the tab, in the order shown.
-            accessibilityLabel={counted ? undefined : label}
+            accessibilityLabel={
+              counted ? (labelled ? undefined : `${label}, ${badge} unread`) : label
+            }
             accessibilityState={{ selected: active }}
             // The browser build reads only the aria form of the selected state.
             aria-selected={active}
@@ -61,13 +66,15 @@ export function FooterTabBar({ navigation, forbadge, activemenu }: FooterTabBarP
             style={[styles.button, active && styles.active]}
           >
             <Icon name={icon} size={22} color={color} />
-            <Text
-              style={[styles.label, { color }]}
-              numberOfLines={1}
-              maxFontSizeMultiplier={LABEL_MAX_SCALE}
-            >
-              {label}
-            </Text>
+            {labelled ? (
+              <Text
+                style={[styles.label, { color }]}
+                numberOfLines={1}
+                maxFontSizeMultiplier={LABEL_MAX_SCALE}
+              >
+                {label}
+              </Text>
+            ) : null}
             {/* After the label, so the tab's name reads in the order the tab shows. */}
             {counted ? (
               <Badge style={styles.badge} accessibilityLabel={`${badge} unread`}>
@@ -84,6 +91,7 @@ export function FooterTabBar({ navigation, forbadge, activemenu }: FooterTabBarP
 // Six tabs share the window's width; at this scale the longest label still fits a sixth of a
 // 360 dp phone, and the bar grows in height with it.
 const LABEL_MAX_SCALE = 1.15;
+const LABELLED_WIDTH = 360;
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: COLOR.primary, minHeight: 56 },

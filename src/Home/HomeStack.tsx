@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { windowTallCard } from '../../shell/navigation';
 import { guarded } from '../../shell/ScreenBoundary';
 import ChangePasswordScreen from './ChangePasswordScreen';
 import DashboardScreen from './DashboardScreen';
@@ -12,7 +13,10 @@ const ChangePassword = guarded(ChangePasswordScreen, '/changepassword');
 /** The dashboard and the change of password, under "/home". */
 export function HomeStack() {
   return (
-    <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="/"
+      screenOptions={{ headerShown: false, cardStyle: windowTallCard }}
+    >
       <Stack.Screen name="/" component={Dashboard} />
       <Stack.Screen name="/changepassword" component={ChangePassword} />
     </Stack.Navigator>

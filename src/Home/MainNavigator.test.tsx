@@ -5,6 +5,7 @@ import { AccessibilityInfo, ScrollView, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import * as Auth from '../../backend/Auth';
+import * as Session from '../../backend/Session';
 import { AuthService } from '../../backend/AuthService';
 import * as Students from '../../backend/Students';
 import { toast } from '../../store/toast';
@@ -83,7 +84,7 @@ const selected = (name: string) => {
   expect(found).toHaveLength(1);
   return found[0].props.accessibilityState?.selected;
 };
-const DRAWER_ENTRIES = ['Home', 'Settings', 'About', 'Go Back', 'Logout', IDENTITY];
+const DRAWER_ENTRIES = ['Home', 'Messages', 'Settings', 'About', 'Go Back', 'Logout', IDENTITY];
 const openDrawer = async () => {
   fireEvent.press(screen.getByRole('button', { name: /: open the drawer$/ }));
   await settle();
@@ -265,6 +266,37 @@ describe('main navigator', () => {
     );
     expect(toast).toHaveBeenCalledTimes(1);
     logout.mockRestore();
+  });
+});
+
+describe('the drawer\'s "Messages"', () => {
+  test('stands right after "Home" and opens the messages screen', async () => {
+    await show();
+    await openDrawer();
+    const labels = screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel as string | undefined)
+      .filter((label) => label === 'Home' || label?.startsWith('Messages'));
+    expect(labels).toEqual(['Home', 'Messages']);
+    await press('Messages');
+    expect(screen.getByText('screen /inbox {}')).toBeTruthy();
+    expect(selected('Messages')).toBe(true);
+    expect(selected('Home')).toBe(false);
+  });
+
+  test.each<[string, unknown, boolean]>([
+    ['no reply', 0, false],
+    ['replies', 2, true],
+    ['a count sent as text', '3', true],
+    ['no count at all', undefined, false],
+  ])('with %s (messagescount %p), the unread dot shows: %s', async (_case, messagescount, dot) => {
+    const store = signedIn();
+    store.dispatch(Session.fetchIndex.success({ message: { messagescount } }));
+    await show(store);
+    await openDrawer();
+    const entry = screen.getByRole('button', { name: dot ? 'Messages, unread' : 'Messages' });
+    if (dot) expect(within(entry).getByLabelText('unread')).toBeTruthy();
+    else expect(within(entry).queryByLabelText('unread')).toBeNull();
   });
 });
 

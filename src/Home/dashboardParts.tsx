@@ -1,5 +1,14 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  PixelRatio,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { unreadCount } from '../../backend/counts';
 import { COLOR } from '../../shell/colors';
@@ -199,6 +208,17 @@ const COLUMNS: Tile[][] = [
   ],
 ];
 
+// The six tiles in reading order, top to bottom and column after column.
+const TILES = COLUMNS.flat();
+
+/**
+ * Three columns leave a label a quarter of a 360 dp window; a narrower window or large text would
+ * cut or overlap the labels, so the tiles then stand in two columns.
+ */
+export function tileColumnsFor(width: number, fontScale: number): 2 | 3 {
+  return width < 360 || fontScale >= 1.5 ? 2 : 3;
+}
+
 /** The six menu tiles; the news tile carries the unread count when there is one. */
 export function MenuTiles({
   newsunreadcount,
@@ -208,9 +228,17 @@ export function MenuTiles({
   onPress: (action: TileAction) => void;
 }) {
   const unread = unreadCount(newsunreadcount);
+  const window = useWindowDimensions();
+  const two = tileColumnsFor(window.width, window.fontScale) === 2;
+  const columns = two ? [TILES.slice(0, 3), TILES.slice(3)] : COLUMNS;
+  // In two columns a tile is as wide as the window allows and as tall as its label needs.
+  const wide = PixelRatio.roundToNearestPixel(window.width * WIDE_TILE);
+  const tileSize = two
+    ? { width: wide, minHeight: Math.min(wide, SIZES.tile * 1.5) }
+    : { width: SIZES.tile, height: SIZES.tile };
   return (
-    <View style={styles.columns}>
-      {COLUMNS.map((column) => (
+    <View style={styles.columns} testID={two ? 'tiles-2-columns' : 'tiles-3-columns'}>
+      {columns.map((column) => (
         <View key={column[0].label} style={styles.column}>
           {column.map(({ label, picture, action }) => {
             const badge = action === '/schoolnews' && unread > 0;
@@ -221,7 +249,7 @@ export function MenuTiles({
                 accessibilityRole="button"
                 accessibilityLabel={badge ? `${name}, ${unread} unread` : name}
                 onPress={() => onPress(action)}
-                style={[styles.tile, { width: SIZES.tile, height: SIZES.tile }]}
+                style={[styles.tile, tileSize, two && styles.wideTile]}
               >
                 <Image
                   source={picture}
@@ -229,7 +257,10 @@ export function MenuTiles({
                   style={{ width: SIZES.tilePicture, height: SIZES.tilePicture }}
                 />
                 <View style={styles.tileLabel}>
-                  <Text style={styles.tileText} maxFontSizeMultiplier={TILE_LABEL_MAX_SCALE}>
+                  <Text
+                    style={styles.tileText}
+                    maxFontSizeMultiplier={two ? WIDE_LABEL_MAX_SCALE : TILE_LABEL_MAX_SCALE}
+                  >
                     {label}
                   </Text>
                   {badge ? <Badge>{unread}</Badge> : null}
@@ -246,6 +277,10 @@ export function MenuTiles({
 // The tile's square is fixed: at this scale its longest label ("ATTENDANCE") still fits its width
 // on a 360 dp phone, under its picture.
 const TILE_LABEL_MAX_SCALE = 1.15;
+// Two tiles share a window with room to spare: the longest label at this scale still fits a tile of
+// this share of a 360 dp window.
+const WIDE_TILE = 0.44;
+const WIDE_LABEL_MAX_SCALE = 1.5;
 
 const styles = StyleSheet.create({
   lines: { alignItems: 'center', paddingHorizontal: 16, marginTop: 8 },
@@ -271,6 +306,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     marginVertical: 8,
   },
+  wideTile: { paddingVertical: 8 },
   // As tall as the badge, so the news tile lines up with the others.
   tileLabel: { flexDirection: 'row', alignItems: 'center', marginTop: 4, minHeight: 22 },
   tileText: { fontSize: 12, fontWeight: '600', color: COLOR.text, textAlign: 'center' },

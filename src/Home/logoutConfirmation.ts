@@ -1,26 +1,57 @@
 import { $logout } from '../../backend/Auth';
 import { messageOf } from '../../backend/handlers';
+import type { StudentsState } from '../../backend/Students';
+import { keyOf } from '../../backend/savedStudents';
 import { alert } from '../../shell/platform/dialog';
 import { toast } from '../../store/toast';
-import type { Dispatch } from '../../store/types';
+import type { Dispatch, GetState } from '../../store/types';
+
+const ONE_STUDENT_QUESTION = 'Are you sure you want to logout?';
+
+/**
+ * With other students on the phone, a sign-out must say whom it ends and that the others stay;
+ * null while the one using the app is alone on it.
+ */
+export function severalStudentsQuestion(students: StudentsState): string | null {
+  if (students.students.length < 2) return null;
+  const active = students.students.find((s) => keyOf(s) === students.active);
+  const name = active?.name || 'this student';
+  return `Log out ${name}? The other students stay on this phone.`;
+}
+
+function ask(message: string, logout: () => void): void {
+  alert('Confirmation', message, [
+    { text: 'Yes', onPress: logout },
+    { text: 'No', style: 'cancel' },
+  ]);
+}
+
+function signOut(dispatch: Dispatch, success: string): void {
+  Promise.resolve()
+    .then(() => dispatch($logout()))
+    .then(
+      () => toast('success', success),
+      (error: unknown) => toast('failure', messageOf(error)),
+    );
+}
+
+// The question is read when the user asks to sign out, not when the screen was drawn.
+const studentsNow = (dispatch: Dispatch) =>
+  dispatch((_dispatch: Dispatch, getState: GetState) => getState().Students);
 
 /**
  * Asks before signing out. The success toast shows over the sign-in screen, since the signed-in
  * app is already gone when the sign-out completes.
  */
 export function confirmLogout(dispatch: Dispatch): void {
-  alert('Confirmation', 'Are you sure you want to logout?', [
-    {
-      text: 'Yes',
-      onPress: () => {
-        Promise.resolve()
-          .then(() => dispatch($logout()))
-          .then(
-            () => toast('success', 'You have successfully logged out'),
-            (error: unknown) => toast('failure', messageOf(error)),
-          );
-      },
-    },
-    { text: 'No', style: 'cancel' },
-  ]);
+  const question = severalStudentsQuestion(studentsNow(dispatch)) ?? ONE_STUDENT_QUESTION;
+  ask(question, () => signOut(dispatch, 'You have successfully logged out'));
+}
+
+/** The drawer's sign-out: at once for a student alone on the phone, else after the question. */
+export function drawerLogout(dispatch: Dispatch): void {
+  const question = severalStudentsQuestion(studentsNow(dispatch));
+  const logout = () => signOut(dispatch, 'Goodbye!');
+  if (question === null) logout();
+  else ask(question, logout);
 }

@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Alert, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import * as Auth from '../../backend/Auth';
@@ -88,7 +88,11 @@ describe('the "Students" sheet', () => {
     expect(removeStudent).not.toHaveBeenCalled();
   });
 
-  test('"Remove a student" opens a second sheet of the others only; choosing one removes them', () => {
+  test.each([
+    ['"Remove"', 'Remove', ['42']],
+    ['"Cancel"', 'Cancel', []],
+  ])('"Remove a student", a student, then %s in the question', (_case, answer, removed) => {
+    const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     jest.useFakeTimers();
     try {
       const { choose } = openSheet(anaAndCara());
@@ -102,9 +106,23 @@ describe('the "Students" sheet', () => {
       expect(second.options).toEqual(['Ana Reyes, 123456789012', 'Cancel']);
       expect(second.cancelButtonIndex).toBe(1);
       chooseSecond(1);
-      expect(removeStudent).not.toHaveBeenCalled();
+      expect(alerts).not.toHaveBeenCalled();
       chooseSecond(0);
-      expect(removeStudent).toHaveBeenCalledWith('42');
+      // Nothing is taken off the phone in one tap.
+      expect(removeStudent).not.toHaveBeenCalled();
+      expect(alerts).toHaveBeenCalledTimes(1);
+      const [title, message, buttons] = alerts.mock.calls[0] as [
+        string,
+        string,
+        { text: string; style?: string; onPress?: () => void }[],
+      ];
+      expect(title).toBe('Confirmation');
+      expect(message).toBe('Remove Ana Reyes from this phone?');
+      expect(buttons.map((b) => b.text)).toEqual(['Remove', 'Cancel']);
+      act(() => {
+        buttons.find((b) => b.text === answer)?.onPress?.();
+      });
+      expect(removeStudent.mock.calls).toEqual(removed.map((key) => [key]));
     } finally {
       jest.useRealTimers();
     }

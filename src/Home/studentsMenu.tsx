@@ -13,6 +13,7 @@ import {
 import { keyOf, type SavedStudent } from '../../backend/savedStudents';
 import { COLOR } from '../../shell/colors';
 import { Icon } from '../../shell/kit/Icon';
+import { alert } from '../../shell/platform/dialog';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 
 export const STUDENTS_TITLE = 'Students';
@@ -56,7 +57,17 @@ export function useStudentsMenu(): () => void {
       },
       (position) => {
         const student = position === undefined ? undefined : others[position];
-        if (student) dispatch($removeStudent(keyOf(student)));
+        // Taking a student off the phone cannot be undone from here: it is asked once more.
+        if (student) {
+          alert('Confirmation', `Remove ${student.name || 'this student'} from this phone?`, [
+            {
+              text: 'Remove',
+              style: 'destructive',
+              onPress: () => dispatch($removeStudent(keyOf(student))),
+            },
+            { text: 'Cancel', style: 'cancel' },
+          ]);
+        }
       },
     );
   }, [showActionSheetWithOptions, dispatch, state]);

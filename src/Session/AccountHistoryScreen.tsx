@@ -7,6 +7,7 @@ import { ListRow, MUTED_TEXT, TopBar, TopBarButton, keyboardScrollable } from '.
 import { useGo } from '../../shell/navigation';
 import { useBackButtonWhileFocused } from '../../shell/platform/backButton';
 import { useAppSelector } from '../../store/hooks';
+import { ChildBar } from '../Home/ChildBar';
 import { FooterTabBar } from '../Home/FooterTabBar';
 import { fieldOf, recordsOf, shownValue } from './recordValues';
 
@@ -28,6 +29,7 @@ export default function AccountHistoryScreen() {
         title="TRANSACTIONS"
         left={<TopBarButton icon="arrow-back" accessibilityLabel="Back" onPress={back} />}
       />
+      <ChildBar />
       <ScrollView style={styles.list} {...keyboardScrollable}>
         {entries.map((entry, index) => (
           <ListRow

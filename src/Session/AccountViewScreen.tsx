@@ -13,6 +13,7 @@ import { useGo } from '../../shell/navigation';
 import { RefreshButton } from '../../shell/platform/refreshHint';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
 import { toast } from '../../store/toast';
+import { ChildBar } from '../Home/ChildBar';
 import { FooterTabBar } from '../Home/FooterTabBar';
 import { asRecord } from './recordValues';
 import { statementRows, type StatementRow } from './statementRows';
@@ -74,6 +75,7 @@ export default function AccountViewScreen() {
         title="STATEMENT OF ACCOUNT"
         right={<RefreshButton refreshing={refreshing} onRefresh={refresh} />}
       />
+      <ChildBar />
       <LastUpdated field="payment" onRetry={refresh} />
       <ScrollView
         style={styles.list}

@@ -12,6 +12,7 @@ import { FailureNotice, LastUpdated, useChoiceFailure } from '../../shell/LastUp
 import { LoadingScreen } from '../../shell/LoadingScreen';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
 import { toast } from '../../store/toast';
+import { ChildBar } from '../Home/ChildBar';
 import { FooterTabBar } from '../Home/FooterTabBar';
 import { AttendanceMenuButton } from './attendanceMenu';
 import { fieldOf, fieldText, listOf, recordOf, textOf } from './recordFields';
@@ -150,6 +151,7 @@ export default function AttendanceGateScreen() {
   return (
     <View style={styles.page}>
       <TopBar title="Gate Attendance" right={<AttendanceMenuButton />} />
+      <ChildBar />
       {failed === undefined ? <LastUpdated field="attendancegate" onRetry={refetch} /> : null}
       <View style={styles.pickers}>
         <View style={styles.pickerBox}>

@@ -13,6 +13,7 @@ import { LoadingScreen } from '../../shell/LoadingScreen';
 import { DatePicker } from '../../shell/platform/datePicker';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
 import { toast } from '../../store/toast';
+import { ChildBar } from '../Home/ChildBar';
 import { FooterTabBar } from '../Home/FooterTabBar';
 import { AttendanceMenuButton } from './attendanceMenu';
 import { dayLines } from './dayLines';
@@ -82,19 +83,21 @@ export default function AttendanceIndexScreen() {
   return (
     <View style={styles.page}>
       <TopBar title="ATTENDANCE BY DATE" right={<AttendanceMenuButton />} />
+      <ChildBar />
       {failed === undefined ? <LastUpdated field="attendanceindex" onRetry={refetch} /> : null}
-      <View style={styles.dateBar}>
-        <Icon name="md-calendar" size={22} color={COLOR.textSecondary} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Date, ${formatDate(shown)}`}
-          onPress={() => setPicking(true)}
-          style={styles.dateField}
-        >
-          <Text style={styles.dateText}>{formatDate(shown)}</Text>
-        </Pressable>
-      </View>
       <ScrollView style={styles.list} {...keyboardScrollable}>
+        {/* The date scrolls with the day it picks, so large text leaves the day room. */}
+        <View style={styles.dateBar}>
+          <Icon name="md-calendar" size={22} color={COLOR.textSecondary} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Date, ${formatDate(shown)}`}
+            onPress={() => setPicking(true)}
+            style={styles.dateField}
+          >
+            <Text style={styles.dateText}>{formatDate(shown)}</Text>
+          </Pressable>
+        </View>
         {failed !== undefined ? (
           <FailureNotice text={`Could not load ${asked}: ${failed}`} onRetry={refetch} />
         ) : null}

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { messageOf } from '../../backend/handlers';
 import { $fetchAttendanceSubjectDetails } from '../../backend/Session';
@@ -13,12 +13,14 @@ import { useGo } from '../../shell/navigation';
 import { useBackButtonWhileFocused } from '../../shell/platform/backButton';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
 import { toast } from '../../store/toast';
+import { ChildBar } from '../Home/ChildBar';
 import { FooterTabBar } from '../Home/FooterTabBar';
 import { fieldOf, fieldText, listOf, recordOf, textOf } from './recordFields';
 import { CountBadges, StatusBadge } from './StatusBadge';
 
 /** The subject's class days under the total time spent. */
-function DetailsList({ details }: { details: Record<string, unknown> }) {
+// The subject's band scrolls with its days, so large text leaves the days room.
+function DetailsList({ details, band }: { details: Record<string, unknown>; band: ReactNode }) {
   return (
     <FlatList
       {...keyboardScrollable}
@@ -26,9 +28,12 @@ function DetailsList({ details }: { details: Record<string, unknown> }) {
       data={listOf(details.days)}
       keyExtractor={(_, i) => String(i)}
       ListHeaderComponent={
-        <ListRow right={<Text style={styles.bold}>{fieldText(details, 'totaltimespent')}</Text>}>
-          <Text style={styles.bold}>Total Time Spent</Text>
-        </ListRow>
+        <>
+          {band}
+          <ListRow right={<Text style={styles.bold}>{fieldText(details, 'totaltimespent')}</Text>}>
+            <Text style={styles.bold}>Total Time Spent</Text>
+          </ListRow>
+        </>
       }
       renderItem={({ item }) => (
         <ListRow right={<StatusBadge code={fieldOf(item, 'status')} />}>
@@ -81,35 +86,40 @@ export default function AttendanceSubjectDetailsScreen() {
   const details = recordOf(record);
   if (!details && failed === undefined) return null;
 
+  const band = (
+    <View style={styles.band}>
+      <Text style={styles.title}>{`${subjectcode} - ${subjectname ?? ''}`}</Text>
+      {details && failed === undefined ? (
+        <>
+          <Text style={styles.schedule}>{fieldText(details, 'schedule')}</Text>
+          <View style={styles.counts}>
+            <CountBadges present={details.present} absent={details.absent} late={details.late} />
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+
   return (
     <View style={styles.page}>
       <TopBar
         title="ATTENDANCE BY SUBJECT"
         left={<TopBarButton icon="arrow-back" accessibilityLabel="Back" onPress={backToList} />}
       />
+      <ChildBar />
       {failed === undefined ? (
         <LastUpdated field="attendancesubjectdetails" onRetry={refetch} />
       ) : null}
-      <View style={styles.band}>
-        <Text style={styles.title}>{`${subjectcode} - ${subjectname ?? ''}`}</Text>
-        {details && failed === undefined ? (
-          <>
-            <Text style={styles.schedule}>{fieldText(details, 'schedule')}</Text>
-            <View style={styles.counts}>
-              <CountBadges present={details.present} absent={details.absent} late={details.late} />
-            </View>
-          </>
-        ) : null}
-      </View>
       {!details || failed !== undefined ? (
-        <View style={styles.list}>
+        <ScrollView style={styles.list}>
+          {band}
           <FailureNotice
             text={`Could not load ${subjectname ?? ''}: ${failed ?? ''}`}
             onRetry={refetch}
           />
-        </View>
+        </ScrollView>
       ) : (
-        <DetailsList details={details} />
+        <DetailsList details={details} band={band} />
       )}
       <FooterTabBar navigation={navigation} forbadge={newsunreadcount} activemenu="reports" />
     </View>

@@ -12,6 +12,7 @@ import { LoadingScreen } from '../../shell/LoadingScreen';
 import { useGo } from '../../shell/navigation';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
 import { toast } from '../../store/toast';
+import { ChildBar } from '../Home/ChildBar';
 import { FooterTabBar } from '../Home/FooterTabBar';
 import { AttendanceMenuButton } from './attendanceMenu';
 import { fieldOf, fieldText, listOf } from './recordFields';
@@ -54,6 +55,7 @@ export default function AttendanceSubjectScreen() {
   return (
     <View style={styles.page}>
       <TopBar title="ATTENDANCE BY SUBJECT" right={<AttendanceMenuButton />} />
+      <ChildBar />
       <LastUpdated field="attendancesubject" onRetry={refetch} />
       <FlatList
         style={styles.list}

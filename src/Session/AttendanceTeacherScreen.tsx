@@ -61,40 +61,42 @@ export default function AttendanceTeacherScreen() {
   return (
     <View style={styles.page}>
       <TopBar title="Attendance for Teachers " right={<AttendanceMenuButton forTeacher />} />
-      <View style={styles.controls}>
-        <View style={styles.control}>
-          <Icon name="ios-contacts" size={20} color={COLOR.textSecondary} />
-          <Picker
-            accessibilityLabel="Section"
-            mode="dropdown"
-            selectedValue={section}
-            onValueChange={(value) => setSection(String(value))}
-            style={styles.picker}
-          >
-            <Picker.Item label="Please select..." value="0" />
-            {SAMPLE_SECTIONS.map((s) => (
-              <Picker.Item key={s.value} label={s.label} value={s.value} />
-            ))}
-          </Picker>
-        </View>
-        <View style={styles.control}>
-          <Icon name="md-calendar" size={20} color={COLOR.textSecondary} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Date, ${dateWithWeekday(shown)}`}
-            onPress={() => setPicking(true)}
-            style={styles.dateField}
-          >
-            <Text style={styles.dateText}>{dateWithWeekday(shown)}</Text>
-          </Pressable>
-        </View>
-      </View>
       <FlatList
         style={styles.list}
         data={SAMPLE_STUDENTS}
         keyExtractor={(student) => student.id}
         extraData={statuses}
-        getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+        // The choices scroll with the class, so large text leaves the class room.
+        ListHeaderComponent={
+          <View style={styles.controls}>
+            <View style={styles.control}>
+              <Icon name="ios-contacts" size={20} color={COLOR.textSecondary} />
+              <Picker
+                accessibilityLabel="Section"
+                mode="dropdown"
+                selectedValue={section}
+                onValueChange={(value) => setSection(String(value))}
+                style={styles.picker}
+              >
+                <Picker.Item label="Please select..." value="0" />
+                {SAMPLE_SECTIONS.map((s) => (
+                  <Picker.Item key={s.value} label={s.label} value={s.value} />
+                ))}
+              </Picker>
+            </View>
+            <View style={styles.control}>
+              <Icon name="md-calendar" size={20} color={COLOR.textSecondary} />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Date, ${dateWithWeekday(shown)}`}
+                onPress={() => setPicking(true)}
+                style={styles.dateField}
+              >
+                <Text style={styles.dateText}>{dateWithWeekday(shown)}</Text>
+              </Pressable>
+            </View>
+          </View>
+        }
         initialNumToRender={12}
         windowSize={7}
         renderItem={({ item, index }) => (
@@ -148,7 +150,7 @@ const styles = StyleSheet.create({
   dateText: { fontSize: 16, color: COLOR.text },
   list: { flex: 1, backgroundColor: COLOR.white },
   row: {
-    height: ROW_HEIGHT,
+    minHeight: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,

@@ -17,6 +17,7 @@ import {
   minTarget,
 } from '../../shell/kit';
 import { useGo } from '../../shell/navigation';
+import { ChildBar } from '../Home/ChildBar';
 import { alert } from '../../shell/platform/dialog';
 import { KeyboardArea } from '../../shell/platform/keyboard';
 import { useAppSelector } from '../../store/hooks';
@@ -111,6 +112,7 @@ export default function InboxScreen() {
         }
         right={<TopBarButton icon="refresh" accessibilityLabel="Refresh" onPress={reload} />}
       />
+      <ChildBar />
       {/* The thread gives way to the keyboard and stays scrollable; the composer rides on top. */}
       <KeyboardArea style={styles.list}>
         <FlatList

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { messageOf } from '../../backend/handlers';
 import { $fetchNewsData } from '../../backend/Session';
@@ -13,6 +13,7 @@ import { useBackButtonWhileFocused } from '../../shell/platform/backButton';
 import { WebView } from '../../shell/platform/webView';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
 import { toast } from '../../store/toast';
+import { ChildBar } from '../Home/ChildBar';
 import { FooterTabBar } from '../Home/FooterTabBar';
 import { fieldOf } from './recordValues';
 import { newsPageAddress } from './sitePages';
@@ -58,10 +59,13 @@ export default function SchoolNewsPageScreen() {
         title="RECENT NEWS"
         left={<TopBarButton icon="arrow-back" accessibilityLabel="Back" onPress={back} />}
       />
+      <ChildBar />
       {hasId(id) ? (
         <WebView uri={newsPageAddress(userid, id)} title="Announcement" style={styles.page} />
       ) : (
-        <Text style={styles.none}>No announcement was chosen.</Text>
+        <ScrollView style={styles.page}>
+          <Text style={styles.none}>No announcement was chosen.</Text>
+        </ScrollView>
       )}
       <FooterTabBar navigation={navigation} forbadge={newsunreadcount} activemenu="news" />
     </View>

@@ -13,6 +13,7 @@ import { useGo } from '../../shell/navigation';
 import { RefreshButton } from '../../shell/platform/refreshHint';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
 import { toast } from '../../store/toast';
+import { ChildBar } from '../Home/ChildBar';
 import { FooterTabBar } from '../Home/FooterTabBar';
 import logo from './images/logo.png';
 import { useOnCreate } from './useOnCreate';
@@ -49,15 +50,14 @@ export default function SchoolNewsScreen() {
         title="RECENT NEWS"
         right={<RefreshButton refreshing={refreshing} onRefresh={refresh} />}
       />
+      <ChildBar />
       <LastUpdated field="news" onRetry={refresh} />
-      {items.length === 0 ? (
-        <Text style={styles.empty}>There are no announcements yet.</Text>
-      ) : null}
       <FlatList
         style={styles.list}
         data={items}
         keyExtractor={(item, index) => `${index}-${shownValue(item.notificationID)}`}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        ListEmptyComponent={<Text style={styles.empty}>There are no announcements yet.</Text>}
         renderItem={({ item }) => {
           // Unread is a numeric comparison with zero: 0, "0" and an empty text; all else is read.
           const unread = readsAsZero(item.isread);

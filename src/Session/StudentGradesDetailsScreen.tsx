@@ -16,6 +16,7 @@ import {
 import { useGo } from '../../shell/navigation';
 import { useBackButtonWhileFocused } from '../../shell/platform/backButton';
 import { useAppSelector } from '../../store/hooks';
+import { ChildBar } from '../Home/ChildBar';
 import { FooterTabBar } from '../Home/FooterTabBar';
 import { gradeCategories } from './gradeDetails';
 import { fieldOf, shownValue } from './recordValues';
@@ -39,18 +40,19 @@ export default function StudentGradesDetailsScreen() {
         title="Grades Details"
         left={<TopBarButton icon="arrow-back" accessibilityLabel="Back" onPress={back} />}
       />
-      <View style={styles.subject}>
-        <Card style={styles.card}>
-          <CardItem>
-            <Text
-              style={styles.subjectName}
-            >{`${shownValue(fieldOf(params, 'subjectname'))} `}</Text>
-            <Text style={styles.average}>{shownValue(fieldOf(params, 'average'))}</Text>
-            <Text style={styles.term}>{`Q${shownValue(term)}`}</Text>
-          </CardItem>
-        </Card>
-      </View>
+      <ChildBar />
       <ScrollView style={styles.activities} {...keyboardScrollable}>
+        <View style={styles.subject}>
+          <Card style={styles.card}>
+            <CardItem>
+              <Text
+                style={styles.subjectName}
+              >{`${shownValue(fieldOf(params, 'subjectname'))} `}</Text>
+              <Text style={styles.average}>{shownValue(fieldOf(params, 'average'))}</Text>
+              <Text style={styles.term}>{`Q${shownValue(term)}`}</Text>
+            </CardItem>
+          </Card>
+        </View>
         {categories.length === 0 ? (
           <Text style={styles.none}>[No records found]</Text>
         ) : (

@@ -5,6 +5,7 @@ import { COLOR } from '../../shell/colors';
 import { TopBar } from '../../shell/kit';
 import { WebView } from '../../shell/platform/webView';
 import { useAppSelector } from '../../store/hooks';
+import { ChildBar } from '../Home/ChildBar';
 import { FooterTabBar } from '../Home/FooterTabBar';
 import { gradesPageAddress } from './sitePages';
 
@@ -16,6 +17,7 @@ export default function StudentGradesScreen() {
   return (
     <View style={styles.page}>
       <TopBar title="GRADES" />
+      <ChildBar />
       <WebView uri={gradesPageAddress(userid)} title="Grades" style={styles.page} />
       <FooterTabBar navigation={navigation} forbadge={newsunreadcount} activemenu="grades" />
     </View>

@@ -25,6 +25,7 @@ import { heightFraction, WINDOW_WIDTH } from '../../shell/platform/metrics';
 import { THEME } from '../../shell/theme';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
 import { toast } from '../../store/toast';
+import { ChildBar } from '../Home/ChildBar';
 import { FooterTabBar } from '../Home/FooterTabBar';
 import { entriesOf, fieldOf, fieldText, listOf, recordOf, type Fields } from './recordFields';
 
@@ -233,6 +234,7 @@ export default function StudentProfileScreen() {
           {`${fieldText(profile, 'gradelevel')} - ${fieldText(profile, 'section')}`}
         </Text>
       </ImageBackground>
+      <ChildBar />
       <TabView
         navigationState={{ index, routes: TAB_ROUTES }}
         onIndexChange={setIndex}

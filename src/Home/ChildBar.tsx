@@ -1,0 +1,96 @@
+import { useEffect, type ReactNode } from 'react';
+import { AccessibilityInfo, Image, StyleSheet, Text, View } from 'react-native';
+
+import { keyOf } from '../../backend/savedStudents';
+import { COLOR } from '../../shell/colors';
+import { DEFAULT_AVATAR } from '../../shell/config';
+import { useAppSelector } from '../../store/hooks';
+import { toast } from '../../store/toast';
+
+export const nowShowing = (name: string) => `Now showing ${name}`;
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+// The student whose records the screens last named. Kept outside the screens: the signed-in app
+// is built anew for each student, and a rebuild for the same one is no news.
+let lastShown: string | null = null;
+
+/** Forgets who was shown, as a fresh start of the app would. */
+export function forgetShownStudent(): void {
+  lastShown = null;
+}
+
+/** Says once, after a switch, whose records the screens now show. */
+function useNowShowing(active: string | null, switched: string | null, name: string): void {
+  useEffect(() => {
+    if (active === null || active === lastShown) return;
+    const before = lastShown;
+    lastShown = active;
+    // A cold start or a typed sign-in is not a switch: nobody else was shown before.
+    if (before === null || switched !== active || name === '') return;
+    const message = nowShowing(name);
+    toast('info', message);
+    // The toast is a live region in the browser; the phone's screen reader is told directly.
+    AccessibilityInfo.announceForAccessibility(message);
+  }, [active, switched, name]);
+}
+
+export type ChildBarProps = {
+  /** Stands at the bar's right end (a button of the screen's own, say). */
+  right?: ReactNode;
+};
+
+/**
+ * A slim bar naming the student whose records the screen shows, drawn under the title bar while
+ * more than one student is on the phone, so that one child's records are not read as another's.
+ */
+export function ChildBar({ right }: ChildBarProps) {
+  const { students, active, switched } = useAppSelector((s) => s.Students);
+  const user = useAppSelector((s) => s.Auth.user);
+  const entry = students.find((s) => keyOf(s) === active);
+  const name = text(user?.name) || (entry?.name ?? '');
+  const picture = text(user?.picture) || entry?.picture || DEFAULT_AVATAR;
+  useNowShowing(active, switched, name);
+
+  if (students.length < 2 || name === '') return null;
+  return (
+    <View testID="child-bar" style={styles.bar}>
+      <View accessible accessibilityLabel={name} style={styles.who}>
+        <Image
+          source={{ uri: picture }}
+          style={styles.picture}
+          resizeMode="cover"
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
+        <Text style={styles.name} textBreakStrategy="simple">
+          {name}
+        </Text>
+      </View>
+      {right}
+    </View>
+  );
+}
+
+const PICTURE_SIZE = 28;
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    backgroundColor: COLOR.inverse,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLOR.off,
+  },
+  who: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 36 },
+  picture: {
+    width: PICTURE_SIZE,
+    height: PICTURE_SIZE,
+    borderRadius: PICTURE_SIZE / 2,
+    backgroundColor: COLOR.background,
+    marginRight: 8,
+  },
+  name: { flexShrink: 1, fontSize: 15, fontWeight: '600', color: COLOR.text },
+});
