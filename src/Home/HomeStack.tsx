@@ -1,13 +1,16 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { lazyScreen } from '../../shell/platform/lazyScreen';
 import { guarded } from '../../shell/ScreenBoundary';
-import ChangePasswordScreen from './ChangePasswordScreen';
 import DashboardScreen from './DashboardScreen';
 
 const Stack = createStackNavigator();
 
 const Dashboard = guarded(DashboardScreen, '/');
-const ChangePassword = guarded(ChangePasswordScreen, '/changepassword');
+const ChangePassword = guarded(
+  lazyScreen(() => import('./ChangePasswordScreen')),
+  '/changepassword',
+);
 
 /** The dashboard and the change of password, under "/home". */
 export function HomeStack() {
