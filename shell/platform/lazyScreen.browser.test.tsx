@@ -6,7 +6,31 @@ import { getButton, queryButton } from '../../testing/browserQueries';
 import { installFetch } from '../../testing/fetchMock';
 import { lazyScreen, onDemand } from './lazyScreen';
 
-const FILE = 'http://127.0.0.1:8080/_expo/static/js/web/AboutScreen-0123abcd.js';
+const ORIGIN = window.location.origin;
+const FILE = `${ORIGIN}/_expo/static/js/web/AboutScreen-0123abcd.js`;
+// The scripts this page started with, and those of a newer build.
+const STARTED = ['/_expo/static/js/web/__common-11aa.js', '/_expo/static/js/web/index-22bb.js'];
+const NEWER = ['/_expo/static/js/web/__common-33cc.js', '/_expo/static/js/web/index-44dd.js'];
+
+function answer(status: number, type = 'application/javascript'): Response {
+  return new Response(null, { status, headers: { 'Content-Type': type } });
+}
+
+function startPage(scripts: string[]): Response {
+  const tags = scripts.map((src) => `<script src="${src}" defer></script>`).join('');
+  return new Response(`<!DOCTYPE html><html><head>${tags}</head><body></body></html>`, {
+    status: 200,
+    headers: { 'Content-Type': 'text/html' },
+  });
+}
+
+beforeAll(() => {
+  for (const src of STARTED) {
+    const script = document.createElement('script');
+    script.setAttribute('src', src);
+    document.head.appendChild(script);
+  }
+});
 
 // What the bundler's loader rejects with when the script tag of a split-off file fails.
 function scriptFailure(request: string | undefined = FILE) {
@@ -39,7 +63,9 @@ async function showFailed(load: Load) {
 describe('a screen whose code comes when first needed, in the browser', () => {
   test('the loading screen while the file comes, then the screen with its properties', async () => {
     let hand: (module: { default: typeof Shown }) => void = () => undefined;
-    const Screen = lazyScreen(() => new Promise((resolve) => (hand = resolve)));
+    const Screen = lazyScreen(
+      () => new Promise<{ default: typeof Shown }>((resolve) => (hand = resolve)),
+    );
     render(<Screen name="about" />);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await act(async () => hand({ default: Shown }));
@@ -62,46 +88,48 @@ describe('a screen whose code comes when first needed, in the browser', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  // How the server answers a check of the missing file decides what the notice offers.
+  // How the server answers a check of the missing file, and of the start page, decides what the
+  // notice offers: a reload only when a newer build is plainly in place.
   test.each([
+    { check: 'the file is not found (404)', file: answer(404), offer: 'Reload the page' },
+    { check: 'the file is gone (410)', file: answer(410), offer: 'Reload the page' },
     {
-      check: 'the file is gone (404)',
-      answer: new Response(null, { status: 404 }),
+      check: 'a page stands for the file',
+      file: answer(200, 'text/html'),
       offer: 'Reload the page',
     },
     {
-      check: 'the file is gone (410)',
-      answer: new Response(null, { status: 410 }),
+      check: 'the start page names other scripts',
+      file: answer(200),
+      start: startPage(NEWER),
       offer: 'Reload the page',
     },
     {
-      check: 'the server fails (503)',
-      answer: new Response(null, { status: 503 }),
+      check: 'the start page names the same scripts',
+      file: answer(200),
+      start: startPage(STARTED),
       offer: 'Try again',
     },
-    {
-      check: 'the file is there after all (200)',
-      answer: new Response(null, { status: 200 }),
-      offer: 'Try again',
-    },
-    {
-      check: 'the check itself fails',
-      answer: new TypeError('Failed to fetch'),
-      offer: 'Try again',
-    },
-  ])('online, and $check: the notice offers "$offer"', async ({ answer, offer }) => {
-    const { sent } = installFetch(answer);
+    { check: 'the server fails (503)', file: answer(503), start: answer(503), offer: 'Try again' },
+    { check: 'the check itself fails', file: new TypeError('Failed to fetch'), offer: 'Try again' },
+  ])('online, and $check: the notice offers "$offer"', async ({ file, start, offer }) => {
+    const { sent } = installFetch(file, ...(start ? [start] : []));
     await showFailed(loaderFailingWith(scriptFailure()));
     expect(getButton(offer)).toBeTruthy();
     expect(queryButton(offer === 'Try again' ? 'Reload the page' : 'Try again')).toBeNull();
-    expect(sent).toEqual([{ url: FILE, init: { method: 'HEAD', cache: 'no-store' } }]);
+    expect(sent[0]).toEqual({ url: FILE, init: { method: 'HEAD', cache: 'no-store' } });
+    if (start) expect(sent[1]).toEqual({ url: `${ORIGIN}/`, init: { cache: 'no-store' } });
+    expect(sent).toHaveLength(start ? 2 : 1);
   });
 
-  test('a failure that names no file offers "Try again" and asks the server nothing', async () => {
-    const { fetchMock } = installFetch();
+  test.each([
+    { check: 'a newer build is served', start: startPage(NEWER), offer: 'Reload the page' },
+    { check: 'the same build is served', start: startPage(STARTED), offer: 'Try again' },
+  ])('a failure that names no file, and $check: "$offer"', async ({ start, offer }) => {
+    const { sent } = installFetch(start);
     await showFailed(loaderFailingWith(scriptFailure('')));
-    expect(getButton('Try again')).toBeTruthy();
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(getButton(offer)).toBeTruthy();
+    expect(sent).toEqual([{ url: `${ORIGIN}/`, init: { cache: 'no-store' } }]);
   });
 
   test('offline: the notice, asking the server nothing, then the screen by itself when the connection comes back', async () => {
@@ -117,7 +145,7 @@ describe('a screen whose code comes when first needed, in the browser', () => {
   });
 
   test('"Try again" fetches the file anew; a second failure shows the notice again', async () => {
-    installFetch(new Response(null, { status: 503 }), new Response(null, { status: 503 }));
+    installFetch(answer(503), answer(503), answer(503), answer(503));
     const load = jest
       .fn()
       .mockRejectedValueOnce(scriptFailure())
@@ -133,7 +161,7 @@ describe('a screen whose code comes when first needed, in the browser', () => {
   });
 
   test('a file gone from the server does not wait for the connection: only a reload helps', async () => {
-    installFetch(new Response(null, { status: 404 }));
+    installFetch(answer(404));
     const load = loaderFailingWith(scriptFailure());
     await showFailed(load);
     setConnected(false);
@@ -147,7 +175,7 @@ describe('a screen whose code comes when first needed, in the browser', () => {
 describe('a library whose code comes when first needed, in the browser', () => {
   test('fetched once while it succeeds, and again after a failure', async () => {
     const library = { name: 'catalogue' };
-    installFetch(new Response(null, { status: 503 }));
+    installFetch(answer(503), answer(503));
     const load = jest
       .fn()
       .mockRejectedValueOnce(scriptFailure())

@@ -3,7 +3,7 @@ import { useEffect, useReducer, type ComponentType } from 'react';
 import { LoadingScreen } from '../LoadingScreen';
 import type { LazyScreen, OnDemand, ScreenLoader } from './lazyScreenTypes';
 
-export type { LazyScreen, OnDemand, ScreenLoader, ScreenModule } from './lazyScreenTypes';
+export type { LazyScreen, OnDemand, ScreenLoader } from './lazyScreenTypes';
 
 // The phone's build is one bundle: every module is already there, so the code is taken at once,
 // when the screen is declared, as a plain import would.

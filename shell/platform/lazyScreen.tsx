@@ -6,7 +6,7 @@ import { logger } from '../logger';
 import { isOnline, onConnectivityChange } from './connectivity';
 import type { LazyScreen, OnDemand, ScreenLoader } from './lazyScreenTypes';
 
-export type { LazyScreen, OnDemand, ScreenLoader, ScreenModule } from './lazyScreenTypes';
+export type { LazyScreen, OnDemand, ScreenLoader } from './lazyScreenTypes';
 
 // The web build fetches a split-off file on the first `import()` of its code. A failed fetch is
 // not kept: the next attempt asks the server again.
@@ -23,17 +23,50 @@ function requestOf(error: unknown): string | null {
   return typeof request === 'string' && request !== '' ? request : null;
 }
 
+const SCRIPT = /<script[^>]*\ssrc="([^"]+)"/g;
+
+/** The scripts a page of the app starts with, by their addresses. */
+function startScripts(addresses: Iterable<string>, base: string): string {
+  return [...addresses]
+    .map((address) => new URL(address, base).href)
+    .sort()
+    .join(' ');
+}
+
+/** Whether the server's start page now names other scripts than the ones this page started with. */
+async function newerBuildServed(): Promise<boolean> {
+  const page = globalThis.document;
+  if (page === undefined) return false;
+  const answer = await fetch(new URL('/', page.baseURI).href, { cache: 'no-store' });
+  if (!answer.ok) return false;
+  const served = startScripts(
+    Array.from((await answer.text()).matchAll(SCRIPT), (m) => m[1]),
+    page.baseURI,
+  );
+  const started = startScripts(
+    Array.from(page.querySelectorAll('script[src]'), (script) => script.getAttribute('src') ?? ''),
+    page.baseURI,
+  );
+  return served !== started;
+}
+
+/** Whether the file itself is missing: not found, or answered with a page instead of code. */
+async function fileMissing(request: string): Promise<boolean> {
+  const answer = await fetch(request, { method: 'HEAD', cache: 'no-store' });
+  if (answer.status === 404 || answer.status === 410) return true;
+  return answer.ok && /html/i.test(answer.headers.get('Content-Type') ?? '');
+}
+
 /**
  * Whether the file is gone from the server (a newer build was put in place while the page was
  * open), rather than out of reach. Asked only while online; any doubt counts as out of reach,
  * where trying again is the cure.
  */
 export async function fileIsGone(error: unknown): Promise<boolean> {
-  const request = requestOf(error);
-  if (request === null || !isOnline()) return false;
+  if (!isOnline()) return false;
   try {
-    const answer = await fetch(request, { method: 'HEAD', cache: 'no-store' });
-    return answer.status === 404 || answer.status === 410;
+    const request = requestOf(error);
+    return (request !== null && (await fileMissing(request))) || (await newerBuildServed());
   } catch {
     return false;
   }
