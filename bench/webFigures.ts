@@ -72,26 +72,31 @@ export async function firstScreen(
   }
 }
 
-/** Presses the element and times, in the page, until `selector` is drawn (at the next frame). */
+/**
+ * Presses an element and times, in the page's clock, until `selector` is drawn (at the frame that
+ * shows it). Kept as page script text, so the bench's own compiler adds nothing to it.
+ */
+const TIMED_PRESS = `window.__timedPress = (element, selector) => new Promise((done) => {
+  const drawn = () => {
+    const found = document.querySelector(selector);
+    return found !== null && found.getBoundingClientRect().height > 0;
+  };
+  const start = performance.now();
+  element.click();
+  const look = () => (drawn() ? done(performance.now() - start) : requestAnimationFrame(look));
+  requestAnimationFrame(look);
+});`;
+
+type Timing = Window & { __timedPress: (element: Element, selector: string) => Promise<number> };
+
 async function timedPress(page: Page, press: string, selector: string): Promise<number> {
   const target = page.locator(press).filter({ visible: true }).first();
   await target.waitFor(PATIENCE);
   const handle = await target.elementHandle();
   if (!handle) throw new Error(`Nothing to press at ${press}`);
   return page.evaluate(
-    ({ element, selector: wanted }) =>
-      new Promise<number>((done) => {
-        const drawn = () => {
-          const found = document.querySelector(wanted);
-          return found !== null && found.getBoundingClientRect().height > 0;
-        };
-        const start = performance.now();
-        (element as HTMLElement).click();
-        const look = () =>
-          drawn() ? done(performance.now() - start) : requestAnimationFrame(look);
-        requestAnimationFrame(look);
-      }),
-    { element: handle, selector },
+    ({ element, wanted }) => (window as unknown as Timing).__timedPress(element, wanted),
+    { element: handle, wanted: selector },
   );
 }
 
@@ -110,6 +115,7 @@ export async function newsListTimes(browser: Browser, origin: string): Promise<L
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
+    await page.addInitScript(TIMED_PRESS);
     await page.goto(origin, PATIENCE);
     await page.getByPlaceholder('Username').fill('123456789012');
     await page.getByPlaceholder('Password').fill('student1');

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { messageOf } from '../../backend/handlers';
@@ -16,7 +16,7 @@ import { toast } from '../../store/toast';
 import { FooterTabBar } from '../Home/FooterTabBar';
 import logo from './images/logo.png';
 import { useOnCreate } from './useOnCreate';
-import { fieldOf, readsAsZero, recordsOf, shownValue } from './recordValues';
+import { fieldOf, readsAsZero, recordsOf, shownValue, type Fields } from './recordValues';
 
 /** The school's announcements, newest as the school orders them, with the unread ones marked. */
 export default function SchoolNewsScreen() {
@@ -39,10 +39,27 @@ export default function SchoolNewsScreen() {
   useOnCreate(refresh);
   useReconnect(refresh);
 
+  // The rows follow the record in the store, whichever answer put it there. Each answer brings
+  // the whole list anew, so a row is drawn again only when what it shows has changed: a long
+  // list living below the news page costs nothing when the page's answer replaces the record.
+  const items = useMemo(() => recordsOf(fieldOf(news, 'news')), [news]);
+  const open = useCallback((id: unknown) => go('/schoolnewspage', { id }), [go]);
+  const renderItem = useCallback(
+    ({ item }: { item: Fields }) => (
+      <NewsRow
+        id={item.notificationID}
+        title={shownValue(item.title)}
+        byline={`${shownValue(item.postedby)} - ${shownValue(item.date)}`}
+        // Unread is a numeric comparison with zero: 0, "0" and an empty text; all else is read.
+        unread={readsAsZero(item.isread)}
+        onOpen={open}
+      />
+    ),
+    [open],
+  );
+
   if (busy) return <LoadingScreen />;
 
-  // The rows follow the record in the store, whichever answer put it there.
-  const items = recordsOf(fieldOf(news, 'news'));
   return (
     <View style={styles.page}>
       <TopBar
@@ -56,41 +73,55 @@ export default function SchoolNewsScreen() {
       <FlatList
         style={styles.list}
         data={items}
-        keyExtractor={(item, index) => `${index}-${shownValue(item.notificationID)}`}
+        keyExtractor={keyOf}
+        // Rows are kept drawn two screens' height either side of the shown ones, not ten: a long
+        // list then draws about as much as a short one, and so costs no more to hide or redraw.
+        windowSize={WINDOW_SCREENS}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-        renderItem={({ item }) => {
-          // Unread is a numeric comparison with zero: 0, "0" and an empty text; all else is read.
-          const unread = readsAsZero(item.isread);
-          const title = shownValue(item.title);
-          const byline = `${shownValue(item.postedby)} - ${shownValue(item.date)}`;
-          // The name reads what the row shows, in its order, and then the read mark.
-          const name = `${title}, ${byline}`;
-          return (
-            <ListRow
-              onPress={() => go('/schoolnewspage', { id: item.notificationID })}
-              accessibilityLabel={unread ? `${name}, unread` : name}
-              style={unread ? styles.unread : styles.read}
-              left={
-                <View style={styles.thumb}>
-                  <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
-                  {unread ? (
-                    <Icon name="ios-add-circle" size={14} color="#cc0000" style={styles.mark} />
-                  ) : null}
-                </View>
-              }
-            >
-              <Text style={styles.title}>{`${title} `}</Text>
-              <Text style={styles.byline} numberOfLines={1}>
-                {byline}
-              </Text>
-            </ListRow>
-          );
-        }}
+        renderItem={renderItem}
       />
       <FooterTabBar navigation={navigation} forbadge={newsunreadcount} activemenu="news" />
     </View>
   );
 }
+
+const WINDOW_SCREENS = 5;
+
+const keyOf = (item: Fields, index: number) => `${index}-${shownValue(item.notificationID)}`;
+
+type NewsRowProps = {
+  id: unknown;
+  title: string;
+  byline: string;
+  unread: boolean;
+  onOpen: (id: unknown) => void;
+};
+
+/** One announcement: drawn again only when one of its shown values changes. */
+const NewsRow = memo(function NewsRow({ id, title, byline, unread, onOpen }: NewsRowProps) {
+  // The name reads what the row shows, in its order, and then the read mark.
+  const name = `${title}, ${byline}`;
+  return (
+    <ListRow
+      onPress={() => onOpen(id)}
+      accessibilityLabel={unread ? `${name}, unread` : name}
+      style={unread ? styles.unread : styles.read}
+      left={
+        <View style={styles.thumb}>
+          <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
+          {unread ? (
+            <Icon name="ios-add-circle" size={14} color="#cc0000" style={styles.mark} />
+          ) : null}
+        </View>
+      }
+    >
+      <Text style={styles.title}>{`${title} `}</Text>
+      <Text style={styles.byline} numberOfLines={1}>
+        {byline}
+      </Text>
+    </ListRow>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR.white },
