@@ -164,6 +164,21 @@ describe('a new answer over the list', () => {
       );
     }
   });
+  test('behind the news page the list draws nothing for the page’s answer; shown again, only the row whose mark changed', async () => {
+    const opened = { ...list, news: [{ ...list.news[0], isread: 1 }, { ...list.news[1] }] };
+    drawList(jsonAnswer(200, { message: list }), jsonAnswer(200, { message: opened }));
+    const unread = await screen.findByRole('button', {
+      name: 'Science Fair, Registrar - June 10, 2025, unread',
+    });
+    const before = rowDraws();
+    fireEvent.press(unread);
+    await waitFor(() => expect(pageAddress()).toMatch(/newsid=101$/));
+    expect(rowDraws() - before).toBe(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await screen.findByRole('button', { name: 'Science Fair, Registrar - June 10, 2025' });
+    expect(rowDraws() - before).toBe(1);
+    expect(background('Science Fair, Registrar - June 10, 2025')).toBe('#ffffff');
+  });
 });
 
 describe('news page', () => {

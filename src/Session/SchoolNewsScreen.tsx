@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -39,10 +39,14 @@ export default function SchoolNewsScreen() {
   useOnCreate(refresh);
   useReconnect(refresh);
 
-  // The rows follow the record in the store, whichever answer put it there. Each answer brings
-  // the whole list anew, so a row is drawn again only when what it shows has changed: a long
-  // list living below the news page costs nothing when the page's answer replaces the record.
-  const items = useMemo(() => recordsOf(fieldOf(news, 'news')), [news]);
+  // The rows follow the record in the store, whichever answer put it there: at once while the
+  // list is shown, and when it is shown again after an answer came for the news page over it, so
+  // a long list living below the page is not redrawn behind it. Each answer brings the whole list
+  // anew, so a row is drawn again only when what it shows has changed.
+  const focused = useIsFocused();
+  const [drawn, setDrawn] = useState(news);
+  if (focused && drawn !== news) setDrawn(news);
+  const items = useMemo(() => recordsOf(fieldOf(drawn, 'news')), [drawn]);
   const open = useCallback((id: unknown) => go('/schoolnewspage', { id }), [go]);
   const renderItem = useCallback(
     ({ item }: { item: Fields }) => (
@@ -56,6 +60,11 @@ export default function SchoolNewsScreen() {
       />
     ),
     [open],
+  );
+
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={refreshing} onRefresh={refresh} />,
+    [refreshing, refresh],
   );
 
   if (busy) return <LoadingScreen />;
@@ -77,7 +86,7 @@ export default function SchoolNewsScreen() {
         // Rows are kept drawn two screens' height either side of the shown ones, not ten: a long
         // list then draws about as much as a short one, and so costs no more to hide or redraw.
         windowSize={WINDOW_SCREENS}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        refreshControl={refreshControl}
         renderItem={renderItem}
       />
       <FooterTabBar navigation={navigation} forbadge={newsunreadcount} activemenu="news" />
