@@ -426,6 +426,8 @@ describe('web build', () => {
     mkdirSync(join(dist, '_expo'));
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(dist, '_expo', 'app.js'), 'console.log(1)');
+    mkdirSync(join(dist, '_expo', 'static', 'js', 'web'), { recursive: true });
+    writeFileSync(join(dist, '_expo', 'static', 'js', 'web', 'About-1a2b.js'), 'console.log(2)');
   });
   afterAll(() => rmSync(dist, { recursive: true, force: true }));
 
@@ -439,6 +441,20 @@ describe('web build', () => {
     const res = await web.request(path);
     expect(res.status).toBe(status);
     expect(await res.text()).toBe(text);
+  });
+
+  // The bundler's own files are named by their content: kept by the browser, so code that came
+  // once is there offline too. Everything else is asked for afresh.
+  test.each([
+    ['/_expo/static/js/web/About-1a2b.js', 'public, max-age=31536000, immutable'],
+    ['/_expo/static/js/web/Gone-3c4d.js', null],
+    ['/_expo/app.js', null],
+    ['/', null],
+    ['/main/home', null],
+  ])('GET %s is kept by the browser as: %s', async (path, kept) => {
+    const res = await createDemoApp({ quiet: true, distDir: dist }).request(path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('Cache-Control')).toBe(kept);
   });
 
   test.each(['/api/nothing', '/__demo/nothing'])(

@@ -1,11 +1,11 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastHost } from './kit/Toasts';
 import { DialogHost } from './platform/dialog';
+import { GestureRoot } from './platform/gestureRoot';
 import { KeyboardRoot } from './platform/keyboard';
 
 /**
@@ -14,7 +14,7 @@ import { KeyboardRoot } from './platform/keyboard';
  */
 export function KitRoot({ children }: { children: ReactNode }) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <KeyboardRoot>
           <ActionSheetProvider>
@@ -26,7 +26,7 @@ export function KitRoot({ children }: { children: ReactNode }) {
           </ActionSheetProvider>
         </KeyboardRoot>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

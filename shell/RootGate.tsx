@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EntranceNavigator } from '../src/Entrance/EntranceNavigator';
-import { MainNavigator } from '../src/Home/MainNavigator';
 import { useAppSelector } from '../store/hooks';
 import { getStore } from '../store/storeRef';
 import { COLOR } from './colors';
@@ -11,8 +10,15 @@ import { gateView } from './gateView';
 import { LoadingScreen } from './LoadingScreen';
 import { logger } from './logger';
 import { OfflineBanner } from './OfflineBanner';
+import { lazyScreen } from './platform/lazyScreen';
 import { hideSplash } from './platform/splash';
 import { ScreenBoundary } from './ScreenBoundary';
+
+// The signed-in app, fetched in the browser when a user is signed in: during the pause on the
+// loading screen that follows every sign-in, so the dashboard does not wait for it.
+const MainNavigator = lazyScreen(() =>
+  import('../src/Home/MainNavigator').then((module) => ({ default: module.MainNavigator })),
+);
 
 export function RootGate() {
   const ready = useAppSelector((state) => state.Shared.ready === true);
@@ -25,6 +31,9 @@ export function RootGate() {
   useEffect(() => {
     hideSplash();
   }, []);
+  useEffect(() => {
+    if (authenticated) MainNavigator.preload();
+  }, [authenticated]);
 
   const view = gateView(ready, authenticated, initialized);
 

@@ -1,6 +1,7 @@
-// Loaded before anything else of the app: the start-up parts, the settings and the date picker,
-// then the shared start-up routine and the sign-out rule of the push tags.
-import 'react-native-gesture-handler';
+// Loaded before anything else of the app: the gesture layer (on the phone, the gesture library,
+// which must come first), the settings and the date picker, then the shared start-up routine and
+// the sign-out rule of the push tags.
+import './platform/gestureRoot';
 
 import './config';
 import './platform/datePicker';

@@ -21,6 +21,11 @@ const NOT_BUILT = page(
 const isApiPath = (path: string): boolean =>
   path === '/api' || path.startsWith('/api/') || path.startsWith('/__demo/');
 
+// The bundler names the files under this path by their content, so a name never comes back with
+// other content: the browser may keep them, and a screen whose code came once opens offline too.
+const BUILT_FILES = '/_expo/static/';
+const KEEP = 'public, max-age=31536000, immutable';
+
 export function webRoutes(app: DemoApp, distDir: string): void {
   // Made on first use, so a build finished after the server started is still served.
   let files: MiddlewareHandler<DemoEnv> | undefined;
@@ -29,7 +34,12 @@ export function webRoutes(app: DemoApp, distDir: string): void {
   app.on(['GET', 'HEAD'], '*', async (c, next) => {
     if (isApiPath(c.req.path)) return next();
     if (!existsSync(index)) return c.html(NOT_BUILT, 503);
-    files ??= serveStatic({ root: distDir });
+    files ??= serveStatic({
+      root: distDir,
+      onFound: (_path, found) => {
+        if (found.req.path.startsWith(BUILT_FILES)) found.header('Cache-Control', KEEP);
+      },
+    });
     return files(c, next);
   });
 

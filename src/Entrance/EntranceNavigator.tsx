@@ -3,19 +3,27 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
 import { navigationTheme, pathOf, windowTallCard } from '../../shell/navigation';
+import { lazyScreen } from '../../shell/platform/lazyScreen';
 import { guarded } from '../../shell/ScreenBoundary';
 import LoginScreen from './LoginScreen';
-import PasswordResetScreen from './PasswordResetScreen';
-import SignupScreen from './SignupScreen';
-import WelcomeScreen from './WelcomeScreen';
 
 const Stack = createStackNavigator();
 
+// The sign-in screen comes with the first file; the others are fetched when first shown.
 const ROUTES = {
-  '/welcome': guarded(WelcomeScreen, '/welcome'),
+  '/welcome': guarded(
+    lazyScreen(() => import('./WelcomeScreen')),
+    '/welcome',
+  ),
   '/login': guarded(LoginScreen, '/login'),
-  '/signup': guarded(SignupScreen, '/signup'),
-  '/password-reset': guarded(PasswordResetScreen, '/password-reset'),
+  '/signup': guarded(
+    lazyScreen(() => import('./SignupScreen')),
+    '/signup',
+  ),
+  '/password-reset': guarded(
+    lazyScreen(() => import('./PasswordResetScreen')),
+    '/password-reset',
+  ),
 };
 
 const linking: LinkingOptions<object> = {

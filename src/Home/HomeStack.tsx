@@ -1,14 +1,17 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { windowTallCard } from '../../shell/navigation';
+import { lazyScreen } from '../../shell/platform/lazyScreen';
 import { guarded } from '../../shell/ScreenBoundary';
-import ChangePasswordScreen from './ChangePasswordScreen';
 import DashboardScreen from './DashboardScreen';
 
 const Stack = createStackNavigator();
 
 const Dashboard = guarded(DashboardScreen, '/');
-const ChangePassword = guarded(ChangePasswordScreen, '/changepassword');
+const ChangePassword = guarded(
+  lazyScreen(() => import('./ChangePasswordScreen')),
+  '/changepassword',
+);
 
 /** The dashboard and the change of password, under "/home". */
 export function HomeStack() {

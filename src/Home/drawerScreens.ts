@@ -1,46 +1,33 @@
 import type { ComponentType } from 'react';
 
+import { lazyScreen } from '../../shell/platform/lazyScreen';
 import { guarded } from '../../shell/ScreenBoundary';
-import AccountHistoryScreen from '../Session/AccountHistoryScreen';
-import AccountViewScreen from '../Session/AccountViewScreen';
-import AttendanceGateScreen from '../Session/AttendanceGateScreen';
-import AttendanceIndexScreen from '../Session/AttendanceIndexScreen';
-import AttendanceSubjectDetailsScreen from '../Session/AttendanceSubjectDetailsScreen';
-import AttendanceSubjectScreen from '../Session/AttendanceSubjectScreen';
-import AttendanceTeacherScreen from '../Session/AttendanceTeacherScreen';
-import InboxScreen from '../Session/InboxScreen';
-import SchoolNewsPageScreen from '../Session/SchoolNewsPageScreen';
-import SchoolNewsScreen from '../Session/SchoolNewsScreen';
-import StudentGradesDetailsScreen from '../Session/StudentGradesDetailsScreen';
-import StudentGradesScreen from '../Session/StudentGradesScreen';
-import StudentProfileScreen from '../Session/StudentProfileScreen';
-import AboutScreen from './AboutScreen';
-import AccountProfileScreen from './AccountProfileScreen';
-import FamilyScreen from './FamilyScreen';
 import { HomeStack } from './HomeStack';
-import SettingsScreen from './SettingsScreen';
 import type { DrawerRoute } from './routes';
 
-// Every drawer route with its screen, each behind its own failure boundary.
+// Every drawer route with its screen, each behind its own failure boundary. In the browser each
+// screen's code is fetched the first time its route is shown; the home stack comes with the drawer.
 const screens: Record<DrawerRoute, ComponentType<object>> = {
   '/home': HomeStack,
-  '/profile': AccountProfileScreen,
-  '/about': AboutScreen,
-  '/family': FamilyScreen,
-  '/settings': SettingsScreen,
-  '/studentprofile': StudentProfileScreen,
-  '/attendanceindex': AttendanceIndexScreen,
-  '/attendancegate': AttendanceGateScreen,
-  '/attendancesubject': AttendanceSubjectScreen,
-  '/attendancesubjectdetails': AttendanceSubjectDetailsScreen,
-  '/attendanceteacher': AttendanceTeacherScreen,
-  '/studentgrades': StudentGradesScreen,
-  '/studentgradesdetails': StudentGradesDetailsScreen,
-  '/accountview': AccountViewScreen,
-  '/accounthistory': AccountHistoryScreen,
-  '/schoolnews': SchoolNewsScreen,
-  '/schoolnewspage': SchoolNewsPageScreen,
-  '/inbox': InboxScreen,
+  '/profile': lazyScreen(() => import('./AccountProfileScreen')),
+  '/about': lazyScreen(() => import('./AboutScreen')),
+  '/family': lazyScreen(() => import('./FamilyScreen')),
+  '/settings': lazyScreen(() => import('./SettingsScreen')),
+  '/studentprofile': lazyScreen(() => import('../Session/StudentProfileScreen')),
+  '/attendanceindex': lazyScreen(() => import('../Session/AttendanceIndexScreen')),
+  '/attendancegate': lazyScreen(() => import('../Session/AttendanceGateScreen')),
+  '/attendancesubject': lazyScreen(() => import('../Session/AttendanceSubjectScreen')),
+  '/attendancesubjectdetails': lazyScreen(
+    () => import('../Session/AttendanceSubjectDetailsScreen'),
+  ),
+  '/attendanceteacher': lazyScreen(() => import('../Session/AttendanceTeacherScreen')),
+  '/studentgrades': lazyScreen(() => import('../Session/StudentGradesScreen')),
+  '/studentgradesdetails': lazyScreen(() => import('../Session/StudentGradesDetailsScreen')),
+  '/accountview': lazyScreen(() => import('../Session/AccountViewScreen')),
+  '/accounthistory': lazyScreen(() => import('../Session/AccountHistoryScreen')),
+  '/schoolnews': lazyScreen(() => import('../Session/SchoolNewsScreen')),
+  '/schoolnewspage': lazyScreen(() => import('../Session/SchoolNewsPageScreen')),
+  '/inbox': lazyScreen(() => import('../Session/InboxScreen')),
 };
 
 export const drawerScreens = Object.fromEntries(

@@ -22,6 +22,18 @@ jest.mock('react-native-webview', () => {
   return { WebView: (props: object) => createElement(View, props) };
 });
 
+// Every row the list draws passes through the kit's row, counted here, drawn as ever.
+jest.mock('../../shell/kit/ListRow', () => {
+  const actual =
+    jest.requireActual<typeof import('../../shell/kit/ListRow')>('../../shell/kit/ListRow');
+  return { ...actual, ListRow: jest.fn(actual.ListRow) };
+});
+const rowDraws = () =>
+  (
+    jest.requireMock<typeof import('../../shell/kit/ListRow')>('../../shell/kit/ListRow')
+      .ListRow as unknown as jest.Mock
+  ).mock.calls.length;
+
 const screens = { '/schoolnews': SchoolNewsScreen, '/schoolnewspage': SchoolNewsPageScreen };
 
 const item = (notificationID: unknown, title: string, isread?: unknown) => ({
@@ -113,6 +125,59 @@ describe('news list', () => {
     await pullToRefresh();
     expect(screen.getByText('Science Fair ')).toBeTruthy();
     expect(screen.queryByText('Try later')).toBeNull();
+  });
+});
+
+describe('a new answer over the list', () => {
+  // Each answer brings the whole list anew; only the rows whose shown values changed are drawn
+  // again, so the list living below the news page costs nothing when its answer comes.
+  test.each([
+    { change: 'nothing but new objects', news: list.news.map((n) => ({ ...n })), redrawn: 0 },
+    {
+      change: 'the first item read',
+      news: [{ ...list.news[0], isread: 1 }, { ...list.news[1] }],
+      redrawn: 1,
+    },
+    {
+      change: 'the second item retitled',
+      news: [{ ...list.news[0] }, { ...list.news[1], title: 'Enrollment, again' }],
+      redrawn: 1,
+    },
+    {
+      change: 'a new date on both',
+      news: list.news.map((n) => ({ ...n, date: 'June 11, 2025' })),
+      redrawn: 2,
+    },
+  ])('$change: $redrawn rows drawn again', async ({ news, redrawn }) => {
+    const { store } = drawList(jsonAnswer(200, { message: list }));
+    await screen.findByText('Science Fair ');
+    const before = rowDraws();
+    act(() => {
+      store.dispatch(Session.fetchNewsData.success({ message: { ...list, news } }));
+    });
+    expect(rowDraws() - before).toBe(redrawn);
+    // What is drawn follows the new record.
+    for (const n of news) {
+      const name = `${n.title}, Registrar - ${n.date}`;
+      expect(background(n.isread === 0 ? `${name}, unread` : name)).toBe(
+        n.isread === 0 ? '#eaeaea' : '#ffffff',
+      );
+    }
+  });
+  test('behind the news page the list draws nothing for the page’s answer; shown again, only the row whose mark changed', async () => {
+    const opened = { ...list, news: [{ ...list.news[0], isread: 1 }, { ...list.news[1] }] };
+    drawList(jsonAnswer(200, { message: list }), jsonAnswer(200, { message: opened }));
+    const unread = await screen.findByRole('button', {
+      name: 'Science Fair, Registrar - June 10, 2025, unread',
+    });
+    const before = rowDraws();
+    fireEvent.press(unread);
+    await waitFor(() => expect(pageAddress()).toMatch(/newsid=101$/));
+    expect(rowDraws() - before).toBe(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await screen.findByRole('button', { name: 'Science Fair, Registrar - June 10, 2025' });
+    expect(rowDraws() - before).toBe(1);
+    expect(background('Science Fair, Registrar - June 10, 2025')).toBe('#ffffff');
   });
 });
 

@@ -1,5 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { messageOf } from '../../backend/handlers';
@@ -17,7 +17,7 @@ import { ChildBar } from '../Home/ChildBar';
 import { FooterTabBar } from '../Home/FooterTabBar';
 import logo from './images/logo.png';
 import { useOnCreate } from './useOnCreate';
-import { fieldOf, readsAsZero, recordsOf, shownValue } from './recordValues';
+import { fieldOf, readsAsZero, recordsOf, shownValue, type Fields } from './recordValues';
 
 /** The school's announcements, newest as the school orders them, with the unread ones marked. */
 export default function SchoolNewsScreen() {
@@ -40,10 +40,36 @@ export default function SchoolNewsScreen() {
   useOnCreate(refresh);
   useReconnect(refresh);
 
+  // The rows follow the record in the store, whichever answer put it there: at once while the
+  // list is shown, and when it is shown again after an answer came for the news page over it, so
+  // a long list living below the page is not redrawn behind it. Each answer brings the whole list
+  // anew, so a row is drawn again only when what it shows has changed.
+  const focused = useIsFocused();
+  const [drawn, setDrawn] = useState(news);
+  if (focused && drawn !== news) setDrawn(news);
+  const items = useMemo(() => recordsOf(fieldOf(drawn, 'news')), [drawn]);
+  const open = useCallback((id: unknown) => go('/schoolnewspage', { id }), [go]);
+  const renderItem = useCallback(
+    ({ item }: { item: Fields }) => (
+      <NewsRow
+        id={item.notificationID}
+        title={shownValue(item.title)}
+        byline={`${shownValue(item.postedby)} - ${shownValue(item.date)}`}
+        // Unread is a numeric comparison with zero: 0, "0" and an empty text; all else is read.
+        unread={readsAsZero(item.isread)}
+        onOpen={open}
+      />
+    ),
+    [open],
+  );
+
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={refreshing} onRefresh={refresh} />,
+    [refreshing, refresh],
+  );
+
   if (busy) return <LoadingScreen />;
 
-  // The rows follow the record in the store, whichever answer put it there.
-  const items = recordsOf(fieldOf(news, 'news'));
   return (
     <View style={styles.page}>
       <TopBar
@@ -55,42 +81,56 @@ export default function SchoolNewsScreen() {
       <FlatList
         style={styles.list}
         data={items}
-        keyExtractor={(item, index) => `${index}-${shownValue(item.notificationID)}`}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        keyExtractor={keyOf}
+        // Rows are kept drawn two screens' height either side of the shown ones, not ten: a long
+        // list then draws about as much as a short one, and so costs no more to hide or redraw.
+        windowSize={WINDOW_SCREENS}
+        refreshControl={refreshControl}
         ListEmptyComponent={<Text style={styles.empty}>There are no announcements yet.</Text>}
-        renderItem={({ item }) => {
-          // Unread is a numeric comparison with zero: 0, "0" and an empty text; all else is read.
-          const unread = readsAsZero(item.isread);
-          const title = shownValue(item.title);
-          const byline = `${shownValue(item.postedby)} - ${shownValue(item.date)}`;
-          // The name reads what the row shows, in its order, and then the read mark.
-          const name = `${title}, ${byline}`;
-          return (
-            <ListRow
-              onPress={() => go('/schoolnewspage', { id: item.notificationID })}
-              accessibilityLabel={unread ? `${name}, unread` : name}
-              style={unread ? styles.unread : styles.read}
-              left={
-                <View style={styles.thumb}>
-                  <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
-                  {unread ? (
-                    <Icon name="ios-add-circle" size={14} color="#cc0000" style={styles.mark} />
-                  ) : null}
-                </View>
-              }
-            >
-              <Text style={styles.title}>{`${title} `}</Text>
-              <Text style={styles.byline} numberOfLines={1}>
-                {byline}
-              </Text>
-            </ListRow>
-          );
-        }}
+        renderItem={renderItem}
       />
       <FooterTabBar navigation={navigation} forbadge={newsunreadcount} activemenu="news" />
     </View>
   );
 }
+
+const WINDOW_SCREENS = 5;
+
+const keyOf = (item: Fields, index: number) => `${index}-${shownValue(item.notificationID)}`;
+
+type NewsRowProps = {
+  id: unknown;
+  title: string;
+  byline: string;
+  unread: boolean;
+  onOpen: (id: unknown) => void;
+};
+
+/** One announcement: drawn again only when one of its shown values changes. */
+const NewsRow = memo(function NewsRow({ id, title, byline, unread, onOpen }: NewsRowProps) {
+  // The name reads what the row shows, in its order, and then the read mark.
+  const name = `${title}, ${byline}`;
+  return (
+    <ListRow
+      onPress={() => onOpen(id)}
+      accessibilityLabel={unread ? `${name}, unread` : name}
+      style={unread ? styles.unread : styles.read}
+      left={
+        <View style={styles.thumb}>
+          <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
+          {unread ? (
+            <Icon name="ios-add-circle" size={14} color="#cc0000" style={styles.mark} />
+          ) : null}
+        </View>
+      }
+    >
+      <Text style={styles.title}>{`${title} `}</Text>
+      <Text style={styles.byline} numberOfLines={1}>
+        {byline}
+      </Text>
+    </ListRow>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR.white },

@@ -1,0 +1,70 @@
+// The two web builds the web figures compare: this working copy's, made afresh at each run, and
+// that of the reference commit of main, made once in a temporary git worktree outside the
+// project and kept outside it. Both are built for the loopback port the figures are taken on.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+const PROJECT = resolve(__dirname, '..');
+/** The commit of main the figures are set beside: the app before it loaded screens on demand. */
+export const REFERENCE_COMMIT = '19982c1';
+const WORK = join('/tmp', 'pelmora-bench');
+
+function run(command: string, args: string[], options: { cwd: string; env?: NodeJS.ProcessEnv }) {
+  execFileSync(command, args, { ...options, stdio: ['ignore', 'ignore', 'inherit'] });
+}
+
+/** Exports the web app in `root` into `out`, with every address on 127.0.0.1:`port`. */
+function exportWeb(root: string, port: number, out: string, cache: string): void {
+  const base = `http://127.0.0.1:${port}`;
+  rmSync(cache, { recursive: true, force: true });
+  mkdirSync(cache, { recursive: true });
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+    cwd: root,
+    env: {
+      ...process.env,
+      // A private bundler cache: a shared one may hold code built with other addresses.
+      TMPDIR: cache,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_PUBLIC_API_ENDPOINT: `${base}/api`,
+      EXPO_PUBLIC_BASE_URL: `${base}/`,
+      EXPO_PUBLIC_NEWS_SOURCE: `${base}/newsviewer.php`,
+      EXPO_PUBLIC_GRADES_SOURCE: `${base}/mobile-webview/webview.php`,
+      EXPO_PUBLIC_RECOVER_PASSWORD: `${base}/apprecoverpassword/sendemail.php`,
+      EXPO_PUBLIC_DEFAULT_AVATAR: `${base}/images/user.png`,
+    },
+  });
+}
+
+/** This working copy's web build. */
+export function currentBuild(port: number): string {
+  const out = join(WORK, `current-${port}`);
+  exportWeb(PROJECT, port, out, join(WORK, `cache-current-${port}`));
+  return out;
+}
+
+/** The reference commit's web build, made once and kept. */
+export function referenceBuild(port: number): string {
+  const out = join(WORK, `main-${REFERENCE_COMMIT}-${port}`);
+  if (existsSync(join(out, 'index.html'))) return out;
+  const tree = join(WORK, `tree-${REFERENCE_COMMIT}`);
+  if (existsSync(tree)) run('git', ['worktree', 'remove', '--force', tree], { cwd: PROJECT });
+  run('git', ['worktree', 'add', '--detach', tree, REFERENCE_COMMIT], { cwd: PROJECT });
+  try {
+    // Hard links: the same installed packages, no copy and no install.
+    run('cp', ['-al', join(PROJECT, 'node_modules'), join(tree, 'node_modules')], { cwd: tree });
+    exportWeb(tree, port, out, join(WORK, `cache-main-${port}`));
+  } finally {
+    run('git', ['worktree', 'remove', '--force', tree], { cwd: PROJECT });
+  }
+  return out;
+}
+
+/** Every JavaScript file of a web build, by its address on the server. */
+export function scriptsOf(dist: string): string[] {
+  const folder = join(dist, '_expo', 'static', 'js', 'web');
+  return readdirSync(folder)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => `/_expo/static/js/web/${name}`);
+}

@@ -1,0 +1,43 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { COLOR } from './colors';
+import { heading } from './kit/a11y';
+import { Button } from './kit/Button';
+
+export type LoadFailedNoticeProps = {
+  // The file is no longer on the server: a newer build replaced it while the page was open.
+  gone: boolean;
+  onRetry: () => void;
+  onReload: () => void;
+};
+
+/** Shown in a screen's place when its code could not be fetched. */
+export function LoadFailedNotice({ gone, onRetry, onReload }: LoadFailedNoticeProps) {
+  return (
+    <View style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <Text style={styles.title} {...heading}>
+        This screen could not be loaded
+      </Text>
+      {gone ? (
+        <>
+          <Text style={styles.text}>A newer version of the app is available.</Text>
+          <Button label="Reload the page" onPress={onReload} style={styles.button} />
+        </>
+      ) : (
+        <>
+          <Text style={styles.text}>
+            Check your connection. The screen loads by itself when the connection comes back.
+          </Text>
+          <Button label="Try again" onPress={onRetry} style={styles.button} />
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { fontSize: 18, fontWeight: 'bold', color: COLOR.text, textAlign: 'center' },
+  text: { fontSize: 16, color: COLOR.textSecondary, textAlign: 'center', marginVertical: 12 },
+  button: { alignSelf: 'center' },
+});
