@@ -7,6 +7,7 @@ import { MainNavigator } from '../src/Home/MainNavigator';
 import { useAppSelector } from '../store/hooks';
 import { COLOR } from './colors';
 import { gateView } from './gateView';
+import { useLanguageReady } from './i18n/language';
 import { LoadingScreen } from './LoadingScreen';
 import { OfflineBanner } from './OfflineBanner';
 import { hideSplash } from './platform/splash';
@@ -16,12 +17,14 @@ export function RootGate() {
   const ready = useAppSelector((state) => state.Shared.ready === true);
   const authenticated = useAppSelector((state) => state.Auth.authenticated === true);
   const initialized = useAppSelector((state) => state.Shared.initialized === true);
+  const languageReady = useLanguageReady();
 
   useEffect(() => {
     hideSplash();
   }, []);
 
-  const view = gateView(ready, authenticated, initialized);
+  // Until the kept language is in, the first screen would flash in English.
+  const view = languageReady ? gateView(ready, authenticated, initialized) : 'loading';
   if (view === 'loading') return <LoadingScreen />;
   // The screens meet the top and bottom edges themselves (bars, composer, the sign-in picture
   // that fills the whole screen); only the sides are kept clear here, for cut-outs in landscape.

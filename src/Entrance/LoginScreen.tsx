@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 
 import { $login } from '../../backend/Auth';
+import { useTexts } from '../../shell/i18n/i18n';
 import { Button } from '../../shell/kit/Button';
 import { TextField } from '../../shell/kit/TextField';
 import { LogoHeader } from '../../shell/LogoHeader';
@@ -11,6 +12,7 @@ import { useAppDispatch, useBusy } from '../../store/hooks';
 import { deviceStorage } from '../../store/storage';
 import { ContinueAs } from './ContinueAs';
 import { emailKeyboard } from './emailKeyboard';
+import { LanguageControl } from './LanguageControl';
 import { BackgroundPicture, EntranceArea, entranceStyles, USERNAME_KEY } from './entrance';
 import MAKER_LOGO from './images/oskeld.png';
 
@@ -18,6 +20,7 @@ import MAKER_LOGO from './images/oskeld.png';
 export const MAKER_BOX = { width: widthFraction(0.45), height: heightFraction(0.07) };
 
 export default function LoginScreen() {
+  const t = useTexts();
   const dispatch = useAppDispatch();
   const go = useGo();
   const busy = useBusy('Auth.login');
@@ -54,10 +57,10 @@ export default function LoginScreen() {
     <View style={entranceStyles.page}>
       <BackgroundPicture />
       <EntranceArea>
-        <LogoHeader style={entranceStyles.fill} title="Log in" />
+        <LogoHeader style={entranceStyles.fill} title={t('entrance.logIn')} />
         <View style={entranceStyles.form}>
           <TextField
-            placeholder="Username"
+            placeholder={t('entrance.username')}
             value={username}
             onChangeText={(text) => {
               typed.current = true;
@@ -73,7 +76,7 @@ export default function LoginScreen() {
           />
           <TextField
             ref={passwordInput}
-            placeholder="Password"
+            placeholder={t('entrance.password')}
             value={password}
             onChangeText={setPassword}
             secureTextEntry
@@ -87,7 +90,7 @@ export default function LoginScreen() {
             style={entranceStyles.input}
           />
           <Button
-            label="Log in"
+            label={t('entrance.logIn')}
             block
             busy={busy}
             active={incomplete || busy}
@@ -95,19 +98,20 @@ export default function LoginScreen() {
             style={entranceStyles.gap}
           />
           <Button
-            label="Forgot Password"
+            label={t('entrance.forgotPassword')}
             block
             transparent
             onPress={() => go('/password-reset')}
             textStyle={styles.linkText}
           />
           <ContinueAs />
+          <LanguageControl />
           <View style={[styles.makerBox, MAKER_BOX]}>
             <Image
               source={MAKER_LOGO}
               resizeMode="center"
               accessibilityRole="image"
-              accessibilityLabel="Maker logo"
+              accessibilityLabel={t('entrance.makerLogo')}
               style={styles.makerLogo}
             />
           </View>
