@@ -1,5 +1,6 @@
 // Several students on one phone: the list of those kept signed in, and the changes between them.
 // The student using the app is the `Auth` slice's; the others wait with their tokens put away.
+import { t } from '../shell/i18n/i18n';
 import { events } from '../shell/events';
 import { logger } from '../shell/logger';
 import { $done, $processing } from '../store/Activity';
@@ -113,7 +114,8 @@ export function othersOf(state: StudentsState): SavedStudent[] {
   return state.students.filter((s) => keyOf(s) !== state.active);
 }
 
-export const mustSignInAgain = (name: string) => `${name || 'This student'} must sign in again.`;
+export const mustSignInAgain = (name: string) =>
+  name ? t('students.mustSignInAgain', { name }) : t('students.thisStudentMustSignInAgain');
 
 // One change of students at a time: a second tap while one runs is not a second change.
 let changing = false;
@@ -144,7 +146,7 @@ async function keepActive(getState: GetState): Promise<boolean> {
   }
 }
 
-const NOT_KEPT = 'The student using the app could not be kept on this phone.';
+const notKept = () => t('students.notKept');
 
 /**
  * Switches to a student on the phone. The one using the app is put away first; the chosen one's
@@ -171,7 +173,7 @@ export const $switchStudent =
         const user = (await readUser(key)) ?? { ...chosen };
         const previous = state.active;
         if (previous !== null && !(await keepActive(getState))) {
-          toast('failure', NOT_KEPT);
+          toast('failure', notKept());
           return;
         }
         try {
@@ -198,7 +200,7 @@ export const $addStudent =
   (dispatch: Dispatch, getState: GetState): Promise<void> =>
     oneAtATime(async () => {
       if (!(await keepActive(getState))) {
-        toast('failure', NOT_KEPT);
+        toast('failure', notKept());
         return;
       }
       dispatch(kept.action());
@@ -216,7 +218,12 @@ export const $removeStudent =
       dispatch(removed.action(key));
       try {
         await forgetStudent(key);
-        toast('success', `${student.name || 'The student'} is no longer on this phone.`);
+        toast(
+          'success',
+          student.name
+            ? t('students.removed', { name: student.name })
+            : t('students.studentRemoved'),
+        );
       } catch (error) {
         logger.error('Unable to remove the student:', messageOf(error));
         toast('failure', messageOf(error));

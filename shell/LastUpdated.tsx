@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { t, useTexts } from './i18n/i18n';
 import { formatDate } from '../backend/dates';
 import { receivedAt } from '../backend/recordOperation';
 import { lastRunFailed } from '../store/Activity';
@@ -14,7 +15,9 @@ export function lastUpdatedText(time: number): string {
   const at = new Date(time);
   const hour = at.getHours() % 12 === 0 ? 12 : at.getHours() % 12;
   const half = at.getHours() < 12 ? 'AM' : 'PM';
-  return `Last updated ${formatDate(at)} ${hour}:${two(at.getMinutes())} ${half}`;
+  return t('common.lastUpdated', {
+    when: `${formatDate(at)} ${hour}:${two(at.getMinutes())} ${half}`,
+  });
 }
 
 export type RecordSlice = 'Session' | 'Home' | 'Profile';
@@ -40,6 +43,8 @@ type Props = { slice?: RecordSlice; field: string; operation: string };
 
 /** The line over a screen's content that says how old the record it shows is, when it may be. */
 export function LastUpdated({ slice = 'Session', field, operation }: Props) {
+  // Redrawn in the language shown.
+  useTexts();
   const since = useAppSelector((state) => staleSince(state, slice, field, operation));
   if (since === undefined) return null;
   return <Text style={styles.line}>{lastUpdatedText(since)}</Text>;

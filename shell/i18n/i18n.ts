@@ -1,4 +1,4 @@
-import { createInstance } from 'i18next';
+import { createInstance, type ParseKeys } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
 import { en } from './en';
@@ -24,6 +24,9 @@ i18next.use(initReactI18next).init({
 });
 
 export const i18n = i18next;
+
+/** The key of one text in the catalogues, e.g. "drawer.settings". */
+export type TextKey = ParseKeys;
 
 /** A text of the language shown, for code outside the screens (errors, toasts, dialogs). */
 export const t = i18next.t.bind(i18next);

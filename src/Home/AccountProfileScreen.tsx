@@ -2,6 +2,7 @@ import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '../../shell/i18n/i18n';
 import { messageOf } from '../../backend/handlers';
 import { $fetchProfile } from '../../backend/Profile';
 import { COLOR } from '../../shell/colors';
@@ -25,6 +26,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 
 /** Who is signed in, as the sign-in answer told it. */
 export default function AccountProfileScreen() {
+  const t = useTexts();
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.Auth.user) ?? {};
@@ -64,7 +66,7 @@ export default function AccountProfileScreen() {
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Menu"
+          accessibilityLabel={t('common.menu')}
           accessibilityState={{ busy }}
           onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
           style={[minTarget, styles.menu]}
@@ -78,7 +80,7 @@ export default function AccountProfileScreen() {
       </View>
       <Card transparent style={styles.card}>
         <CardItem transparent style={styles.cardItem}>
-          <Text style={styles.label}>Email</Text>
+          <Text style={styles.label}>{t('entrance.email')}</Text>
           <Text style={styles.value}>{text(user.email)}</Text>
         </CardItem>
       </Card>

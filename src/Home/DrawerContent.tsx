@@ -6,6 +6,7 @@ import {
 import { useRef, type ReactNode, type Ref, type RefObject } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '../../shell/i18n/i18n';
 import { $logout } from '../../backend/Auth';
 import { messageOf } from '../../backend/handlers';
 import { COLOR } from '../../shell/colors';
@@ -86,6 +87,7 @@ function DrawerEntries(
   props: DrawerContentComponentProps & { firstEntry: RefObject<View | null> },
 ) {
   const { firstEntry, ...drawerProps } = props;
+  const t = useTexts();
   const { navigation, state } = drawerProps;
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.Auth.user) ?? {};
@@ -112,17 +114,21 @@ function DrawerEntries(
 
   const logout = () => {
     dispatch($logout()).then(
-      () => toast('success', 'Goodbye!'),
+      () => toast('success', t('drawer.goodbye')),
       (error: unknown) => toast('failure', messageOf(error)),
     );
   };
 
   return (
-    <DrawerContentScrollView {...drawerProps} role="navigation" accessibilityLabel="Menu">
+    <DrawerContentScrollView
+      {...drawerProps}
+      role="navigation"
+      accessibilityLabel={t('common.menu')}
+    >
       <Entry
         ref={firstEntry}
-        label={shown ? undefined : 'Account profile'}
-        hint="Opens the account profile"
+        label={shown ? undefined : t('drawer.accountProfile')}
+        hint={t('drawer.accountProfileHint')}
         selected={current === '/profile'}
         onPress={() => open('/profile')}
       >
@@ -139,27 +145,37 @@ function DrawerEntries(
           <Text style={styles.email}>{email}</Text>
         </View>
       </Entry>
-      <IconEntry label="Students" icon="people" selected={false} onPress={openStudents} />
       <IconEntry
-        label="Home"
+        label={t('drawer.students')}
+        icon="people"
+        selected={false}
+        onPress={openStudents}
+      />
+      <IconEntry
+        label={t('drawer.home')}
         icon="home"
         selected={current === '/home'}
         onPress={() => open('/home')}
       />
       <IconEntry
-        label="Settings"
+        label={t('drawer.settings')}
         icon="settings"
         selected={current === '/settings'}
         onPress={() => open('/settings')}
       />
       <IconEntry
-        label="About"
+        label={t('drawer.about')}
         icon="information-circle"
         selected={current === '/about'}
         onPress={() => open('/about')}
       />
-      <IconEntry label="Go Back" icon="information-circle" selected={false} onPress={goBack} />
-      <IconEntry label="Logout" icon="log-out" selected={false} onPress={logout} />
+      <IconEntry
+        label={t('drawer.goBack')}
+        icon="information-circle"
+        selected={false}
+        onPress={goBack}
+      />
+      <IconEntry label={t('drawer.logout')} icon="log-out" selected={false} onPress={logout} />
     </DrawerContentScrollView>
   );
 }

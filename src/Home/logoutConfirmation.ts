@@ -1,3 +1,4 @@
+import { t } from '../../shell/i18n/i18n';
 import { $logout } from '../../backend/Auth';
 import { messageOf } from '../../backend/handlers';
 import { alert } from '../../shell/platform/dialog';
@@ -9,18 +10,18 @@ import type { Dispatch } from '../../store/types';
  * app is already gone when the sign-out completes.
  */
 export function confirmLogout(dispatch: Dispatch): void {
-  alert('Confirmation', 'Are you sure you want to logout?', [
+  alert(t('logout.title'), t('logout.question'), [
     {
-      text: 'Yes',
+      text: t('logout.yes'),
       onPress: () => {
         Promise.resolve()
           .then(() => dispatch($logout()))
           .then(
-            () => toast('success', 'You have successfully logged out'),
+            () => toast('success', t('logout.done')),
             (error: unknown) => toast('failure', messageOf(error)),
           );
       },
     },
-    { text: 'No', style: 'cancel' },
+    { text: t('logout.no'), style: 'cancel' },
   ]);
 }
