@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { useTexts, type TextKey } from '../../shell/i18n/i18n';
 import { messageOf } from '../../backend/handlers';
 import { $fetchGateAttendance } from '../../backend/Session';
 import { COLOR } from '../../shell/colors';
@@ -16,20 +17,23 @@ import { FooterTabBar } from '../Home/FooterTabBar';
 import { AttendanceMenuButton } from './attendanceMenu';
 import { fieldOf, fieldText, listOf, recordOf, textOf } from './recordFields';
 
-export const MONTHS: readonly { label: string; value: string }[] = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-].map((label, i) => ({ label, value: String(i + 1) }));
+// The month's name follows the language shown; the value sent stays the month's number.
+const MONTHS: readonly { label: TextKey; value: string }[] = (
+  [
+    'january',
+    'february',
+    'march',
+    'april',
+    'may',
+    'june',
+    'july',
+    'august',
+    'september',
+    'october',
+    'november',
+    'december',
+  ] as const
+).map((name, i) => ({ label: `months.${name}`, value: String(i + 1) }));
 
 /** The month and year the screen starts from: the kept record's, or this month's where it has none. */
 export function startingMonth(record: unknown, today: Date): { month: string; year: string } {
@@ -59,6 +63,7 @@ export function yearChoices(years: unknown, shown: string): string[] {
 const showFailure = (error: unknown) => toast('failure', messageOf(error));
 
 export default function AttendanceGateScreen() {
+  const t = useTexts();
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const userId = useAppSelector((state) => state.Auth.user?.id);
@@ -89,27 +94,27 @@ export default function AttendanceGateScreen() {
 
   return (
     <View style={styles.page}>
-      <TopBar title="Gate Attendance" right={<AttendanceMenuButton />} />
+      <TopBar title={t('attendance.gate')} right={<AttendanceMenuButton />} />
       <LastUpdated field="attendancegate" operation="Session.fetchGateAttendance" />
       <View style={styles.pickers}>
         <View style={styles.pickerBox}>
           <Icon name="md-calendar" size={20} color={COLOR.textSecondary} />
           <Picker
-            accessibilityLabel="Month"
+            accessibilityLabel={t('gate.month')}
             mode="dropdown"
             selectedValue={month}
             onValueChange={(value) => choose({ month: String(value), year })}
             style={styles.picker}
           >
             {MONTHS.map((m) => (
-              <Picker.Item key={m.value} label={m.label} value={m.value} />
+              <Picker.Item key={m.value} label={t(m.label)} value={m.value} />
             ))}
           </Picker>
         </View>
         <View style={styles.pickerBox}>
           <Icon name="md-calendar" size={20} color={COLOR.textSecondary} />
           <Picker
-            accessibilityLabel="Year"
+            accessibilityLabel={t('gate.year')}
             mode="dropdown"
             selectedValue={year}
             onValueChange={(value) => choose({ month, year: String(value) })}
@@ -122,8 +127,8 @@ export default function AttendanceGateScreen() {
         </View>
       </View>
       <View style={styles.headings}>
-        <Text style={[styles.heading, styles.dayColumn]}>DATE</Text>
-        <Text style={[styles.heading, styles.timeColumn]}>GATE IN / OUT</Text>
+        <Text style={[styles.heading, styles.dayColumn]}>{t('gate.date')}</Text>
+        <Text style={[styles.heading, styles.timeColumn]}>{t('gate.inOut')}</Text>
       </View>
       <FlatList
         {...keyboardScrollable}

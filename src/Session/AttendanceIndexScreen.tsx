@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { t, useTexts } from '../../shell/i18n/i18n';
 import { formatDate } from '../../backend/dates';
 import { messageOf } from '../../backend/handlers';
 import { $fetchAttendanceIndex } from '../../backend/Session';
@@ -34,7 +35,7 @@ export function dayLines(attendance: unknown): DayLine[] {
   const lines: DayLine[] = [];
   for (const [member, entries] of Object.entries(groups)) {
     if (member === 'timespent') {
-      lines.push({ kind: 'heading', text: 'Asynchronous' });
+      lines.push({ kind: 'heading', text: t('attendance.asynchronous') });
       for (const entry of listOf(entries)) {
         lines.push({
           kind: 'timespent',
@@ -43,7 +44,7 @@ export function dayLines(attendance: unknown): DayLine[] {
         });
       }
     } else if (member === 'virtualclass') {
-      lines.push({ kind: 'heading', text: 'Synchronous' });
+      lines.push({ kind: 'heading', text: t('attendance.synchronous') });
       for (const entry of listOf(entries)) {
         lines.push({
           kind: 'virtualclass',
@@ -59,6 +60,7 @@ export function dayLines(attendance: unknown): DayLine[] {
 const showFailure = (error: unknown) => toast('failure', messageOf(error));
 
 export default function AttendanceIndexScreen() {
+  const t = useTexts();
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const userId = useAppSelector((state) => state.Auth.user?.id);
@@ -108,13 +110,13 @@ export default function AttendanceIndexScreen() {
 
   return (
     <View style={styles.page}>
-      <TopBar title="ATTENDANCE BY DATE" right={<AttendanceMenuButton />} />
+      <TopBar title={t('attendance.byDateTitle')} right={<AttendanceMenuButton />} />
       <LastUpdated field="attendanceindex" operation="Session.fetchAttendanceIndex" />
       <View style={styles.dateBar}>
         <Icon name="md-calendar" size={22} color={COLOR.textSecondary} />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Date, ${formatDate(shown)}`}
+          accessibilityLabel={t('common.dateLabel', { date: formatDate(shown) })}
           onPress={() => setPicking(true)}
           style={styles.dateField}
         >
@@ -145,7 +147,7 @@ export default function AttendanceIndexScreen() {
             </ListRow>
           );
         })}
-        {empty ? <Text style={styles.noData}>[No Attendance Data Found]</Text> : null}
+        {empty ? <Text style={styles.noData}>{t('attendance.noData')}</Text> : null}
       </ScrollView>
       <FooterTabBar navigation={navigation} forbadge={newsunreadcount} activemenu="reports" />
       <DatePicker

@@ -2,6 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '../../shell/i18n/i18n';
 import { messageOf } from '../../backend/handlers';
 import { $fetchAttendanceSubjectDetails } from '../../backend/Session';
 import { COLOR } from '../../shell/colors';
@@ -20,6 +21,7 @@ import { CountBadges, StatusBadge } from './StatusBadge';
 const showFailure = (error: unknown) => toast('failure', messageOf(error));
 
 export default function AttendanceSubjectDetailsScreen() {
+  const t = useTexts();
   const navigation = useNavigation();
   const params = useRoute().params;
   const go = useGo();
@@ -59,8 +61,14 @@ export default function AttendanceSubjectDetailsScreen() {
   return (
     <View style={styles.page}>
       <TopBar
-        title="ATTENDANCE BY SUBJECT"
-        left={<TopBarButton icon="arrow-back" accessibilityLabel="Back" onPress={backToList} />}
+        title={t('attendance.bySubjectTitle')}
+        left={
+          <TopBarButton
+            icon="arrow-back"
+            accessibilityLabel={t('common.back')}
+            onPress={backToList}
+          />
+        }
       />
       <LastUpdated
         field="attendancesubjectdetails"
@@ -80,7 +88,7 @@ export default function AttendanceSubjectDetailsScreen() {
         keyExtractor={(_, i) => String(i)}
         ListHeaderComponent={
           <ListRow right={<Text style={styles.bold}>{fieldText(details, 'totaltimespent')}</Text>}>
-            <Text style={styles.bold}>Total Time Spent</Text>
+            <Text style={styles.bold}>{t('attendance.totalTimeSpent')}</Text>
           </ListRow>
         }
         renderItem={({ item }) => (

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '../../shell/i18n/i18n';
 import { messageOf } from '../../backend/handlers';
 import { $fetchNews } from '../../backend/Session';
 import { COLOR } from '../../shell/colors';
@@ -20,6 +21,7 @@ import { fieldOf, readsAsZero, recordsOf, shownValue } from './recordValues';
 
 /** The school's announcements, newest as the school orders them, with the unread ones marked. */
 export default function SchoolNewsScreen() {
+  const t = useTexts();
   const navigation = useNavigation();
   const go = useGo();
   const dispatch = useAppDispatch();
@@ -46,13 +48,11 @@ export default function SchoolNewsScreen() {
   return (
     <View style={styles.page}>
       <TopBar
-        title="RECENT NEWS"
+        title={t('news.title')}
         right={<RefreshButton refreshing={refreshing} onRefresh={refresh} />}
       />
       <LastUpdated field="news" operation="Session.fetchNews" />
-      {items.length === 0 ? (
-        <Text style={styles.empty}>There are no announcements yet.</Text>
-      ) : null}
+      {items.length === 0 ? <Text style={styles.empty}>{t('news.empty')}</Text> : null}
       <FlatList
         style={styles.list}
         data={items}
@@ -68,7 +68,7 @@ export default function SchoolNewsScreen() {
           return (
             <ListRow
               onPress={() => go('/schoolnewspage', { id: item.notificationID })}
-              accessibilityLabel={unread ? `${name}, unread` : name}
+              accessibilityLabel={unread ? t('news.unread', { name }) : name}
               style={unread ? styles.unread : styles.read}
               left={
                 <View style={styles.thumb}>

@@ -1,3 +1,4 @@
+import { t } from '../../shell/i18n/i18n';
 // The built-in sample class of the teacher screen. Nothing of it comes from or goes to the school.
 
 export type TeacherStatus = 'p' | 'a' | 'l';
@@ -29,15 +30,18 @@ export const SAMPLE_STUDENTS: readonly SampleStudent[] = Object.freeze([
   })),
 ]);
 
-export const TEACHER_STATUS_SEGMENTS: readonly {
+/** The three choices of a student's status, in the language shown. */
+export function teacherStatusSegments(): readonly {
   value: TeacherStatus;
   label: string;
   activeColor: string;
-}[] = [
-  { value: 'p', label: 'Present', activeColor: '#5CB85C' },
-  { value: 'a', label: 'Absent', activeColor: '#D9534F' },
-  { value: 'l', label: 'Late', activeColor: '#F0AD4E' },
-];
+}[] {
+  return [
+    { value: 'p', label: t('status.present'), activeColor: '#5CB85C' },
+    { value: 'a', label: t('status.absent'), activeColor: '#D9534F' },
+    { value: 'l', label: t('status.late'), activeColor: '#F0AD4E' },
+  ];
+}
 
 /** Each student's starting status, by id. */
 export function initialStatuses(): Record<string, TeacherStatus> {
