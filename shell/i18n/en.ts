@@ -22,6 +22,8 @@ export const en = {
     webPage: 'Web page',
     pageFailed: 'This page could not be loaded. Check your connection, then try again.',
     dateLabel: 'Date, {{date}}',
+    message: 'Message',
+    okButton: 'OK',
   },
   entrance: {
     logIn: 'Log in',
@@ -44,7 +46,6 @@ export const en = {
   datePicker: {
     title: 'Choose a date',
     date: 'Date',
-    ok: 'OK',
   },
   errors: {
     unreadable: "The school's server sent an answer that could not be read.",
@@ -59,6 +60,10 @@ export const en = {
     notKept: 'The student using the app could not be kept on this phone.',
     removed: '{{name}} is no longer on this phone.',
     studentRemoved: 'The student is no longer on this phone.',
+    usingTheApp: '{{label}} (using the app)',
+    remove: 'Remove a student',
+    add: 'Add another student',
+    noOther: 'No other student is kept on this phone.',
   },
   drawer: {
     accountProfile: 'Account profile',

@@ -24,6 +24,8 @@ export const fil: Catalogue = {
     webPage: 'Web page',
     pageFailed: 'Hindi ma-load ang pahinang ito. Tingnan ang inyong koneksyon, saka subukan muli.',
     dateLabel: 'Petsa, {{date}}',
+    message: 'Mensahe',
+    okButton: 'OK',
   },
   entrance: {
     logIn: 'Mag-log in',
@@ -47,7 +49,6 @@ export const fil: Catalogue = {
   datePicker: {
     title: 'Pumili ng petsa',
     date: 'Petsa',
-    ok: 'OK',
   },
   errors: {
     unreadable: 'Nagpadala ang server ng paaralan ng sagot na hindi mabasa.',
@@ -62,6 +63,10 @@ export const fil: Catalogue = {
     notKept: 'Hindi maitago sa teleponong ito ang mag-aaral na gumagamit ng app.',
     removed: 'Wala na si {{name}} sa teleponong ito.',
     studentRemoved: 'Wala na ang mag-aaral sa teleponong ito.',
+    usingTheApp: '{{label}} (gumagamit ng app)',
+    remove: 'Mag-alis ng mag-aaral',
+    add: 'Magdagdag ng isa pang mag-aaral',
+    noOther: 'Walang ibang mag-aaral na nakatago sa teleponong ito.',
   },
   drawer: {
     accountProfile: 'Profile ng account',

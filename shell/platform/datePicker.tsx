@@ -64,12 +64,12 @@ function DateDialog({ value, onConfirm, onCancel }: Omit<DatePickerProps, 'visib
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={t('datePicker.ok')}
+              accessibilityLabel={t('common.okButton')}
               // An incomplete day is ignored: the dialog stays until a day is given or it is cancelled.
               onPress={() => chosen && onConfirm(chosen)}
               style={styles.button}
             >
-              <Text style={styles.buttonText}>{t('datePicker.ok')}</Text>
+              <Text style={styles.buttonText}>{t('common.okButton')}</Text>
             </Pressable>
           </View>
         </View>
