@@ -16,6 +16,8 @@ export function LanguageControl() {
             accessibilityRole="radio"
             accessibilityLabel={choice.label}
             accessibilityState={{ checked: selected, selected }}
+            // The browser build reads only the aria form of the checked state.
+            aria-checked={selected}
             onPress={() => choose(choice.value)}
             style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
           >
