@@ -75,6 +75,7 @@ export const en = {
     goBack: 'Go Back',
     logout: 'Logout',
     goodbye: 'Goodbye!',
+    close: 'Close drawer',
   },
   logout: {
     title: 'Confirmation',

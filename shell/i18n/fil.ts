@@ -78,6 +78,7 @@ export const fil: Catalogue = {
     goBack: 'Bumalik',
     logout: 'Mag-logout',
     goodbye: 'Paalam!',
+    close: 'Isara ang menu',
   },
   logout: {
     title: 'Kumpirmasyon',
