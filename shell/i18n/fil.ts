@@ -8,7 +8,7 @@ export const fil: Catalogue = {
     system: 'Ayon sa telepono',
   },
   common: {
-    error: 'Error',
+    error: 'May Problema',
     menu: 'Menu',
     back: 'Bumalik',
     loading: 'Naglo-load',
@@ -21,7 +21,7 @@ export const fil: Catalogue = {
     screenFailed: 'Paumanhin, hindi maipakita ang screen na ito.',
     lastUpdated: 'Huling na-update {{when}}',
     openMenu: 'Buksan ang menu',
-    webPage: 'Web page',
+    webPage: 'Pahina sa web',
     pageFailed: 'Hindi ma-load ang pahinang ito. Tingnan ang inyong koneksyon, saka subukan muli.',
     dateLabel: 'Petsa, {{date}}',
     message: 'Mensahe',
@@ -215,7 +215,7 @@ export const fil: Catalogue = {
     none: '[Walang nakitang rekord]',
   },
   profile: {
-    studentId: 'Student ID',
+    studentId: 'ID ng Mag-aaral',
     lrn: 'LRN #',
     phone: 'Numero ng Cellphone',
     address: 'Tirahan',
