@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useTexts, type TextKey } from '../../shell/i18n/i18n';
+import { t as text, useTexts } from '../../shell/i18n/i18n';
 import { messageOf } from '../../backend/handlers';
 import { $fetchGateAttendance } from '../../backend/Session';
 import { COLOR } from '../../shell/colors';
@@ -17,8 +17,8 @@ import { FooterTabBar } from '../Home/FooterTabBar';
 import { AttendanceMenuButton } from './attendanceMenu';
 import { fieldOf, fieldText, listOf, recordOf, textOf } from './recordFields';
 
-// The month's name follows the language shown; the value sent stays the month's number.
-const MONTHS: readonly { label: TextKey; value: string }[] = (
+// The month's name is read in the language shown at the time; the value sent stays its number.
+export const MONTHS: readonly { readonly label: string; value: string }[] = (
   [
     'january',
     'february',
@@ -33,7 +33,12 @@ const MONTHS: readonly { label: TextKey; value: string }[] = (
     'november',
     'december',
   ] as const
-).map((name, i) => ({ label: `months.${name}`, value: String(i + 1) }));
+).map((name, i) => ({
+  get label() {
+    return text(`months.${name}`);
+  },
+  value: String(i + 1),
+}));
 
 /** The month and year the screen starts from: the kept record's, or this month's where it has none. */
 export function startingMonth(record: unknown, today: Date): { month: string; year: string } {
@@ -107,7 +112,7 @@ export default function AttendanceGateScreen() {
             style={styles.picker}
           >
             {MONTHS.map((m) => (
-              <Picker.Item key={m.value} label={t(m.label)} value={m.value} />
+              <Picker.Item key={m.value} label={m.label} value={m.value} />
             ))}
           </Picker>
         </View>

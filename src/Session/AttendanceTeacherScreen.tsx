@@ -14,7 +14,7 @@ import {
   initialStatuses,
   SAMPLE_SECTIONS,
   SAMPLE_STUDENTS,
-  teacherStatusSegments,
+  TEACHER_STATUS_SEGMENTS,
   type SampleStudent,
   type TeacherStatus,
 } from './teacherSampleClass';
@@ -37,7 +37,7 @@ const StudentRow = memo(function StudentRow({ student, position, status, onChang
       <Text style={styles.name}>{line}</Text>
       <SegmentedSwitch
         accessibilityLabel={t('teacher.statusOf', { line })}
-        segments={teacherStatusSegments()}
+        segments={TEACHER_STATUS_SEGMENTS}
         value={status}
         onChange={(value) => onChange(student.id, value as TeacherStatus)}
       />

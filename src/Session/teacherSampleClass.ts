@@ -30,18 +30,34 @@ export const SAMPLE_STUDENTS: readonly SampleStudent[] = Object.freeze([
   })),
 ]);
 
-/** The three choices of a student's status, in the language shown. */
-export function teacherStatusSegments(): readonly {
+// Each label is read in the language shown at the time.
+export const TEACHER_STATUS_SEGMENTS: readonly {
   value: TeacherStatus;
-  label: string;
+  readonly label: string;
   activeColor: string;
-}[] {
-  return [
-    { value: 'p', label: t('status.present'), activeColor: '#5CB85C' },
-    { value: 'a', label: t('status.absent'), activeColor: '#D9534F' },
-    { value: 'l', label: t('status.late'), activeColor: '#F0AD4E' },
-  ];
-}
+}[] = [
+  {
+    value: 'p',
+    get label() {
+      return t('status.present');
+    },
+    activeColor: '#5CB85C',
+  },
+  {
+    value: 'a',
+    get label() {
+      return t('status.absent');
+    },
+    activeColor: '#D9534F',
+  },
+  {
+    value: 'l',
+    get label() {
+      return t('status.late');
+    },
+    activeColor: '#F0AD4E',
+  },
+];
 
 /** Each student's starting status, by id. */
 export function initialStatuses(): Record<string, TeacherStatus> {
