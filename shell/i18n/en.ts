@@ -4,6 +4,7 @@ export const en = {
   language: {
     title: 'Language',
     system: 'System',
+    notLoaded: '{{name}} could not be loaded. Please check your connection and try again.',
   },
   common: {
     error: 'Error',

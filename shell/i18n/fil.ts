@@ -6,6 +6,7 @@ export const fil: Catalogue = {
   language: {
     title: 'Wika',
     system: 'Ayon sa telepono',
+    notLoaded: 'Hindi ma-load ang {{name}}. Pakitingnan ang inyong koneksyon at subukan muli.',
   },
   common: {
     error: 'May Problema',

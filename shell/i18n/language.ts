@@ -2,10 +2,11 @@ import { getLocales } from 'expo-localization';
 import { useSyncExternalStore } from 'react';
 
 import { deviceStorage } from '../../store/storage';
+import { toast } from '../../store/toast';
 import { logger } from '../logger';
 import { setPageLanguage } from '../platform/pageLanguage';
 import { choiceOf, languageFor, type LanguageChoice } from './choice';
-import { i18n } from './i18n';
+import { i18n, t } from './i18n';
 import { languageOf, type LanguageCode } from './languages';
 
 /** The device-storage key of the kept language choice. */
@@ -44,12 +45,17 @@ async function show(code: LanguageCode): Promise<void> {
   setPageLanguage(code);
 }
 
-async function showChosen(): Promise<void> {
+/** Shows the language of the choice; true when it is shown, false when it could not be loaded. */
+async function showChosen(): Promise<boolean> {
+  const code = languageFor(choice, phoneTags());
   try {
-    await show(languageFor(choice, phoneTags()));
+    await show(code);
+    return true;
   } catch (error) {
-    // A catalogue that cannot be loaded leaves the app in English rather than without texts.
-    logger.error('The language could not be loaded:', error);
+    // A catalogue that cannot be loaded (offline, on the web) leaves the texts as they are; the
+    // choice is still kept, so the next start tries again.
+    logger.error('The language could not be loaded:', code, error);
+    return false;
   }
 }
 
@@ -65,21 +71,29 @@ export function startLanguage(): Promise<void> {
       },
       (error: unknown) => logger.error('The language choice could not be read:', error),
     )
-    .then(showChosen)
+    .then(async () => {
+      await showChosen();
+    })
     .finally(() => {
       starting = false;
       tell();
     });
 }
 
-/** Shows the chosen language at once and keeps the choice on the device. */
-export function chooseLanguage(next: LanguageChoice): Promise<void> {
+/**
+ * Shows the chosen language at once and keeps the choice on the device; a language that cannot
+ * be loaded now is said so, in the language still shown.
+ */
+export async function chooseLanguage(next: LanguageChoice): Promise<void> {
   choice = next;
   tell();
   deviceStorage
     .setItem(LANGUAGE_KEY, next)
     .catch((error: unknown) => logger.error('The language choice could not be kept:', error));
-  return showChosen();
+  if (!(await showChosen())) {
+    const name = languageOf(languageFor(next, phoneTags()))?.name ?? next;
+    toast('failure', t('language.notLoaded', { name }));
+  }
 }
 
 function subscribe(listener: () => void) {

@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 let mockPhone: string[] = [];
+const mockToast = jest.fn();
+beforeEach(() => mockToast.mockClear());
 jest.mock('expo-localization', () => ({
   getLocales: () => mockPhone.map((languageTag) => ({ languageTag })),
 }));
@@ -12,7 +14,11 @@ type Loaded = {
 };
 
 /** A fresh start of the app's language, as a cold start would find it. */
-async function start(phone: string[], kept: string | null): Promise<Loaded> {
+async function start(
+  phone: string[],
+  kept: string | null,
+  { filipinoFails = false } = {},
+): Promise<Loaded> {
   mockPhone = phone;
   await AsyncStorage.clear();
   if (kept !== null) await AsyncStorage.setItem('pelmora@language', kept);
@@ -23,6 +29,14 @@ async function start(phone: string[], kept: string | null): Promise<Loaded> {
   jest.isolateModules(() => {
     jest.doMock('react', () => react);
     jest.doMock('react-native', () => reactNative);
+    jest.doMock('../../store/toast', () => ({ toast: mockToast }));
+    if (filipinoFails) {
+      jest.doMock('../../shell/i18n/fil', () => {
+        throw new Error('The catalogue could not be fetched.');
+      });
+    } else {
+      jest.dontMock('../../shell/i18n/fil');
+    }
     /* eslint-disable @typescript-eslint/no-require-imports -- a fresh copy can only be required */
     loaded = {
       startLanguage: require('../../shell/i18n/language').startLanguage,
@@ -93,5 +107,29 @@ describe('choosing a language', () => {
     expect(await screen.findByRole('header', { name: 'Language' })).toBeTruthy();
     expect(selected('English')).toBe(true);
     expect(await AsyncStorage.getItem('pelmora@language')).toBe('en');
+  });
+
+  test('a catalogue that cannot be loaded leaves the texts as they are, says so, and is kept for next time', async () => {
+    const { LanguageSettings } = await start(['en-US'], null, { filipinoFails: true });
+    render(<LanguageSettings />);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('radio', { name: 'Filipino' }));
+    });
+    expect(screen.getByRole('header', { name: 'Language' })).toBeTruthy();
+    expect(mockToast).toHaveBeenCalledWith(
+      'failure',
+      'Filipino could not be loaded. Please check your connection and try again.',
+    );
+    expect(await AsyncStorage.getItem('pelmora@language')).toBe('fil');
+  });
+
+  test('a choice that loads shows no failure', async () => {
+    const { LanguageSettings } = await start(['en-US'], null);
+    render(<LanguageSettings />);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('radio', { name: 'Filipino' }));
+    });
+    expect(await screen.findByRole('header', { name: 'Wika' })).toBeTruthy();
+    expect(mockToast).not.toHaveBeenCalled();
   });
 });
