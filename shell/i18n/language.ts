@@ -1,5 +1,6 @@
 import { getLocales } from 'expo-localization';
 import { useSyncExternalStore } from 'react';
+import { AppState } from 'react-native';
 
 import { deviceStorage } from '../../store/storage';
 import { toast } from '../../store/toast';
@@ -63,6 +64,12 @@ async function showChosen(): Promise<boolean> {
 export function startLanguage(): Promise<void> {
   starting = true;
   tell();
+  // The phone's (or browser's) language may change while the app is away; "System" follows it
+  // when the app comes back to the front.
+  AppState.addEventListener('change', (state) => {
+    if (state !== 'active' || choice !== 'system') return;
+    if (languageFor(choice, phoneTags()) !== i18n.language) void showChosen();
+  });
   return Promise.resolve()
     .then(() => deviceStorage.getItem(LANGUAGE_KEY))
     .then(

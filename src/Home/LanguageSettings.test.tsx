@@ -132,4 +132,23 @@ describe('choosing a language', () => {
     expect(await screen.findByRole('header', { name: 'Wika' })).toBeTruthy();
     expect(mockToast).not.toHaveBeenCalled();
   });
+
+  test.each([
+    // The phone's language before and after the app was away, the kept choice, and the heading.
+    [['en-US'], ['fil-PH'], null, 'Wika'],
+    [['fil-PH'], ['en-US'], null, 'Language'],
+    [['en-US'], ['fil-PH'], 'en', 'Language'],
+  ])('phone %j then %j, kept %j: back at the front, "%s"', async (before, after, kept, heading) => {
+    const changes = jest.spyOn(jest.requireActual('react-native').AppState, 'addEventListener');
+    const { LanguageSettings } = await start(before, kept);
+    render(<LanguageSettings />);
+    mockPhone = after;
+    const [, onChange] = changes.mock.calls[changes.mock.calls.length - 1] as [
+      string,
+      (state: string) => void,
+    ];
+    await act(async () => onChange('active'));
+    expect(await screen.findByRole('header', { name: heading })).toBeTruthy();
+    changes.mockRestore();
+  });
 });
