@@ -3,6 +3,7 @@ import {
   createSimpleOperation,
   runAsyncOperation,
 } from '../store/operations';
+import { t } from '../shell/i18n/i18n';
 import type { Action, Dispatch } from '../store/types';
 import { alert } from '../shell/platform/dialog';
 import { AuthService, NoSessionError, type SignupRecord } from './AuthService';
@@ -72,7 +73,7 @@ const signupTellingNoSession = async (record: SignupRecord) => {
   try {
     return await AuthService.signup(record);
   } catch (error) {
-    if (error instanceof NoSessionError) alert('Error', error.message);
+    if (error instanceof NoSessionError) alert(t('common.error'), error.message);
     throw error;
   }
 };

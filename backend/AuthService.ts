@@ -1,3 +1,4 @@
+import { t } from '../shell/i18n/i18n';
 import { API_ENDPOINT } from '../shell/config';
 import { EventSource } from '../shell/events';
 import { getSecret, removeSecret, setSecret } from '../shell/platform/secureStorage';
@@ -30,7 +31,7 @@ function postJson(path: string, body: unknown): Promise<Answer> {
 /** A 2xx answer that opened no session: refused like a wrong password, and said so. */
 export class NoSessionError extends ApiError {
   constructor() {
-    super("The school's server answered without a session. Please try again.");
+    super(t('errors.noSession'));
     this.name = 'NoSessionError';
   }
 }
@@ -114,7 +115,7 @@ export class AuthServiceImplementation {
       await this._saveSession(token, owner);
     } catch (error) {
       logger.error('Unable to keep the session token:', messageOf(error));
-      throw new ApiError('The sign-in could not be kept on this device. Please try again.');
+      throw new ApiError(t('errors.signInNotKept'));
     }
   }
 
@@ -179,7 +180,7 @@ export class AuthServiceImplementation {
         ? this.store(this.access_token, this.owner)
         : removeSecret(TOKEN_KEY).then(() => removeSecret(OWNER_KEY));
       await back.catch(() => undefined);
-      throw new ApiError('The sign-in could not be kept on this device. Please try again.');
+      throw new ApiError(t('errors.signInNotKept'));
     }
     // From here to "login" nothing waits: no request can start between the two students.
     const ending = this.isAuthenticated();

@@ -1,5 +1,6 @@
 // Several students on one phone: the list of those kept signed in, and the changes between them.
 // The student using the app is the `Auth` slice's; the others wait with their tokens put away.
+import { t } from '../shell/i18n/i18n';
 import { events } from '../shell/events';
 import { logger } from '../shell/logger';
 import { SECRETS_PER_COPY } from '../shell/platform/secureStorage';
@@ -182,7 +183,8 @@ export function offeredOf(state: StudentsState): SavedStudent[] {
   return state.students.filter((s) => !away.has(keyOf(s)));
 }
 
-export const mustSignInAgain = (name: string) => `${name || 'This student'} must sign in again.`;
+export const mustSignInAgain = (name: string) =>
+  name ? t('students.mustSignInAgain', { name }) : t('students.thisStudentMustSignInAgain');
 
 /** The sheet's line for a student whose kept token the school refused. */
 export const mustSignInAgainLine = (name: string) => `${name || 'This student'} must sign in again`;
@@ -215,7 +217,7 @@ async function keepActive(getState: GetState): Promise<boolean> {
   return true;
 }
 
-const NOT_KEPT = 'The student using the app could not be kept on this phone.';
+const notKept = () => t('students.notKept');
 
 /**
  * Opens the sign-in screen for a marked student, their number filled in; the one using the app,
@@ -224,7 +226,7 @@ const NOT_KEPT = 'The student using the app could not be kept on this phone.';
 async function signInAgain(dispatch: Dispatch, getState: GetState, student: SavedStudent) {
   if (getState().Students.active !== null) {
     if (!(await keepActive(getState))) {
-      toast('failure', NOT_KEPT);
+      toast('failure', notKept());
       return;
     }
     dispatch(kept.action());
@@ -271,7 +273,7 @@ export const $switchStudent =
         const records = await keptRecordsOf(key, getState()).catch(() => null);
         const previous = state.active;
         if (previous !== null && !(await keepActive(getState))) {
-          toast('failure', NOT_KEPT);
+          toast('failure', notKept());
           return;
         }
         try {
@@ -304,7 +306,7 @@ export const $addStudent =
   (dispatch: Dispatch, getState: GetState): Promise<void> =>
     ifIdle(async () => {
       if (!(await keepActive(getState))) {
-        toast('failure', NOT_KEPT);
+        toast('failure', notKept());
         return;
       }
       dispatch(kept.action());
@@ -324,7 +326,12 @@ export const $removeStudent =
       dispatch(removed.action(key));
       try {
         await forgetStudent(key);
-        toast('success', `${student.name || 'The student'} is no longer on this phone.`);
+        toast(
+          'success',
+          student.name
+            ? t('students.removed', { name: student.name })
+            : t('students.studentRemoved'),
+        );
       } catch (error) {
         logger.error('Unable to remove the student:', messageOf(error));
         toast('failure', messageOf(error));
@@ -418,7 +425,7 @@ export async function initializer(store: StoreLike): Promise<void> {
     // A sign-in answer that lands after a switch replaces the student switched to: put away, not
     // lost; when they cannot be put away, the sign-in fails rather than overwrite their token.
     if (store.getState().Students.active === null) return;
-    if (!(await keepActive(store.getState))) throw new Error(NOT_KEPT);
+    if (!(await keepActive(store.getState))) throw new Error(notKept());
   };
   events.on('failure', (_error, answer) => {
     if ((answer as { status?: unknown } | undefined)?.status !== 401) return;

@@ -1,3 +1,4 @@
+import { t } from '../shell/i18n/i18n';
 import { events } from '../shell/events';
 import { logger } from '../shell/logger';
 import { isLateAnswer } from './signIn';
@@ -22,7 +23,7 @@ export function messageOf(error: unknown): string {
   return typeof message === 'string' ? message : String(error);
 }
 
-const UNREADABLE = "The school's server sent an answer that could not be read.";
+const unreadable = () => t('errors.unreadable');
 
 async function bodyOf(response: Answer): Promise<unknown> {
   const text = await response.text();
@@ -43,7 +44,7 @@ export async function readAnswer(response: Answer): Promise<AnswerReading> {
   if (isSuccessStatus(response.status)) {
     const body = await bodyOf(response).catch(() => undefined);
     if (body === null || typeof body !== 'object') {
-      throw new ApiError(UNREADABLE, response.status);
+      throw new ApiError(unreadable(), response.status);
     }
     return { ok: true, body: body as Record<string, unknown> };
   }
@@ -69,10 +70,10 @@ export async function ErrorHandler(failure: unknown): Promise<never> {
   // An answer for a sign-in that has ended is nobody's: it is passed on as it is, unworded.
   if (isLateAnswer(failure)) throw failure;
   if (failure instanceof TransportFailure && failure.timedOut) {
-    throw new ApiError("The school's server did not answer in time. Please try again.");
+    throw new ApiError(t('errors.timedOut'));
   }
-  if (failure instanceof TransportFailure && failure.cutOff) throw new ApiError(UNREADABLE);
-  throw new ApiError("The school's server could not be reached. Please check your connection.");
+  if (failure instanceof TransportFailure && failure.cutOff) throw new ApiError(unreadable());
+  throw new ApiError(t('errors.unreachable'));
 }
 
 /** Record fetches show nothing for a failure they handle: it is logged and the fetch completes. */

@@ -58,11 +58,14 @@ export function startDemoSchool(): void {
   });
 }
 
-/** A fresh browser profile (empty storage) with the demo data reset. */
-export async function freshPage(): Promise<{ context: BrowserContext; page: Page }> {
+/**
+ * A fresh browser profile (empty storage) with the demo data reset; `locale` sets the browser's
+ * language (English unless given).
+ */
+export async function freshPage(locale?: string): Promise<{ context: BrowserContext; page: Page }> {
   await demo('/__demo/reset', {});
   if (!browser) throw new Error('startDemoSchool() must be called in the journey file.');
-  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 }, locale });
   const page = await context.newPage();
   return { context, page };
 }

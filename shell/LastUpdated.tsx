@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { t, useTexts } from './i18n/i18n';
 import { formatDate } from '../backend/dates';
 import { receivedAt, receivedFor, refreshFailure } from '../backend/recordOperation';
 import { useAppSelector } from '../store/hooks';
@@ -14,7 +15,9 @@ export function lastUpdatedText(time: number): string {
   const at = new Date(time);
   const hour = at.getHours() % 12 === 0 ? 12 : at.getHours() % 12;
   const half = at.getHours() < 12 ? 'AM' : 'PM';
-  return `Last updated ${formatDate(at)} ${hour}:${two(at.getMinutes())} ${half}`;
+  return t('common.lastUpdated', {
+    when: `${formatDate(at)} ${hour}:${two(at.getMinutes())} ${half}`,
+  });
 }
 
 /** What a screen says when a refresh failed: the failure's words after a fixed start. */
@@ -87,6 +90,8 @@ type Props = { slice?: RecordSlice; field: string; onRetry?: () => void };
  * refresh failed, with what went wrong and another attempt.
  */
 export function LastUpdated({ slice = 'Session', field, onRetry }: Props) {
+  // Redrawn in the language shown.
+  useTexts();
   const since = useAppSelector((state) => staleRecord(state, slice, field)?.since);
   const message = useAppSelector((state) => staleRecord(state, slice, field)?.message);
   if (message === undefined) return null;
@@ -95,7 +100,7 @@ export function LastUpdated({ slice = 'Session', field, onRetry }: Props) {
       {since !== undefined ? <Text style={styles.line}>{lastUpdatedText(since)}</Text> : null}
       <Text style={styles.line}>{couldNotRefreshText(message)}</Text>
       {onRetry ? (
-        <Button label="Try again" kind="light" onPress={onRetry} style={styles.retry} />
+        <Button label={t('common.tryAgain')} kind="light" onPress={onRetry} style={styles.retry} />
       ) : null}
     </View>
   );
@@ -110,7 +115,7 @@ export function FailureNotice({ text, onRetry }: NoticeProps) {
       <Text accessibilityRole="alert" style={styles.noticeText}>
         {text}
       </Text>
-      <Button label="Try again" onPress={onRetry} />
+      <Button label={t('common.tryAgain')} onPress={onRetry} />
     </View>
   );
 }

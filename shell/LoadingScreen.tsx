@@ -1,11 +1,13 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useTexts } from './i18n/i18n';
 import { LogoHeader } from './LogoHeader';
 import { STYLE } from './theme';
 
 export function LoadingScreen() {
+  const t = useTexts();
   return (
-    <View style={styles.page} accessibilityLabel="Loading" testID="loading-screen">
+    <View style={styles.page} accessibilityLabel={t('common.loading')} testID="loading-screen">
       <View style={styles.headerBar} />
       <LogoHeader style={styles.fill} />
       <View style={STYLE.fit} pointerEvents="none">

@@ -1,10 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
+import * as React from 'react';
 import { Dimensions, PixelRatio } from 'react-native';
 
 // The window is read once, when the metrics module loads: set it up first, then load.
 function logoWidthFor(width: number, ratio: number): number {
   let result = 0;
   jest.isolateModules(() => {
+    // The hooks of the screen's texts must be the renderer's own React.
+    jest.doMock('react', () => React);
     jest
       .spyOn(Dimensions, 'get')
       .mockReturnValue({ width, height: 800, scale: ratio, fontScale: 1 });

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useTexts } from './i18n/i18n';
 import LOGO from '../src/Entrance/images/logo.png';
 import { heading } from './kit/a11y';
 import { widthFraction } from './platform/metrics';
@@ -13,6 +14,7 @@ export const LOGO_WIDTH = widthFraction(0.45);
  * that name.
  */
 export function LogoHeader({ style, title }: { style?: StyleProp<ViewStyle>; title?: string }) {
+  const t = useTexts();
   const named = title ? { ...heading, accessible: true, accessibilityLabel: title } : null;
   return (
     <View style={[styles.room, style]}>
@@ -21,7 +23,7 @@ export function LogoHeader({ style, title }: { style?: StyleProp<ViewStyle>; tit
           source={LOGO}
           resizeMode="contain"
           accessibilityRole="image"
-          accessibilityLabel="School logo"
+          accessibilityLabel={t('common.schoolLogo')}
           style={[styles.logo, { width: LOGO_WIDTH, height: LOGO_WIDTH }]}
         />
       </View>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useTexts } from './i18n/i18n';
 import { useEdgeInsets } from './kit/SafeEdges';
 
 import { COLOR } from './colors';
@@ -15,6 +16,7 @@ import { useOnline } from './connection';
  * them anew.
  */
 export function OfflineBanner({ children }: { children?: ReactNode }) {
+  const t = useTexts();
   const online = useOnline();
   const insets = useEdgeInsets();
   return (
@@ -26,7 +28,7 @@ export function OfflineBanner({ children }: { children?: ReactNode }) {
           accessibilityLiveRegion="polite"
           style={[styles.banner, { paddingTop: insets.top + 4 }]}
         >
-          <Text style={styles.text}>You are offline</Text>
+          <Text style={styles.text}>{t('common.offline')}</Text>
         </View>
       )}
       <SafeAreaInsetsContext.Provider value={online ? insets : { ...insets, top: 0 }}>

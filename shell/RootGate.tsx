@@ -7,6 +7,7 @@ import { useAppSelector } from '../store/hooks';
 import { getStore } from '../store/storeRef';
 import { COLOR } from './colors';
 import { gateView } from './gateView';
+import { useLanguageReady } from './i18n/language';
 import { LoadingScreen } from './LoadingScreen';
 import { logger } from './logger';
 import { OfflineBanner } from './OfflineBanner';
@@ -27,6 +28,7 @@ export function RootGate() {
   // Whose screens these are: a switch builds the main navigator anew, so no screen keeps the
   // previous student's state.
   const owner = useAppSelector((state) => state.Auth.user?.id);
+  const languageReady = useLanguageReady();
 
   useEffect(() => {
     hideSplash();
@@ -35,7 +37,8 @@ export function RootGate() {
     if (authenticated) MainNavigator.preload();
   }, [authenticated]);
 
-  const view = gateView(ready, authenticated, initialized);
+  // Until the kept language is in, the first screen would flash in English.
+  const view = languageReady ? gateView(ready, authenticated, initialized) : 'loading';
 
   // The checks for updates load only once someone is signed in, never before the sign-in screen.
   const signedIn = view === 'main';

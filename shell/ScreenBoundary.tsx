@@ -1,6 +1,7 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { t } from './i18n/i18n';
 import { logger } from './logger';
 
 type Props = { children: ReactNode; where?: string };
@@ -21,7 +22,7 @@ export class ScreenBoundary extends Component<Props, { failed: boolean }> {
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.notice} accessibilityRole="alert">
-        <Text style={styles.text}>Sorry, this screen could not be shown.</Text>
+        <Text style={styles.text}>{t('common.screenFailed')}</Text>
       </View>
     );
   }

@@ -1,3 +1,4 @@
+import { t } from '../shell/i18n/i18n';
 import { alert, messageBox } from '../shell/platform/dialog';
 import { ErrorValueHandler, messageOf } from '../backend/handlers';
 import { currentSignIn, isLateAnswer } from '../backend/signIn';
@@ -108,7 +109,7 @@ export async function runAsyncOperation(
       }
       switch (variant) {
         case 'alert':
-          alert('Error', messageOf(error));
+          alert(t('common.error'), messageOf(error));
           return undefined;
         case 'plainAlert':
           messageBox(messageOf(error));

@@ -1,5 +1,6 @@
 import { ActivityIndicator, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useTexts } from '../i18n/i18n';
 import { useKitTheme } from './KitTheme';
 
 export type LoadingSpinnerProps = {
@@ -9,10 +10,11 @@ export type LoadingSpinnerProps = {
 };
 
 export function LoadingSpinner({ color, size = 'large', style }: LoadingSpinnerProps) {
+  const t = useTexts();
   const theme = useKitTheme();
   return (
     <ActivityIndicator
-      accessibilityLabel="Loading"
+      accessibilityLabel={t('common.loading')}
       size={size}
       color={color ?? theme.defaultSpinnerColor}
       style={style}

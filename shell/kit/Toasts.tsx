@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
+import { useTexts } from '../i18n/i18n';
 import { minTarget } from './a11y';
 
 // Dark enough for the white text to read at 4.5:1.
@@ -13,6 +14,7 @@ const BACKGROUND = {
 
 function bar(style: keyof typeof BACKGROUND) {
   return function ToastBar({ text1, isVisible }: ToastConfigParams<unknown>) {
+    const t = useTexts();
     // The host keeps its last toast mounted off screen; a hidden bar must not be reachable.
     if (!isVisible) return null;
     return (
@@ -20,11 +22,13 @@ function bar(style: keyof typeof BACKGROUND) {
         <Text style={[styles.text, style === 'warning' && styles.dark]}>{text1}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Ok"
+          accessibilityLabel={t('common.ok')}
           onPress={() => Toast.hide()}
           style={[minTarget, styles.button]}
         >
-          <Text style={[styles.buttonText, style === 'warning' && styles.dark]}>Ok</Text>
+          <Text style={[styles.buttonText, style === 'warning' && styles.dark]}>
+            {t('common.ok')}
+          </Text>
         </Pressable>
       </View>
     );

@@ -3,6 +3,7 @@
 import { createElement, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { i18n, useTexts } from '../i18n/i18n';
 import { minTarget } from '../kit/a11y';
 import type { DatePickerProps } from './datePickerTypes';
 
@@ -33,18 +34,21 @@ export function DatePicker({ visible, ...dialog }: DatePickerProps) {
 }
 
 function DateDialog({ value, onConfirm, onCancel }: Omit<DatePickerProps, 'visible'>) {
+  const t = useTexts();
   const [text, setText] = useState(() => inputText(value));
   const chosen = dayOfInput(text);
 
   return (
     <Modal transparent visible animationType="none" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
-        <View role="dialog" aria-modal aria-label="Choose a date" style={styles.box}>
-          <Text style={styles.title}>Choose a date</Text>
+        <View role="dialog" aria-modal aria-label={t('datePicker.title')} style={styles.box}>
+          <Text style={styles.title}>{t('datePicker.title')}</Text>
           {createElement('input', {
             type: 'date',
             value: text,
-            'aria-label': 'Date',
+            'aria-label': t('datePicker.date'),
+            // The browser's own date input follows the language shown.
+            lang: i18n.language,
             autoFocus: true,
             onChange: (event: InputEvent) => setText(event.target.value),
             style: inputStyle,
@@ -52,20 +56,20 @@ function DateDialog({ value, onConfirm, onCancel }: Omit<DatePickerProps, 'visib
           <View style={styles.buttons}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Cancel"
+              accessibilityLabel={t('common.cancel')}
               onPress={onCancel}
               style={styles.button}
             >
-              <Text style={styles.buttonText}>Cancel</Text>
+              <Text style={styles.buttonText}>{t('common.cancel')}</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="OK"
+              accessibilityLabel={t('common.okButton')}
               // An incomplete day is ignored: the dialog stays until a day is given or it is cancelled.
               onPress={() => chosen && onConfirm(chosen)}
               style={styles.button}
             >
-              <Text style={styles.buttonText}>OK</Text>
+              <Text style={styles.buttonText}>{t('common.okButton')}</Text>
             </Pressable>
           </View>
         </View>

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../i18n/i18n';
 import { minTarget } from '../kit/a11y';
 import type { DialogButton } from './dialogTypes';
 
@@ -20,7 +21,7 @@ function changed(next: OpenDialog[]): void {
 
 /** The platform's alert dialog: a title, a message and one button per entry (cancel style last). */
 export function alert(title: string, message?: string, buttons?: DialogButton[]): void {
-  const given = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  const given = buttons && buttons.length > 0 ? buttons : [{ text: t('common.okButton') }];
   const ordered = [
     ...given.filter((b) => b.style !== 'cancel'),
     ...given.filter((b) => b.style === 'cancel'),
@@ -54,7 +55,7 @@ export function DialogHost() {
         <View
           role="alertdialog"
           aria-modal
-          aria-label={dialog.title || dialog.message || 'Message'}
+          aria-label={dialog.title || dialog.message || t('common.message')}
           style={styles.box}
         >
           {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useTexts } from '../i18n/i18n';
 import type { DrawerHandleProps } from './drawerHandleTypes';
 
 export type { DrawerHandleProps } from './drawerHandleTypes';
@@ -11,10 +12,11 @@ export type { DrawerHandleProps } from './drawerHandleTypes';
  * that area is see-through.
  */
 export function DrawerHandle({ onOpen }: DrawerHandleProps) {
+  const t = useTexts();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Open menu"
+      accessibilityLabel={t('common.openMenu')}
       onPress={onOpen}
       style={styles.target}
     >

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useTexts } from '../i18n/i18n';
 import { Button } from '../kit/Button';
 import { TopBarButton } from '../kit/TopBar';
 import type { RefreshButtonProps, RefreshHintProps } from './refreshHintTypes';
@@ -12,10 +13,11 @@ export type { RefreshButtonProps, RefreshHintProps } from './refreshHintTypes';
  * is as blank as on the phone until the answer arrives.
  */
 export function RefreshHint({ refreshing, onRefresh }: RefreshHintProps) {
+  const t = useTexts();
   if (refreshing) return null;
   return (
     <View style={styles.place}>
-      <Button label="Try again" onPress={onRefresh} />
+      <Button label={t('common.tryAgain')} onPress={onRefresh} />
     </View>
   );
 }
@@ -25,8 +27,14 @@ export function RefreshHint({ refreshing, onRefresh }: RefreshHintProps) {
  * button for a top bar or the top of a page, which runs the same refresh.
  */
 export function RefreshButton({ onRefresh, color }: RefreshButtonProps) {
+  const t = useTexts();
   return (
-    <TopBarButton icon="refresh" accessibilityLabel="Refresh" onPress={onRefresh} color={color} />
+    <TopBarButton
+      icon="refresh"
+      accessibilityLabel={t('common.refresh')}
+      onPress={onRefresh}
+      color={color}
+    />
   );
 }
 

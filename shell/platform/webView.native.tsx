@@ -2,6 +2,7 @@ import { useState, type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { WebView as NativeWebView, type WebViewNavigation } from 'react-native-webview';
 
+import { useTexts } from '../i18n/i18n';
 import { COLOR } from '../colors';
 import { Button } from '../kit/Button';
 import { logger } from '../logger';
@@ -33,6 +34,7 @@ export function staysInside(schoolPage: string, target: string): boolean {
  * loads nothing over plain http into a secure page.
  */
 export function WebView({ uri, style, title }: WebViewProps) {
+  const t = useTexts();
   const [failed, setFailed] = useState(false);
   // A new key draws a fresh view, which loads the page again from its address.
   const [attempt, setAttempt] = useState(0);
@@ -62,11 +64,9 @@ export function WebView({ uri, style, title }: WebViewProps) {
   if (failed) {
     return (
       <View style={[styles.notice, style]}>
-        <Text style={styles.noticeText}>
-          This page could not be loaded. Check your connection, then try again.
-        </Text>
+        <Text style={styles.noticeText}>{t('common.pageFailed')}</Text>
         <Button
-          label="Try again"
+          label={t('common.tryAgain')}
           onPress={() => {
             setFailed(false);
             setAttempt((n) => n + 1);

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useTexts } from '../i18n/i18n';
 import type { WebViewProps } from './webViewTypes';
 
 export type { WebViewProps } from './webViewTypes';
@@ -30,9 +31,15 @@ function sandboxFor(address: string): string {
  * no extra headers, no script of ours and no messages to or from the page.
  */
 export function WebView({ uri, style, title }: WebViewProps) {
+  const t = useTexts();
   return (
     <View style={[styles.frame, style]}>
-      <iframe src={uri} title={title ?? 'Web page'} style={FILL} sandbox={sandboxFor(uri)} />
+      <iframe
+        src={uri}
+        title={title ?? t('common.webPage')}
+        style={FILL}
+        sandbox={sandboxFor(uri)}
+      />
     </View>
   );
 }

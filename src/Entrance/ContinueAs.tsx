@@ -1,3 +1,4 @@
+import { useTexts } from '../../shell/i18n/i18n';
 import { $switchStudent, mustSignInAgainLine, othersOf } from '../../backend/Students';
 import { keyOf } from '../../backend/savedStudents';
 import { Button } from '../../shell/kit/Button';
@@ -9,6 +10,7 @@ import { entranceStyles } from './entrance';
  * student's button fills in their number to sign in again.
  */
 export function ContinueAs() {
+  const t = useTexts();
   const dispatch = useAppDispatch();
   const students = othersOf(useAppSelector((s) => s.Students));
   const busy = useBusy('Students.switch');
@@ -16,7 +18,11 @@ export function ContinueAs() {
   return students.map((student) => (
     <Button
       key={keyOf(student)}
-      label={student.refused ? mustSignInAgainLine(student.name) : `Continue as ${student.name}`}
+      label={
+        student.refused
+          ? mustSignInAgainLine(student.name)
+          : t('entrance.continueAs', { name: student.name })
+      }
       block
       kind="light"
       busy={busy && switching === keyOf(student)}

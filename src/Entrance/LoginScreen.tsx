@@ -11,6 +11,7 @@ import {
 
 import { $login } from '../../backend/Auth';
 import { $switchStudent } from '../../backend/Students';
+import { useTexts } from '../../shell/i18n/i18n';
 import { Button } from '../../shell/kit/Button';
 import { TextField } from '../../shell/kit/TextField';
 import { LOGO_WIDTH, LogoHeader } from '../../shell/LogoHeader';
@@ -22,6 +23,7 @@ import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
 import { deviceStorage } from '../../store/storage';
 import { ContinueAs } from './ContinueAs';
 import { emailKeyboard } from './emailKeyboard';
+import { LanguageControl } from './LanguageControl';
 import { BackgroundPicture, EntranceArea, entranceStyles, USERNAME_KEY } from './entrance';
 import MAKER_LOGO from './images/oskeld.png';
 
@@ -31,6 +33,7 @@ export const MAKER_BOX = { width: widthFraction(0.45), height: heightFraction(0.
 export const EMPTY_SIGN_IN = 'Enter your username and password';
 
 export default function LoginScreen() {
+  const t = useTexts();
   const dispatch = useAppDispatch();
   const go = useGo();
   const busy = useBusy('Auth.login');
@@ -98,7 +101,7 @@ export default function LoginScreen() {
     <View style={entranceStyles.page}>
       <BackgroundPicture />
       <EntranceArea>
-        <LogoHeader style={styles.header} title={adding ? undefined : 'Log in'} />
+        <LogoHeader style={styles.header} title={adding ? undefined : t('entrance.logIn')} />
         <View style={entranceStyles.form}>
           {adding ? (
             <Text {...heading} style={styles.heading}>
@@ -106,7 +109,7 @@ export default function LoginScreen() {
             </Text>
           ) : null}
           <TextField
-            placeholder="Username"
+            placeholder={t('entrance.username')}
             value={username}
             onChangeText={(text) => {
               typed.current = true;
@@ -123,7 +126,7 @@ export default function LoginScreen() {
           />
           <TextField
             ref={passwordInput}
-            placeholder="Password"
+            placeholder={t('entrance.password')}
             value={password}
             onChangeText={(text) => {
               setEmptyTried(false);
@@ -145,7 +148,7 @@ export default function LoginScreen() {
             </Text>
           ) : null}
           <Button
-            label="Log in"
+            label={t('entrance.logIn')}
             block
             busy={busy}
             active={incomplete || busy}
@@ -153,25 +156,32 @@ export default function LoginScreen() {
             style={entranceStyles.gap}
           />
           <Button
-            label="Forgot Password"
+            label={t('entrance.forgotPassword')}
             block
             transparent
             onPress={() => go('/password-reset')}
             textStyle={styles.linkText}
           />
           {adding ? (
-            <Button label="Cancel" block transparent onPress={cancel} textStyle={styles.linkText} />
+            <Button
+              label={t('common.cancel')}
+              block
+              transparent
+              onPress={cancel}
+              textStyle={styles.linkText}
+            />
           ) : null}
           {/* Apart from the links above, so that a tap meant for one cannot land on the other. */}
           <View style={styles.others}>
             <ContinueAs />
           </View>
+          <LanguageControl />
           <View style={[styles.makerBox, MAKER_BOX]}>
             <Image
               source={MAKER_LOGO}
               resizeMode="center"
               accessibilityRole="image"
-              accessibilityLabel="Maker logo"
+              accessibilityLabel={t('entrance.makerLogo')}
               style={styles.makerLogo}
             />
           </View>

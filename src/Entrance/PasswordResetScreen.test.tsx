@@ -4,7 +4,9 @@ import { Alert } from 'react-native';
 import { installFetch } from '../../testing/fetchMock';
 import { BACKGROUND_ADDRESS } from './entrance';
 import PasswordResetScreen from './PasswordResetScreen';
-import { RECOVERY_NOT_SENT } from './recovery';
+
+const RECOVERY_NOT_SENT =
+  'The password recovery request could not be sent. Please check your connection and try again.';
 
 const mockGo = jest.fn();
 jest.mock('../../shell/navigation', () => ({ useGo: () => mockGo }));

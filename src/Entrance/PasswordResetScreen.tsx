@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTexts } from '../../shell/i18n/i18n';
 import { Button } from '../../shell/kit/Button';
 import { TextField } from '../../shell/kit/TextField';
 import { LogoHeader } from '../../shell/LogoHeader';
@@ -11,6 +12,7 @@ import { BackgroundPicture, EntranceArea, entranceStyles } from './entrance';
 import { requestRecovery } from './recovery';
 
 export default function PasswordResetScreen() {
+  const t = useTexts();
   const go = useGo();
   const [email, setEmail] = useState('');
   const [loading, setLoading] = useState(false);
@@ -28,10 +30,10 @@ export default function PasswordResetScreen() {
     <View style={entranceStyles.page}>
       <BackgroundPicture />
       <EntranceArea>
-        <LogoHeader style={entranceStyles.fill} title="Password reset" />
+        <LogoHeader style={entranceStyles.fill} title={t('entrance.passwordReset')} />
         <View style={entranceStyles.form}>
           <TextField
-            placeholder="Email"
+            placeholder={t('entrance.email')}
             value={email}
             onChangeText={setEmail}
             {...emailKeyboard}
@@ -42,7 +44,7 @@ export default function PasswordResetScreen() {
             style={entranceStyles.input}
           />
           <Button
-            label="Reset my password"
+            label={t('entrance.resetMyPassword')}
             kind="danger"
             block
             busy={loading}
@@ -51,7 +53,7 @@ export default function PasswordResetScreen() {
             style={entranceStyles.gap}
           />
           <Button
-            label="Log in"
+            label={t('entrance.logIn')}
             block
             transparent
             onPress={() => go('/login')}

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 
+import { useTexts } from '../../shell/i18n/i18n';
 import { $signup } from '../../backend/Auth';
 import { messageOf } from '../../backend/handlers';
 import { Button } from '../../shell/kit/Button';
@@ -13,6 +14,7 @@ import { emailKeyboard } from './emailKeyboard';
 import { EntranceArea, entranceStyles } from './entrance';
 
 export default function SignupScreen() {
+  const t = useTexts();
   const dispatch = useAppDispatch();
   const go = useGo();
   const busy = useBusy('Auth.signup');
@@ -34,10 +36,10 @@ export default function SignupScreen() {
   return (
     <View style={entranceStyles.page}>
       <EntranceArea>
-        <LogoHeader style={entranceStyles.fill} title="Sign up" />
+        <LogoHeader style={entranceStyles.fill} title={t('entrance.signUp')} />
         <View style={entranceStyles.form}>
           <TextField
-            placeholder="Name"
+            placeholder={t('entrance.name')}
             value={name}
             onChangeText={setName}
             returnKeyType="next"
@@ -46,7 +48,7 @@ export default function SignupScreen() {
           />
           <TextField
             ref={emailInput}
-            placeholder="Email"
+            placeholder={t('entrance.email')}
             value={email}
             onChangeText={setEmail}
             {...emailKeyboard}
@@ -58,7 +60,7 @@ export default function SignupScreen() {
           />
           <TextField
             ref={passwordInput}
-            placeholder="Password"
+            placeholder={t('entrance.password')}
             value={password}
             onChangeText={setPassword}
             secureTextEntry
@@ -71,7 +73,7 @@ export default function SignupScreen() {
             }}
           />
           <Button
-            label="Sign up"
+            label={t('entrance.signUp')}
             kind="primary"
             block
             busy={busy}
@@ -80,9 +82,14 @@ export default function SignupScreen() {
             style={entranceStyles.gap}
           />
           <View style={styles.row}>
-            <Button label="Log in" transparent onPress={() => go('/login')} style={styles.half} />
             <Button
-              label="Recover"
+              label={t('entrance.logIn')}
+              transparent
+              onPress={() => go('/login')}
+              style={styles.half}
+            />
+            <Button
+              label={t('entrance.recover')}
               transparent
               onPress={() => go('/password-reset')}
               style={styles.half}

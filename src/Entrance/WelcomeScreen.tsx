@@ -1,12 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '../../shell/i18n/i18n';
 import { COLOR } from '../../shell/colors';
 
 /** A route kept for a welcome page that is not written yet; nothing links to it. */
 export default function WelcomeScreen() {
+  const t = useTexts();
   return (
     <View style={styles.page}>
-      <Text style={styles.text}>WIP</Text>
+      <Text style={styles.text}>{t('entrance.wip')}</Text>
     </View>
   );
 }

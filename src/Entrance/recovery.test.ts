@@ -1,7 +1,11 @@
 import { RECOVER_PASSWORD } from '../../shell/config';
 import { setLogSink } from '../../shell/logger';
 import { installFetch } from '../../testing/fetchMock';
-import { RECOVERY_FAILED, RECOVERY_NOT_SENT, requestRecovery } from './recovery';
+import { requestRecovery } from './recovery';
+
+const RECOVERY_FAILED = 'The password recovery request failed. Please try again later.';
+const RECOVERY_NOT_SENT =
+  'The password recovery request could not be sent. Please check your connection and try again.';
 
 const textAnswer = (status: number, body: string) =>
   new Response(body === '' ? null : body, { status, headers: { 'Content-Type': 'text/plain' } });

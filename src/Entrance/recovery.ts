@@ -1,12 +1,9 @@
+import { t } from '../../shell/i18n/i18n';
 import { send, type Answer } from '../../backend/http';
 import { RECOVER_PASSWORD } from '../../shell/config';
 import { logger } from '../../shell/logger';
 
 export type RecoveryDialog = { title: string; message: string };
-
-export const RECOVERY_FAILED = 'The password recovery request failed. Please try again later.';
-export const RECOVERY_NOT_SENT =
-  'The password recovery request could not be sent. Please check your connection and try again.';
 
 /**
  * Asks the school site to mail a recovery link: a multipart form with the one field "email", and
@@ -21,17 +18,17 @@ export async function requestRecovery(email: string): Promise<RecoveryDialog> {
     answer = await send(RECOVER_PASSWORD, { method: 'POST', body: form });
   } catch (error) {
     logger.debug('The password recovery request got no answer:', error);
-    return { title: 'Error', message: RECOVERY_NOT_SENT };
+    return { title: t('common.error'), message: t('entrance.recoveryNotSent') };
   }
   // A refused request's body is whatever the site's error page holds, not a message for users.
   if (!answer.ok) {
     logger.debug('The password recovery request was refused with status', answer.status);
-    return { title: 'Error', message: RECOVERY_FAILED };
+    return { title: t('common.error'), message: t('entrance.recoveryFailed') };
   }
   try {
     return { title: '', message: await answer.text() };
   } catch (error) {
     logger.debug('The password recovery answer could not be read:', error);
-    return { title: 'Error', message: RECOVERY_NOT_SENT };
+    return { title: t('common.error'), message: t('entrance.recoveryNotSent') };
   }
 }

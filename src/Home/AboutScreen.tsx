@@ -1,6 +1,7 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { useTexts } from '../../shell/i18n/i18n';
 import { COLOR } from '../../shell/colors';
 import { RELEASE_VERSION } from '../../shell/config';
 import { TopBar, TopBarButton } from '../../shell/kit/TopBar';
@@ -8,15 +9,16 @@ import { SafeEdges } from '../../shell/kit';
 
 /** Which release of the app is running. */
 export default function AboutScreen() {
+  const t = useTexts();
   const navigation = useNavigation();
   return (
     <SafeEdges edges={BOTTOM} style={styles.page}>
       <TopBar
-        title="About"
+        title={t('drawer.about')}
         left={
           <TopBarButton
             icon="menu"
-            accessibilityLabel="Menu"
+            accessibilityLabel={t('common.menu')}
             onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
           />
         }

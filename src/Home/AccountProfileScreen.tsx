@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { useTexts } from '../../shell/i18n/i18n';
 import { messageOf } from '../../backend/handlers';
 import { $fetchProfile } from '../../backend/Profile';
 import { COLOR } from '../../shell/colors';
@@ -34,6 +35,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 
 /** Who is signed in, as the sign-in answer told it. */
 export default function AccountProfileScreen() {
+  const t = useTexts();
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.Auth.user) ?? {};
@@ -73,7 +75,7 @@ export default function AccountProfileScreen() {
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Menu"
+          accessibilityLabel={t('common.menu')}
           accessibilityState={{ busy }}
           onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
           style={[minTarget, styles.menu]}
@@ -89,7 +91,7 @@ export default function AccountProfileScreen() {
       <ScrollView contentContainerStyle={styles.scroll}>
         <Card transparent style={styles.card}>
           <CardItem transparent style={styles.cardItem}>
-            <Text style={styles.label}>Email</Text>
+            <Text style={styles.label}>{t('entrance.email')}</Text>
             <Text style={styles.value}>{text(user.email)}</Text>
           </CardItem>
         </Card>

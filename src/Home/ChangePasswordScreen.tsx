@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
+import { t, useTexts } from '../../shell/i18n/i18n';
 import { ApiError, messageOf } from '../../backend/handlers';
 import { screenRequest } from '../../backend/signIn';
 import { COLOR } from '../../shell/colors';
@@ -24,15 +25,16 @@ const HEADING_SIZE = heightFraction(0.03);
 
 /** The first failed check of the two entries, or undefined when they may be sent. */
 export function passwordProblem(newpassword: string, confirmpassword: string): string | undefined {
-  if (newpassword === '' || confirmpassword === '') return 'Password should not be empty';
-  if (newpassword !== confirmpassword) return "Password doesn't match";
+  if (newpassword === '' || confirmpassword === '') return t('password.empty');
+  if (newpassword !== confirmpassword) return t('password.mismatch');
   if (newpassword.length < MIN_PASSWORD_LENGTH) {
-    return 'Password must be at least 8 characters in length';
+    return t('password.tooShort');
   }
   return undefined;
 }
 
 export default function ChangePasswordScreen() {
+  const t = useTexts();
   const dispatch = useAppDispatch();
   const go = useGo();
   const userid = useAppSelector((state) => state.Auth.user?.id);
@@ -54,7 +56,7 @@ export default function ChangePasswordScreen() {
     setLoading(true);
     await screenRequest(() => updatePassword(userid, newpassword), {
       answer: () => {
-        toast('success', 'Password was successfully updated.');
+        toast('success', t('password.updated'));
         clearTimeout(returnTimer.current);
         // The dashboard fetches its record again, so it no longer sees a first sign-in.
         returnTimer.current = setTimeout(() => go('/', refreshParams()), RETURN_DELAY_MS);
@@ -82,11 +84,11 @@ export default function ChangePasswordScreen() {
           <ChildBar />
           <View style={styles.form}>
             <Text accessibilityRole="header" style={[styles.heading, { fontSize: HEADING_SIZE }]}>
-              Please change your password{' '}
+              {t('password.heading')}
             </Text>
-            <Text style={styles.subtitle}>Please choose a new password to finish signing in </Text>
+            <Text style={styles.subtitle}>{t('password.subtitle')}</Text>
             <TextField
-              placeholder="New Password"
+              placeholder={t('password.new')}
               value={newpassword}
               onChangeText={setNewpassword}
               secureTextEntry
@@ -99,7 +101,7 @@ export default function ChangePasswordScreen() {
             />
             <TextField
               ref={confirmInput}
-              placeholder="Confirm Password"
+              placeholder={t('password.confirm')}
               value={confirmpassword}
               onChangeText={setConfirmpassword}
               secureTextEntry
@@ -114,7 +116,7 @@ export default function ChangePasswordScreen() {
               style={styles.input}
             />
             <Button
-              label="Change Password"
+              label={t('password.change')}
               kind="success"
               block
               busy={loading}
@@ -122,7 +124,7 @@ export default function ChangePasswordScreen() {
               style={styles.button}
             />
             <Button
-              label="Logout"
+              label={t('drawer.logout')}
               transparent
               block
               onPress={() => confirmLogout(dispatch)}

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { useStore } from 'react-redux';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '../../shell/i18n/i18n';
 import { $fetchIndex } from '../../backend/Session';
 import { COLOR } from '../../shell/colors';
 import { PUSH_APP_ID, SCHOOL_NAME_1, SCHOOL_NAME_2 } from '../../shell/config';
@@ -71,6 +72,7 @@ function schoolOf(record: unknown): SchoolRecord | null {
 type Props = { route?: { params?: object } };
 
 export default function DashboardScreen({ route }: Props) {
+  const t = useTexts();
   const dispatch = useAppDispatch();
   const go = useGo();
   const user = useAppSelector((state) => state.Auth.user);
@@ -144,7 +146,7 @@ export default function DashboardScreen({ route }: Props) {
           source={LOGO}
           resizeMode="contain"
           accessibilityRole="image"
-          accessibilityLabel="School logo"
+          accessibilityLabel={t('common.schoolLogo')}
           style={[styles.logo, { width: SIZES.logo, height: SIZES.logo }]}
         />
         {/* The screen has no top bar: the school's name is the heading that names it. */}

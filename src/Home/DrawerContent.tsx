@@ -6,6 +6,7 @@ import {
 import { useRef, type ReactNode, type Ref, type RefObject } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '../../shell/i18n/i18n';
 import { unreadCount } from '../../backend/counts';
 import { COLOR } from '../../shell/colors';
 import { MIN_TARGET } from '../../shell/kit/a11y';
@@ -99,6 +100,7 @@ function DrawerEntries(
   props: DrawerContentComponentProps & { firstEntry: RefObject<View | null> },
 ) {
   const { firstEntry, ...drawerProps } = props;
+  const t = useTexts();
   const { navigation, state } = drawerProps;
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.Auth.user) ?? {};
@@ -127,11 +129,15 @@ function DrawerEntries(
   };
 
   return (
-    <DrawerContentScrollView {...drawerProps} role="navigation" accessibilityLabel="Menu">
+    <DrawerContentScrollView
+      {...drawerProps}
+      role="navigation"
+      accessibilityLabel={t('common.menu')}
+    >
       <Entry
         ref={firstEntry}
-        label={shown ? undefined : 'Account profile'}
-        hint="Opens the account profile"
+        label={shown ? undefined : t('drawer.accountProfile')}
+        hint={t('drawer.accountProfileHint')}
         selected={current === '/profile'}
         onPress={() => open('/profile')}
       >
@@ -156,9 +162,14 @@ function DrawerEntries(
           onPress={() => open('/family')}
         />
       ) : null}
-      <IconEntry label="Students" icon="people" selected={false} onPress={openStudents} />
       <IconEntry
-        label="Home"
+        label={t('drawer.students')}
+        icon="people"
+        selected={false}
+        onPress={openStudents}
+      />
+      <IconEntry
+        label={t('drawer.home')}
         icon="home"
         selected={current === '/home'}
         onPress={() => open('/home')}
@@ -171,20 +182,25 @@ function DrawerEntries(
         onPress={() => open('/inbox')}
       />
       <IconEntry
-        label="Settings"
+        label={t('drawer.settings')}
         icon="settings"
         selected={current === '/settings'}
         onPress={() => open('/settings')}
       />
       <IconEntry
-        label="About"
+        label={t('drawer.about')}
         icon="information-circle"
         selected={current === '/about'}
         onPress={() => open('/about')}
       />
-      <IconEntry label="Go Back" icon="information-circle" selected={false} onPress={goBack} />
       <IconEntry
-        label="Logout"
+        label={t('drawer.goBack')}
+        icon="information-circle"
+        selected={false}
+        onPress={goBack}
+      />
+      <IconEntry
+        label={t('drawer.logout')}
         icon="log-out"
         selected={false}
         onPress={() => drawerLogout(dispatch)}

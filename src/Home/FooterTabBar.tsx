@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTexts, type TextKey } from '../../shell/i18n/i18n';
 import { COLOR } from '../../shell/colors';
 import { Badge } from '../../shell/kit/Badge';
 import { Icon } from '../../shell/kit/Icon';
@@ -10,13 +11,13 @@ import { unreadCount } from '../../backend/counts';
 
 export type FooterArea = 'profile' | 'reports' | 'grades' | 'accounts' | 'news';
 
-const BUTTONS: { icon: string; label: string; route: string; area?: FooterArea }[] = [
-  { icon: 'apps', label: 'Dashboard', route: '/home' },
-  { icon: 'person', label: 'Profile', route: '/studentprofile', area: 'profile' },
-  { icon: 'create', label: 'Attendance', route: '/attendanceindex', area: 'reports' },
-  { icon: 'school', label: 'Grades', route: '/studentgrades', area: 'grades' },
-  { icon: 'stats', label: 'Statement', route: '/accountview', area: 'accounts' },
-  { icon: 'notifications', label: 'News', route: '/schoolnews', area: 'news' },
+const BUTTONS: { icon: string; label: TextKey; route: string; area?: FooterArea }[] = [
+  { icon: 'apps', label: 'footer.dashboard', route: '/home' },
+  { icon: 'person', label: 'footer.profile', route: '/studentprofile', area: 'profile' },
+  { icon: 'create', label: 'footer.attendance', route: '/attendanceindex', area: 'reports' },
+  { icon: 'school', label: 'footer.grades', route: '/studentgrades', area: 'grades' },
+  { icon: 'stats', label: 'footer.statement', route: '/accountview', area: 'accounts' },
+  { icon: 'notifications', label: 'footer.news', route: '/schoolnews', area: 'news' },
 ];
 
 type Navigation = Parameters<typeof go>[0];
@@ -30,6 +31,7 @@ export type FooterTabBarProps = {
 
 /** The row of six area buttons at the bottom of the record screens. */
 export function FooterTabBar({ navigation, forbadge, activemenu }: FooterTabBarProps) {
+  const t = useTexts();
   // Set once, when the bar is made, as the area of the screen that shows it.
   const [flags] = useState(() => ({
     profile: activemenu === 'profile',
@@ -47,10 +49,11 @@ export function FooterTabBar({ navigation, forbadge, activemenu }: FooterTabBarP
 
   return (
     <View style={[styles.bar, { paddingBottom: bottom }]} accessibilityRole="tablist">
-      {BUTTONS.map(({ icon, label, route, area }) => {
+      {BUTTONS.map(({ icon, label: key, route, area }) => {
+        const label = t(key);
         const active = area !== undefined && flags[area];
         const color = active ? COLOR.white : COLOR.textSecondaryInverse;
-        const counted = label === 'News' && badge > 0;
+        const counted = key === 'footer.news' && badge > 0;
         return (
           <Pressable
             key={route}
@@ -77,7 +80,10 @@ export function FooterTabBar({ navigation, forbadge, activemenu }: FooterTabBarP
             ) : null}
             {/* After the label, so the tab's name reads in the order the tab shows. */}
             {counted ? (
-              <Badge style={styles.badge} accessibilityLabel={`${badge} unread`}>
+              <Badge
+                style={styles.badge}
+                accessibilityLabel={t('footer.unread', { number: badge })}
+              >
                 {badge}
               </Badge>
             ) : null}

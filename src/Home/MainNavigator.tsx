@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { mainNavigation } from '../../shell/mainNavigation';
+import { useTexts } from '../../shell/i18n/i18n';
 import { addressOfState, navigationTheme, pathOf } from '../../shell/navigation';
 import { DrawerHandle } from '../../shell/platform/drawerHandle';
 import { OutOfReach } from '../../shell/platform/drawerPanel';
@@ -37,10 +38,15 @@ function DrawerScene({ children, onOpen }: { children: ReactNode; onOpen: () => 
 // Drawer screens are built the first time they are shown (lazy) and then kept, with their state,
 // until the whole navigator goes away at sign-out.
 function DrawerNavigator() {
+  const t = useTexts();
   return (
     <Drawer.Navigator
       initialRouteName="/home"
-      screenOptions={{ headerShown: false, lazy: true }}
+      screenOptions={{
+        headerShown: false,
+        lazy: true,
+        overlayAccessibilityLabel: t('drawer.close'),
+      }}
       drawerContent={(props) => <DrawerContent {...props} />}
       screenLayout={({ children, navigation }) => (
         <DrawerScene onOpen={() => navigation.openDrawer()}>{children}</DrawerScene>

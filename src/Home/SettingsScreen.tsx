@@ -1,6 +1,7 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { useTexts } from '../../shell/i18n/i18n';
 import { COLOR } from '../../shell/colors';
 import { SafeEdges } from '../../shell/kit';
 import { TopBar, TopBarButton } from '../../shell/kit/TopBar';
@@ -8,15 +9,16 @@ import { SETTINGS_SECTIONS } from './settingsSections';
 
 /** The choices kept on this device: notifications, language and appearance. */
 export default function SettingsScreen() {
+  const t = useTexts();
   const navigation = useNavigation();
   return (
     <SafeEdges edges={BOTTOM} style={styles.page}>
       <TopBar
-        title="Settings"
+        title={t('drawer.settings')}
         left={
           <TopBarButton
             icon="menu"
-            accessibilityLabel="Menu"
+            accessibilityLabel={t('common.menu')}
             onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
           />
         }

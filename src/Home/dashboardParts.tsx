@@ -10,6 +10,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { useTexts, type TextKey } from '../../shell/i18n/i18n';
 import { unreadCount } from '../../backend/counts';
 import { COLOR } from '../../shell/colors';
 import { Badge } from '../../shell/kit/Badge';
@@ -72,6 +73,7 @@ export type SchoolRecord = Record<string, unknown>;
 
 /** The address, phone, web-site and e-mail lines. */
 export function ContactLines({ school }: { school: SchoolRecord }) {
+  const t = useTexts();
   const website = shownText(school.website);
   return (
     <View style={styles.lines}>
@@ -99,7 +101,7 @@ export function ContactLines({ school }: { school: SchoolRecord }) {
       ) : null}
       <Pressable
         accessibilityRole="link"
-        accessibilityLabel={`E-mail ${shownText(school.email)}`}
+        accessibilityLabel={t('dashboard.email', { email: shownText(school.email) })}
         style={styles.lineTarget}
         onPress={() => {
           openLink(mailtoAddress(school.email)).catch((error: unknown) =>
@@ -136,26 +138,27 @@ export function PictureRow({
   school: SchoolRecord;
   onMessages: () => void;
 }) {
+  const t = useTexts();
   const unread = unreadCount(school.messagescount) > 0;
   return (
     <View style={styles.pictures}>
       <Pressable
         accessibilityRole="link"
-        accessibilityLabel="Facebook"
+        accessibilityLabel={t('dashboard.facebook')}
         onPress={() => openSchoolAddress(school.facebook)}
         style={[minTarget, styles.picture]}
       >
-        <Picture source={{ uri: FACEBOOK }} label="Facebook" />
+        <Picture source={{ uri: FACEBOOK }} label={t('dashboard.facebook')} />
       </Pressable>
       <View style={[minTarget, styles.picture]}>
-        <Picture source={{ uri: TWITTER_GREY }} label="Twitter" />
+        <Picture source={{ uri: TWITTER_GREY }} label={t('dashboard.twitter')} />
       </View>
       <View style={[minTarget, styles.picture]}>
-        <Picture source={{ uri: INSTAGRAM_GREY }} label="Instagram" />
+        <Picture source={{ uri: INSTAGRAM_GREY }} label={t('dashboard.instagram')} />
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={unread ? 'Messages, unread' : 'Messages'}
+        accessibilityLabel={unread ? t('dashboard.messagesUnread') : t('dashboard.messages')}
         onPress={onMessages}
         style={[minTarget, styles.picture]}
       >
@@ -183,7 +186,7 @@ export function PictureRow({
   );
 }
 
-type Tile = { label: string; picture: ImageSourcePropType; action: TileAction };
+type Tile = { label: TextKey; picture: ImageSourcePropType; action: TileAction };
 export type TileAction =
   | '/studentprofile'
   | '/accountview'
@@ -195,16 +198,16 @@ export type TileAction =
 // Three columns of two, top tile first.
 const COLUMNS: Tile[][] = [
   [
-    { label: 'PROFILE', picture: PROFILE, action: '/studentprofile' },
-    { label: 'STATEMENT', picture: PAYMENT, action: '/accountview' },
+    { label: 'tiles.profile', picture: PROFILE, action: '/studentprofile' },
+    { label: 'tiles.statement', picture: PAYMENT, action: '/accountview' },
   ],
   [
-    { label: 'ATTENDANCE', picture: ATTENDANCE, action: '/attendanceindex' },
-    { label: 'NEWS ', picture: NEWS, action: '/schoolnews' },
+    { label: 'tiles.attendance', picture: ATTENDANCE, action: '/attendanceindex' },
+    { label: 'tiles.news', picture: NEWS, action: '/schoolnews' },
   ],
   [
-    { label: 'GRADES', picture: GRADES, action: '/studentgrades' },
-    { label: 'LOGOUT', picture: LOGOUT, action: 'logout' },
+    { label: 'tiles.grades', picture: GRADES, action: '/studentgrades' },
+    { label: 'tiles.logout', picture: LOGOUT, action: 'logout' },
   ],
 ];
 
@@ -227,6 +230,7 @@ export function MenuTiles({
   newsunreadcount: unknown;
   onPress: (action: TileAction) => void;
 }) {
+  const t = useTexts();
   const unread = unreadCount(newsunreadcount);
   const window = useWindowDimensions();
   const two = tileColumnsFor(window.width, window.fontScale) === 2;
@@ -240,14 +244,15 @@ export function MenuTiles({
     <View style={styles.columns} testID={two ? 'tiles-2-columns' : 'tiles-3-columns'}>
       {columns.map((column) => (
         <View key={column[0].label} style={styles.column}>
-          {column.map(({ label, picture, action }) => {
+          {column.map(({ label: key, picture, action }) => {
+            const label = t(key);
             const badge = action === '/schoolnews' && unread > 0;
             const name = label.trim();
             return (
               <Pressable
-                key={label}
+                key={key}
                 accessibilityRole="button"
-                accessibilityLabel={badge ? `${name}, ${unread} unread` : name}
+                accessibilityLabel={badge ? t('tiles.unread', { name, number: unread }) : name}
                 onPress={() => onPress(action)}
                 style={[styles.tile, tileSize, two && styles.wideTile]}
               >

@@ -1,3 +1,4 @@
+import { t } from '../../shell/i18n/i18n';
 import { $logout } from '../../backend/Auth';
 import { messageOf } from '../../backend/handlers';
 import type { StudentsState } from '../../backend/Students';
@@ -5,8 +6,6 @@ import { keyOf } from '../../backend/savedStudents';
 import { alert } from '../../shell/platform/dialog';
 import { toast } from '../../store/toast';
 import type { Dispatch, GetState } from '../../store/types';
-
-const ONE_STUDENT_QUESTION = 'Are you sure you want to logout?';
 
 /**
  * With other students on the phone, a sign-out must say whom it ends and that the others stay;
@@ -20,9 +19,9 @@ export function severalStudentsQuestion(students: StudentsState): string | null 
 }
 
 function ask(message: string, logout: () => void): void {
-  alert('Confirmation', message, [
-    { text: 'Yes', onPress: logout },
-    { text: 'No', style: 'cancel' },
+  alert(t('logout.title'), message, [
+    { text: t('logout.yes'), onPress: logout },
+    { text: t('logout.no'), style: 'cancel' },
   ]);
 }
 
@@ -44,14 +43,14 @@ const studentsNow = (dispatch: Dispatch) =>
  * app is already gone when the sign-out completes.
  */
 export function confirmLogout(dispatch: Dispatch): void {
-  const question = severalStudentsQuestion(studentsNow(dispatch)) ?? ONE_STUDENT_QUESTION;
-  ask(question, () => signOut(dispatch, 'You have successfully logged out'));
+  const question = severalStudentsQuestion(studentsNow(dispatch)) ?? t('logout.question');
+  ask(question, () => signOut(dispatch, t('logout.done')));
 }
 
 /** The drawer's sign-out: at once for a student alone on the phone, else after the question. */
 export function drawerLogout(dispatch: Dispatch): void {
   const question = severalStudentsQuestion(studentsNow(dispatch));
-  const logout = () => signOut(dispatch, 'Goodbye!');
+  const logout = () => signOut(dispatch, t('drawer.goodbye'));
   if (question === null) logout();
   else ask(question, logout);
 }

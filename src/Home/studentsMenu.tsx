@@ -1,6 +1,7 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback } from 'react';
 
+import { t } from '../../shell/i18n/i18n';
 import {
   $addStudent,
   $removeStudent,
@@ -16,14 +17,10 @@ import { Icon } from '../../shell/kit/Icon';
 import { alert } from '../../shell/platform/dialog';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 
-export const STUDENTS_TITLE = 'Students';
-export const ADD_STUDENT = 'Add another student';
-export const REMOVE_STUDENT = 'Remove a student';
-
 /** A student as the sheets list them: name and learner number, the active one marked. */
 export function studentLabel(student: SavedStudent, active = false): string {
   const label = student.email ? `${student.name}, ${student.email}` : student.name;
-  return active ? `${label} (using the app)` : label;
+  return active ? t('students.usingTheApp', { label }) : label;
 }
 
 /** The "Students" sheet's line: a marked student must sign in again; a switch in progress says so. */
@@ -47,9 +44,9 @@ export function useStudentsMenu(): () => void {
     const others = othersOf(state);
     showActionSheetWithOptions(
       {
-        title: REMOVE_STUDENT,
-        message: others.length === 0 ? 'No other student is kept on this phone.' : undefined,
-        options: [...others.map((s) => studentLabel(s)), 'Cancel'],
+        title: t('students.remove'),
+        message: others.length === 0 ? t('students.noOther') : undefined,
+        options: [...others.map((s) => studentLabel(s)), t('common.cancel')],
         icons: [...others.map(() => icon('person-remove')), icon('close')],
         tintIcons: false,
         destructiveButtonIndex: others.length > 0 ? others.map((_, i) => i) : undefined,
@@ -79,15 +76,15 @@ export function useStudentsMenu(): () => void {
     const remove = add + 1;
     showActionSheetWithOptions(
       {
-        title: STUDENTS_TITLE,
+        title: t('drawer.students'),
         message: (state.elsewhere ?? []).length > 0 ? ADDED_ELSEWHERE : undefined,
         options: [
           ...students.map((s) =>
             sheetLabel(s, keyOf(s) === active, switching !== undefined && keyOf(s) === switching),
           ),
-          ADD_STUDENT,
-          REMOVE_STUDENT,
-          'Cancel',
+          t('students.add'),
+          t('students.remove'),
+          t('common.cancel'),
         ],
         icons: [
           ...students.map((s) =>

@@ -2,6 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '../../shell/i18n/i18n';
 import { COLOR } from '../../shell/colors';
 import { ListRow, MUTED_TEXT, TopBar, TopBarButton, keyboardScrollable } from '../../shell/kit';
 import { useGo } from '../../shell/navigation';
@@ -13,6 +14,7 @@ import { fieldOf, recordsOf, shownValue } from './recordValues';
 
 /** The payments of the statement handed over by the statement screen, in the school's order. */
 export default function AccountHistoryScreen() {
+  const t = useTexts();
   const navigation = useNavigation();
   const route = useRoute();
   const go = useGo();
@@ -26,8 +28,10 @@ export default function AccountHistoryScreen() {
   return (
     <View style={styles.page}>
       <TopBar
-        title="TRANSACTIONS"
-        left={<TopBarButton icon="arrow-back" accessibilityLabel="Back" onPress={back} />}
+        title={t('statement.transactions')}
+        left={
+          <TopBarButton icon="arrow-back" accessibilityLabel={t('common.back')} onPress={back} />
+        }
       />
       <ChildBar />
       <ScrollView style={styles.list} {...keyboardScrollable}>

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '../../shell/i18n/i18n';
 import { messageOf } from '../../backend/handlers';
 import { $fetchPayment } from '../../backend/Session';
 import { COLOR } from '../../shell/colors';
@@ -45,6 +46,7 @@ function Row({ row }: { row: StatementRow }) {
 
 /** The statement of account: fees, payments, balance and amounts due, as the school sends them. */
 export default function AccountViewScreen() {
+  const t = useTexts();
   const navigation = useNavigation();
   const go = useGo();
   const dispatch = useAppDispatch();
@@ -72,7 +74,7 @@ export default function AccountViewScreen() {
   return (
     <View style={styles.page}>
       <TopBar
-        title="STATEMENT OF ACCOUNT"
+        title={t('statement.title')}
         right={<RefreshButton refreshing={refreshing} onRefresh={refresh} />}
       />
       <ChildBar />
@@ -89,7 +91,7 @@ export default function AccountViewScreen() {
             ))}
             <View style={styles.footerButton}>
               <Button
-                label="View Transactions"
+                label={t('statement.viewTransactions')}
                 onPress={() => go('/accounthistory', { paymenthistory: record })}
               />
             </View>
@@ -97,8 +99,8 @@ export default function AccountViewScreen() {
         ) : (
           // Nothing held yet (no fetch has succeeded): say so and offer another attempt.
           <View style={styles.empty}>
-            <Text style={styles.emptyText}>The statement of account is not available yet.</Text>
-            <Button label="Try again" onPress={refresh} />
+            <Text style={styles.emptyText}>{t('statement.notAvailable')}</Text>
+            <Button label={t('common.tryAgain')} onPress={refresh} />
           </View>
         )}
       </ScrollView>

@@ -3,6 +3,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { t as text, useTexts } from '../../shell/i18n/i18n';
 import { messageOf } from '../../backend/handlers';
 import { $fetchGateAttendance } from '../../backend/Session';
 import { COLOR } from '../../shell/colors';
@@ -18,20 +19,28 @@ import { AttendanceMenuButton } from './attendanceMenu';
 import { fieldOf, fieldText, listOf, recordOf, textOf } from './recordFields';
 import { useOpenedFor } from './useOpenedFor';
 
-export const MONTHS: readonly { label: string; value: string }[] = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-].map((label, i) => ({ label, value: String(i + 1) }));
+// The month's name is read in the language shown at the time; the value sent stays its number.
+export const MONTHS: readonly { readonly label: string; value: string }[] = (
+  [
+    'january',
+    'february',
+    'march',
+    'april',
+    'may',
+    'june',
+    'july',
+    'august',
+    'september',
+    'october',
+    'november',
+    'december',
+  ] as const
+).map((name, i) => ({
+  get label() {
+    return text(`months.${name}`);
+  },
+  value: String(i + 1),
+}));
 
 /** The month and year the screen starts from: the kept record's, or this month's where it has none. */
 export function startingMonth(record: unknown, today: Date): { month: string; year: string } {
@@ -74,8 +83,8 @@ function GateList({ entries }: { entries: unknown[] }) {
   return (
     <>
       <View style={styles.headings}>
-        <Text style={[styles.heading, styles.dayColumn]}>DATE</Text>
-        <Text style={[styles.heading, styles.timeColumn]}>GATE IN / OUT</Text>
+        <Text style={[styles.heading, styles.dayColumn]}>{text('gate.date')}</Text>
+        <Text style={[styles.heading, styles.timeColumn]}>{text('gate.inOut')}</Text>
       </View>
       <FlatList
         {...keyboardScrollable}
@@ -98,6 +107,7 @@ function GateList({ entries }: { entries: unknown[] }) {
 const showFailure = (error: unknown) => toast('failure', messageOf(error));
 
 export default function AttendanceGateScreen() {
+  const t = useTexts();
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const userId = useAppSelector((state) => state.Auth.user?.id);
@@ -150,14 +160,14 @@ export default function AttendanceGateScreen() {
 
   return (
     <View style={styles.page}>
-      <TopBar title="Gate Attendance" right={<AttendanceMenuButton />} />
+      <TopBar title={t('attendance.gate')} right={<AttendanceMenuButton />} />
       <ChildBar />
       {failed === undefined ? <LastUpdated field="attendancegate" onRetry={refetch} /> : null}
       <View style={styles.pickers}>
         <View style={styles.pickerBox}>
           <Icon name="md-calendar" size={20} color={COLOR.textSecondary} />
           <Picker
-            accessibilityLabel="Month"
+            accessibilityLabel={t('gate.month')}
             mode="dropdown"
             selectedValue={month}
             onValueChange={(value) => choose({ month: String(value), year })}
@@ -171,7 +181,7 @@ export default function AttendanceGateScreen() {
         <View style={styles.pickerBox}>
           <Icon name="md-calendar" size={20} color={COLOR.textSecondary} />
           <Picker
-            accessibilityLabel="Year"
+            accessibilityLabel={t('gate.year')}
             mode="dropdown"
             selectedValue={year}
             onValueChange={(value) => choose({ month, year: String(value) })}

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '../../shell/i18n/i18n';
 import { formatDate } from '../../backend/dates';
 import { messageOf } from '../../backend/handlers';
 import { $fetchAttendanceIndex } from '../../backend/Session';
@@ -25,6 +26,7 @@ import { useOpenedFor } from './useOpenedFor';
 const showFailure = (error: unknown) => toast('failure', messageOf(error));
 
 export default function AttendanceIndexScreen() {
+  const t = useTexts();
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const userId = useAppSelector((state) => state.Auth.user?.id);
@@ -82,7 +84,7 @@ export default function AttendanceIndexScreen() {
 
   return (
     <View style={styles.page}>
-      <TopBar title="ATTENDANCE BY DATE" right={<AttendanceMenuButton />} />
+      <TopBar title={t('attendance.byDateTitle')} right={<AttendanceMenuButton />} />
       <ChildBar />
       {failed === undefined ? <LastUpdated field="attendanceindex" onRetry={refetch} /> : null}
       <ScrollView style={styles.list} {...keyboardScrollable}>
@@ -91,7 +93,7 @@ export default function AttendanceIndexScreen() {
           <Icon name="md-calendar" size={22} color={COLOR.textSecondary} />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Date, ${formatDate(shown)}`}
+            accessibilityLabel={t('common.dateLabel', { date: formatDate(shown) })}
             onPress={() => setPicking(true)}
             style={styles.dateField}
           >
@@ -124,7 +126,7 @@ export default function AttendanceIndexScreen() {
             </ListRow>
           );
         })}
-        {empty ? <Text style={styles.noData}>[No Attendance Data Found]</Text> : null}
+        {empty ? <Text style={styles.noData}>{t('attendance.noData')}</Text> : null}
       </ScrollView>
       <FooterTabBar navigation={navigation} forbadge={newsunreadcount} activemenu="reports" />
       <DatePicker

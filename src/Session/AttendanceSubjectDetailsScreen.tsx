@@ -2,6 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { t as text, useTexts } from '../../shell/i18n/i18n';
 import { messageOf } from '../../backend/handlers';
 import { $fetchAttendanceSubjectDetails } from '../../backend/Session';
 import { COLOR } from '../../shell/colors';
@@ -31,7 +32,7 @@ function DetailsList({ details, band }: { details: Record<string, unknown>; band
         <>
           {band}
           <ListRow right={<Text style={styles.bold}>{fieldText(details, 'totaltimespent')}</Text>}>
-            <Text style={styles.bold}>Total Time Spent</Text>
+            <Text style={styles.bold}>{text('attendance.totalTimeSpent')}</Text>
           </ListRow>
         </>
       }
@@ -47,6 +48,7 @@ function DetailsList({ details, band }: { details: Record<string, unknown>; band
 const showFailure = (error: unknown) => toast('failure', messageOf(error));
 
 export default function AttendanceSubjectDetailsScreen() {
+  const t = useTexts();
   const navigation = useNavigation();
   const params = useRoute().params;
   const go = useGo();
@@ -103,8 +105,14 @@ export default function AttendanceSubjectDetailsScreen() {
   return (
     <View style={styles.page}>
       <TopBar
-        title="ATTENDANCE BY SUBJECT"
-        left={<TopBarButton icon="arrow-back" accessibilityLabel="Back" onPress={backToList} />}
+        title={t('attendance.bySubjectTitle')}
+        left={
+          <TopBarButton
+            icon="arrow-back"
+            accessibilityLabel={t('common.back')}
+            onPress={backToList}
+          />
+        }
       />
       <ChildBar />
       {failed === undefined ? (

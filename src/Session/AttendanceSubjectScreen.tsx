@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '../../shell/i18n/i18n';
 import { messageOf } from '../../backend/handlers';
 import { $fetchAttendanceSubject } from '../../backend/Session';
 import { COLOR } from '../../shell/colors';
@@ -32,6 +33,7 @@ export function detailsParams(entry: unknown) {
 }
 
 export default function AttendanceSubjectScreen() {
+  const t = useTexts();
   const navigation = useNavigation();
   const go = useGo();
   const dispatch = useAppDispatch();
@@ -54,7 +56,7 @@ export default function AttendanceSubjectScreen() {
 
   return (
     <View style={styles.page}>
-      <TopBar title="ATTENDANCE BY SUBJECT" right={<AttendanceMenuButton />} />
+      <TopBar title={t('attendance.bySubjectTitle')} right={<AttendanceMenuButton />} />
       <ChildBar />
       <LastUpdated field="attendancesubject" onRetry={refetch} />
       <FlatList

@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '../../shell/i18n/i18n';
 import { COLOR } from '../../shell/colors';
 import { Icon, MIN_TARGET, SegmentedSwitch, TopBar } from '../../shell/kit';
 import { DatePicker } from '../../shell/platform/datePicker';
@@ -29,12 +30,13 @@ type RowProps = {
 
 // Rows redraw only when their own status changes, so the long list scrolls and marks smoothly.
 const StudentRow = memo(function StudentRow({ student, position, status, onChange }: RowProps) {
+  const t = useTexts();
   const line = `${position}. ${student.name}`;
   return (
     <View style={styles.row}>
       <Text style={styles.name}>{line}</Text>
       <SegmentedSwitch
-        accessibilityLabel={`Status of ${line}`}
+        accessibilityLabel={t('teacher.statusOf', { line })}
         segments={TEACHER_STATUS_SEGMENTS}
         value={status}
         onChange={(value) => onChange(student.id, value as TeacherStatus)}
@@ -45,6 +47,7 @@ const StudentRow = memo(function StudentRow({ student, position, status, onChang
 
 /** Lays out how a teacher takes attendance, on the built-in sample class; nothing is sent or kept. */
 export default function AttendanceTeacherScreen() {
+  const t = useTexts();
   const navigation = useNavigation();
   const [section, setSection] = useState('');
   const [date, setDate] = useState<Date | undefined>(undefined);
@@ -60,7 +63,7 @@ export default function AttendanceTeacherScreen() {
 
   return (
     <View style={styles.page}>
-      <TopBar title="Attendance for Teachers " right={<AttendanceMenuButton forTeacher />} />
+      <TopBar title={t('teacher.title')} right={<AttendanceMenuButton forTeacher />} />
       <FlatList
         style={styles.list}
         data={SAMPLE_STUDENTS}
@@ -72,13 +75,13 @@ export default function AttendanceTeacherScreen() {
             <View style={styles.control}>
               <Icon name="ios-contacts" size={20} color={COLOR.textSecondary} />
               <Picker
-                accessibilityLabel="Section"
+                accessibilityLabel={t('teacher.section')}
                 mode="dropdown"
                 selectedValue={section}
                 onValueChange={(value) => setSection(String(value))}
                 style={styles.picker}
               >
-                <Picker.Item label="Please select..." value="0" />
+                <Picker.Item label={t('teacher.pleaseSelect')} value="0" />
                 {SAMPLE_SECTIONS.map((s) => (
                   <Picker.Item key={s.value} label={s.label} value={s.value} />
                 ))}
@@ -88,7 +91,7 @@ export default function AttendanceTeacherScreen() {
               <Icon name="md-calendar" size={20} color={COLOR.textSecondary} />
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`Date, ${dateWithWeekday(shown)}`}
+                accessibilityLabel={t('common.dateLabel', { date: dateWithWeekday(shown) })}
                 onPress={() => setPicking(true)}
                 style={styles.dateField}
               >

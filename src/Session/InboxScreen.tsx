@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTexts } from '../../shell/i18n/i18n';
 import { ApiError, messageOf } from '../../backend/handlers';
 import { screenRequest } from '../../backend/signIn';
 import { COLOR } from '../../shell/colors';
@@ -40,13 +41,16 @@ function Reply({ entry }: { entry: Fields }) {
 }
 
 function Sent({ entry }: { entry: Fields }) {
+  const t = useTexts();
   return (
     <View style={styles.sentBlock}>
       <View style={[styles.card, styles.sent]}>
         <Text style={styles.sentText}>{`${shownValue(entry.message)} `}</Text>
       </View>
       <Text style={styles.state}>
-        <Text style={styles.bold}>{readsAsZero(entry.isread) ? 'Delivered' : 'Read'}</Text>
+        <Text style={styles.bold}>
+          {readsAsZero(entry.isread) ? t('inbox.delivered') : t('inbox.read')}
+        </Text>
         {` ${shownValue(entry.date)}`}
       </Text>
     </View>
@@ -55,6 +59,7 @@ function Sent({ entry }: { entry: Fields }) {
 
 /** The conversation with the school: its replies at the left, the user's messages at the right. */
 export default function InboxScreen() {
+  const t = useTexts();
   const go = useGo();
   // The composer keeps clear of the gesture or navigation bar while the keyboard is closed.
   const { bottom } = useSafeAreaInsets();
@@ -71,10 +76,10 @@ export default function InboxScreen() {
         setThread(shown);
         events.emit(THREAD_SHOWN, shown);
       },
-      failure: (error) => alert('Error', messageOf(error)),
+      failure: (error) => alert(t('common.error'), messageOf(error)),
       settled: () => setRefreshing(false),
     });
-  }, [userid]);
+  }, [userid, t]);
 
   useOnCreate(reload);
   useReconnect(reload);
@@ -93,7 +98,7 @@ export default function InboxScreen() {
         // A refusal is an answer: the thread is read again to show where it stands.
         if (error instanceof ApiError && error.status !== undefined) reload();
         putBack();
-        alert('Error', `Your message was not sent. ${messageOf(error)}`);
+        alert(t('common.error'), t('inbox.notSent', { reason: messageOf(error) }));
       },
       settled: () => setRefreshing(false),
     });
@@ -106,11 +111,17 @@ export default function InboxScreen() {
   return (
     <View style={styles.page}>
       <TopBar
-        title="MESSAGES"
+        title={t('inbox.title')}
         left={
-          <TopBarButton icon="arrow-back" accessibilityLabel="Back" onPress={() => go('/home')} />
+          <TopBarButton
+            icon="arrow-back"
+            accessibilityLabel={t('common.back')}
+            onPress={() => go('/home')}
+          />
         }
-        right={<TopBarButton icon="refresh" accessibilityLabel="Refresh" onPress={reload} />}
+        right={
+          <TopBarButton icon="refresh" accessibilityLabel={t('common.refresh')} onPress={reload} />
+        }
       />
       <ChildBar />
       {/* The thread gives way to the keyboard and stays scrollable; the composer rides on top. */}
@@ -133,7 +144,7 @@ export default function InboxScreen() {
         >
           <TextField
             style={styles.input}
-            placeholder="Enter message..."
+            placeholder={t('inbox.placeholder')}
             multiline
             maxLength={MAX_LENGTH}
             value={text ?? ''}
@@ -141,7 +152,7 @@ export default function InboxScreen() {
           />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Send"
+            accessibilityLabel={t('inbox.send')}
             onPress={submit}
             style={({ pressed }) => [minTarget, styles.send, pressed && styles.pressed]}
           >

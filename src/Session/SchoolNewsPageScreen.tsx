@@ -2,6 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '../../shell/i18n/i18n';
 import { messageOf } from '../../backend/handlers';
 import { $fetchNewsData } from '../../backend/Session';
 import { COLOR } from '../../shell/colors';
@@ -22,6 +23,7 @@ const hasId = (id: unknown) => id !== undefined && id !== null && id !== '';
 
 /** One announcement: its news data is fetched, then the school site's page for it is shown. */
 export default function SchoolNewsPageScreen() {
+  const t = useTexts();
   const navigation = useNavigation();
   const route = useRoute();
   const go = useGo();
@@ -56,15 +58,21 @@ export default function SchoolNewsPageScreen() {
   return (
     <View style={styles.page}>
       <TopBar
-        title="RECENT NEWS"
-        left={<TopBarButton icon="arrow-back" accessibilityLabel="Back" onPress={back} />}
+        title={t('news.title')}
+        left={
+          <TopBarButton icon="arrow-back" accessibilityLabel={t('common.back')} onPress={back} />
+        }
       />
       <ChildBar />
       {hasId(id) ? (
-        <WebView uri={newsPageAddress(userid, id)} title="Announcement" style={styles.page} />
+        <WebView
+          uri={newsPageAddress(userid, id)}
+          title={t('news.announcement')}
+          style={styles.page}
+        />
       ) : (
         <ScrollView style={styles.page}>
-          <Text style={styles.none}>No announcement was chosen.</Text>
+          <Text style={styles.none}>{t('news.noneChosen')}</Text>
         </ScrollView>
       )}
       <FooterTabBar navigation={navigation} forbadge={newsunreadcount} activemenu="news" />

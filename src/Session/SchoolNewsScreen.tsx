@@ -2,6 +2,7 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { t as text, useTexts } from '../../shell/i18n/i18n';
 import { messageOf } from '../../backend/handlers';
 import { $fetchNews } from '../../backend/Session';
 import { COLOR } from '../../shell/colors';
@@ -21,6 +22,7 @@ import { fieldOf, readsAsZero, recordsOf, shownValue, type Fields } from './reco
 
 /** The school's announcements, newest as the school orders them, with the unread ones marked. */
 export default function SchoolNewsScreen() {
+  const t = useTexts();
   const navigation = useNavigation();
   const go = useGo();
   const dispatch = useAppDispatch();
@@ -73,7 +75,7 @@ export default function SchoolNewsScreen() {
   return (
     <View style={styles.page}>
       <TopBar
-        title="RECENT NEWS"
+        title={t('news.title')}
         right={<RefreshButton refreshing={refreshing} onRefresh={refresh} />}
       />
       <ChildBar />
@@ -86,7 +88,7 @@ export default function SchoolNewsScreen() {
         // list then draws about as much as a short one, and so costs no more to hide or redraw.
         windowSize={WINDOW_SCREENS}
         refreshControl={refreshControl}
-        ListEmptyComponent={<Text style={styles.empty}>There are no announcements yet.</Text>}
+        ListEmptyComponent={<Text style={styles.empty}>{t('news.empty')}</Text>}
         renderItem={renderItem}
       />
       <FooterTabBar navigation={navigation} forbadge={newsunreadcount} activemenu="news" />
@@ -113,7 +115,7 @@ const NewsRow = memo(function NewsRow({ id, title, byline, unread, onOpen }: New
   return (
     <ListRow
       onPress={() => onOpen(id)}
-      accessibilityLabel={unread ? `${name}, unread` : name}
+      accessibilityLabel={unread ? text('news.unread', { name }) : name}
       style={unread ? styles.unread : styles.read}
       left={
         <View style={styles.thumb}>

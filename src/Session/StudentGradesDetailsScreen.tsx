@@ -2,6 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '../../shell/i18n/i18n';
 import { COLOR } from '../../shell/colors';
 import {
   Card,
@@ -23,6 +24,7 @@ import { fieldOf, shownValue } from './recordValues';
 
 /** The graded activities of one subject in one term, drawn from the route's parameters alone. */
 export default function StudentGradesDetailsScreen() {
+  const t = useTexts();
   const navigation = useNavigation();
   const route = useRoute();
   const go = useGo();
@@ -37,8 +39,10 @@ export default function StudentGradesDetailsScreen() {
   return (
     <View style={styles.page}>
       <TopBar
-        title="Grades Details"
-        left={<TopBarButton icon="arrow-back" accessibilityLabel="Back" onPress={back} />}
+        title={t('grades.details')}
+        left={
+          <TopBarButton icon="arrow-back" accessibilityLabel={t('common.back')} onPress={back} />
+        }
       />
       <ChildBar />
       <ScrollView style={styles.activities} {...keyboardScrollable}>
@@ -54,7 +58,7 @@ export default function StudentGradesDetailsScreen() {
           </Card>
         </View>
         {categories.length === 0 ? (
-          <Text style={styles.none}>[No records found]</Text>
+          <Text style={styles.none}>{t('grades.none')}</Text>
         ) : (
           categories.map((category) => (
             <View key={category.name}>

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
+import { useTexts } from '../../shell/i18n/i18n';
 import { COLOR } from '../../shell/colors';
 import { TopBar } from '../../shell/kit';
 import { WebView } from '../../shell/platform/webView';
@@ -11,14 +12,15 @@ import { gradesPageAddress } from './sitePages';
 
 /** The student's grades: the school site's grades page, addressed by the user's id alone. */
 export default function StudentGradesScreen() {
+  const t = useTexts();
   const navigation = useNavigation();
   const userid = useAppSelector((state) => state.Auth.user?.id);
   const newsunreadcount = useAppSelector((state) => state.Session.newsunreadcount);
   return (
     <View style={styles.page}>
-      <TopBar title="GRADES" />
+      <TopBar title={t('grades.title')} />
       <ChildBar />
-      <WebView uri={gradesPageAddress(userid)} title="Grades" style={styles.page} />
+      <WebView uri={gradesPageAddress(userid)} title={t('grades.page')} style={styles.page} />
       <FooterTabBar navigation={navigation} forbadge={newsunreadcount} activemenu="grades" />
     </View>
   );

@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { useTexts, type TextKey } from '../../shell/i18n/i18n';
 import { messageOf } from '../../backend/handlers';
 import { $fetchProfile } from '../../backend/Session';
 import { COLOR } from '../../shell/colors';
@@ -35,14 +36,14 @@ const PICTURE_SIZE = Math.round(HEADER_HEIGHT * 0.45);
 // picture on a short phone.
 const HEADER_MAX_SCALE = 1.3;
 
-const PROFILE_ROWS: readonly [field: string, label: string][] = [
-  ['studentid', 'Student ID'],
-  ['lrn', 'LRN #'],
-  ['phone', 'Mobile Phone'],
-  ['address', 'Address'],
-  ['brgy', 'Barangay'],
-  ['citytown', 'City/Municipality'],
-  ['province', 'Province'],
+const PROFILE_ROWS: readonly [field: string, label: TextKey][] = [
+  ['studentid', 'profile.studentId'],
+  ['lrn', 'profile.lrn'],
+  ['phone', 'profile.phone'],
+  ['address', 'profile.address'],
+  ['brgy', 'profile.barangay'],
+  ['citytown', 'profile.city'],
+  ['province', 'profile.province'],
 ];
 
 /** The student's picture on the school site, or the generic one when the record names none. */
@@ -64,16 +65,17 @@ function LabelledRow({ label, value }: { label: string; value: string }) {
 }
 
 function ProfileTab({ profile }: { profile: Fields }) {
+  const t = useTexts();
   const personal = fieldOf(profile, 'profile');
   const contact = fieldOf(profile, 'emergencycontact');
   return (
     <ScrollView style={styles.tab} {...keyboardScrollable}>
-      <Divider text="ACCOUNT INFORMATION" />
-      <LabelledRow label="Name" value={fieldText(profile, 'name')} />
+      <Divider text={t('profile.accountInformation')} />
+      <LabelledRow label={t('entrance.name')} value={fieldText(profile, 'name')} />
       {PROFILE_ROWS.map(([field, label]) => (
-        <LabelledRow key={field} label={label} value={fieldText(personal, field)} />
+        <LabelledRow key={field} label={t(label)} value={fieldText(personal, field)} />
       ))}
-      <Divider text="EMERGENCY CONTACT" />
+      <Divider text={t('profile.emergencyContact')} />
       <LabelledRow label={fieldText(contact, 'name')} value={fieldText(contact, 'contact')} />
     </ScrollView>
   );
@@ -122,12 +124,17 @@ function ActivityRow({ activity }: { activity: unknown }) {
 }
 
 function CourseSection({ course }: { course: unknown }) {
+  const t = useTexts();
   return (
     <CollapsibleSection title={fieldText(course, 'course_name')} initiallyExpanded>
       <ListRow right={<Text style={styles.progress}>{fieldText(course, 'progress')}</Text>}>
-        <Text style={styles.bold}>Course Progress</Text>
-        <Text style={styles.rowLabel}>{`Start: ${fieldText(course, 'startdate')}`}</Text>
-        <Text style={styles.rowLabel}>{`End: ${fieldText(course, 'enddate')}`}</Text>
+        <Text style={styles.bold}>{t('profile.courseProgress')}</Text>
+        <Text style={styles.rowLabel}>
+          {t('profile.start', { date: fieldText(course, 'startdate') })}
+        </Text>
+        <Text style={styles.rowLabel}>
+          {t('profile.end', { date: fieldText(course, 'enddate') })}
+        </Text>
       </ListRow>
       {listOf(fieldOf(course, 'activities')).map((activity, i) => (
         <ActivityRow key={i} activity={activity} />
@@ -170,13 +177,15 @@ function ProgressTab({ profile }: { profile: Fields }) {
   );
 }
 
-type TabRoute = { key: 'profile' | 'subjects' | 'progress'; title: string };
+const TAB_TITLES = {
+  profile: 'profile.tabProfile',
+  subjects: 'profile.tabSubjects',
+  progress: 'profile.tabProgress',
+} as const;
 
-const TAB_ROUTES: TabRoute[] = [
-  { key: 'profile', title: 'PROFILE' },
-  { key: 'subjects', title: 'SUBJECTS' },
-  { key: 'progress', title: 'PROGRESS' },
-];
+type TabRoute = { key: keyof typeof TAB_TITLES; title: string };
+
+const TAB_KEYS = Object.keys(TAB_TITLES) as TabRoute['key'][];
 
 function renderTabBar(
   props: SceneRendererProps & { navigationState: { index: number; routes: TabRoute[] } },
@@ -195,6 +204,11 @@ function renderTabBar(
 const showFailure = (error: unknown) => toast('failure', messageOf(error));
 
 export default function StudentProfileScreen() {
+  const t = useTexts();
+  const tabRoutes = useMemo<TabRoute[]>(
+    () => TAB_KEYS.map((key) => ({ key, title: t(TAB_TITLES[key]) })),
+    [t],
+  );
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const userId = useAppSelector((state) => state.Auth.user?.id);
@@ -221,7 +235,7 @@ export default function StudentProfileScreen() {
       <ImageBackground source={{ uri: HEADER_BACKGROUND }} resizeMode="cover" style={styles.header}>
         <Image
           accessibilityRole="image"
-          accessibilityLabel="Student picture"
+          accessibilityLabel={t('profile.picture')}
           source={{ uri: pictureAddress(profile.picture) }}
           resizeMode="cover"
           style={styles.picture}
@@ -236,7 +250,7 @@ export default function StudentProfileScreen() {
       </ImageBackground>
       <ChildBar />
       <TabView
-        navigationState={{ index, routes: TAB_ROUTES }}
+        navigationState={{ index, routes: tabRoutes }}
         onIndexChange={setIndex}
         initialLayout={{ width: WINDOW_WIDTH }}
         lazy

@@ -2,10 +2,9 @@ import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
 
+import { t, useTexts, type TextKey } from '../../shell/i18n/i18n';
 import { Icon, TopBarButton } from '../../shell/kit';
 import { useGo } from '../../shell/navigation';
-
-export const ATTENDANCE_MENU_TITLE = 'ATTENDANCE OPTIONS';
 
 // One mapping for every attendance screen: the entry at a position always leads to the same route.
 export const ATTENDANCE_MENU_ROUTES = [
@@ -16,22 +15,24 @@ export const ATTENDANCE_MENU_ROUTES = [
 ] as const;
 
 export type AttendanceMenuEntry = { text: string; icon: string; color: string };
+type Entry = { text: TextKey; icon: string; color: string };
 
-const STUDENT_ENTRIES: readonly AttendanceMenuEntry[] = [
-  { text: 'Attendance By Date', icon: 'calendar', color: '#c62828' },
-  { text: 'Attendance By Subject', icon: 'bookmarks', color: '#1565c0' },
-  { text: 'Gate Attendance', icon: 'log-in', color: '#6a1b9a' },
+const STUDENT_ENTRIES: readonly Entry[] = [
+  { text: 'attendance.byDate', icon: 'calendar', color: '#c62828' },
+  { text: 'attendance.bySubject', icon: 'bookmarks', color: '#1565c0' },
+  { text: 'attendance.gate', icon: 'log-in', color: '#6a1b9a' },
 ];
 
-const TEACHER_ENTRY: AttendanceMenuEntry = {
-  text: 'Attendance for Teachers',
+const TEACHER_ENTRY: Entry = {
+  text: 'attendance.forTeachers',
   icon: 'ios-contacts',
   color: '#00c853',
 };
 
 /** The menu's entries, in position order; the teacher screen's menu has one more. */
 export function attendanceMenuEntries(forTeacher = false): readonly AttendanceMenuEntry[] {
-  return forTeacher ? [...STUDENT_ENTRIES, TEACHER_ENTRY] : STUDENT_ENTRIES;
+  const entries = forTeacher ? [...STUDENT_ENTRIES, TEACHER_ENTRY] : STUDENT_ENTRIES;
+  return entries.map((entry) => ({ ...entry, text: t(entry.text) }));
 }
 
 /** The route of the entry at `position`, or undefined for a position without one. */
@@ -44,12 +45,14 @@ export function useAttendanceMenu(forTeacher = false): () => void {
   const { showActionSheetWithOptions } = useActionSheet();
   const go = useGo();
   const current = useRoute().name;
+  // The sheet is drawn in the language shown when it opens.
+  useTexts();
 
   return useCallback(() => {
     const entries = attendanceMenuEntries(forTeacher);
     showActionSheetWithOptions(
       {
-        title: ATTENDANCE_MENU_TITLE,
+        title: t('attendance.options'),
         options: entries.map((entry) => entry.text),
         icons: entries.map((entry) => (
           <Icon key={entry.text} name={entry.icon} size={24} color={entry.color} />
@@ -73,5 +76,8 @@ export function useAttendanceMenu(forTeacher = false): () => void {
 /** The "reorder" icon at the right end of an attendance screen's title bar. */
 export function AttendanceMenuButton({ forTeacher = false }: { forTeacher?: boolean }) {
   const open = useAttendanceMenu(forTeacher);
-  return <TopBarButton icon="reorder" accessibilityLabel="Attendance options" onPress={open} />;
+  const t = useTexts();
+  return (
+    <TopBarButton icon="reorder" accessibilityLabel={t('attendance.optionsLabel')} onPress={open} />
+  );
 }

@@ -1,5 +1,6 @@
 // The lines of a day's attendance, read once for the attendance-by-date screen and for the
 // notification checks, so both name a subject the same way.
+import { t } from '../../shell/i18n/i18n';
 import { fieldOf, fieldText, listOf, recordOf } from './recordFields';
 
 export type DayLine =
@@ -17,7 +18,7 @@ export function dayLines(attendance: unknown): DayLine[] {
   const lines: DayLine[] = [];
   for (const [member, entries] of Object.entries(groups)) {
     if (member === 'timespent') {
-      lines.push({ kind: 'heading', text: 'Asynchronous' });
+      lines.push({ kind: 'heading', text: t('attendance.asynchronous') });
       for (const entry of listOf(entries)) {
         lines.push({
           kind: 'timespent',
@@ -26,7 +27,7 @@ export function dayLines(attendance: unknown): DayLine[] {
         });
       }
     } else if (member === 'virtualclass') {
-      lines.push({ kind: 'heading', text: 'Synchronous' });
+      lines.push({ kind: 'heading', text: t('attendance.synchronous') });
       for (const entry of listOf(entries)) {
         lines.push({
           kind: 'virtualclass',

@@ -1,10 +1,11 @@
+import { t } from '../../shell/i18n/i18n';
 import { formatDate } from '../../backend/dates';
 
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const WEEKDAYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const;
 
-/** The date text with the English weekday after it, e.g. 01/15/2024 Mon. */
+/** The date text with the weekday after it in the language shown, e.g. 01/15/2024 Mon. */
 export function dateWithWeekday(date: Date): string {
-  return `${formatDate(date)} ${WEEKDAYS[date.getDay()]}`;
+  return `${formatDate(date)} ${t(`weekdays.${WEEKDAYS[date.getDay()]}`)}`;
 }
 
 /**

@@ -1,12 +1,11 @@
 // The message thread's two requests. They carry the bearer header like every record request, but
 // their answers do not go through the shared answer handling: no "failure" event is raised, so an
 // answer of 401 here does not sign the user out.
+import { t } from '../../shell/i18n/i18n';
 import { ApiError, ErrorHandler } from '../../backend/handlers';
 import { isSuccessStatus, send, type Answer } from '../../backend/http';
 import { apiAddress, bearerHeader } from '../../backend/records';
 import { API_ENDPOINT } from '../../shell/config';
-
-const UNREADABLE = "The school's server sent an answer that could not be read.";
 
 async function noAnswer(request: Promise<Answer>): Promise<Answer> {
   try {
@@ -21,7 +20,7 @@ async function jsonOf(response: Answer): Promise<unknown> {
   try {
     return JSON.parse(await response.text()) as unknown;
   } catch {
-    throw new ApiError(UNREADABLE, response.status);
+    throw new ApiError(t('errors.unreadable'), response.status);
   }
 }
 

@@ -1,3 +1,4 @@
+import { t } from '../../shell/i18n/i18n';
 import { fieldOf, readsAsZero, recordsOf, shownValue } from './recordValues';
 
 export type StatementRow =
@@ -31,28 +32,32 @@ export function statementRows(record: unknown): StatementRow[] {
   const breakdown = fieldOf(record, 'breakdown');
   const field = (name: string) => fieldOf(record, name);
   const rows: StatementRow[] = [
-    row('tuition_fee', 'Total Amount', field('tuition_fee'), 'person'),
-    row('tuitionfee', 'Tuition Fee', breakdownPart(fieldOf(breakdown, 'tuitionfee'))),
-    row('miscfee', 'Miscellaneous Fee', breakdownPart(fieldOf(breakdown, 'miscfee'))),
+    row('tuition_fee', t('statement.totalAmount'), field('tuition_fee'), 'person'),
+    row('tuitionfee', t('statement.tuitionFee'), breakdownPart(fieldOf(breakdown, 'tuitionfee'))),
+    row('miscfee', t('statement.miscFee'), breakdownPart(fieldOf(breakdown, 'miscfee'))),
     ...feeLines(record, 'tuition_additional'),
     ...feeLines(record, 'tuition_discounts'),
-    row('amount_paid', 'Total Amount Paid', field('amount_paid'), 'star'),
-    row('balance', 'Balance', field('balance'), 'cash'),
-    { kind: 'header', key: 'payment-due', label: 'PAYMENT DUE' },
+    row('amount_paid', t('statement.totalPaid'), field('amount_paid'), 'star'),
+    row('balance', t('statement.balance'), field('balance'), 'cash'),
+    { kind: 'header', key: 'payment-due', label: t('statement.paymentDue') },
   ];
   // Everything under the header is money owed.
   if (!readsAsZero(field('downpayment'))) {
-    rows.push(row('downpayment', 'Upon Enrollment', field('downpayment'), 'cash', true));
+    rows.push(
+      row('downpayment', t('statement.uponEnrollment'), field('downpayment'), 'cash', true),
+    );
   }
   if (!readsAsZero(field('due_immediately'))) {
-    rows.push(row('due_immediately', 'Due immediately', field('due_immediately'), 'cash', true));
+    rows.push(
+      row('due_immediately', t('statement.dueImmediately'), field('due_immediately'), 'cash', true),
+    );
   }
   if (field('date_due') !== '-') {
     rows.push(row('date_due', field('date_due'), field('amount_due'), 'calendar', true));
   }
   rows.push(
     ...feeLines(record, 'paymentdue_additional', 'cash', true),
-    row('totalamountdue', 'TOTAL AMOUNT DUE', field('totalamountdue'), 'cash', true),
+    row('totalamountdue', t('statement.totalDue'), field('totalamountdue'), 'cash', true),
   );
   return rows;
 }

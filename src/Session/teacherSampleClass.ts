@@ -1,3 +1,4 @@
+import { t } from '../../shell/i18n/i18n';
 // The built-in sample class of the teacher screen. Nothing of it comes from or goes to the school.
 
 export type TeacherStatus = 'p' | 'a' | 'l';
@@ -29,14 +30,33 @@ export const SAMPLE_STUDENTS: readonly SampleStudent[] = Object.freeze([
   })),
 ]);
 
+// Each label is read in the language shown at the time.
 export const TEACHER_STATUS_SEGMENTS: readonly {
   value: TeacherStatus;
-  label: string;
+  readonly label: string;
   activeColor: string;
 }[] = [
-  { value: 'p', label: 'Present', activeColor: '#5CB85C' },
-  { value: 'a', label: 'Absent', activeColor: '#D9534F' },
-  { value: 'l', label: 'Late', activeColor: '#F0AD4E' },
+  {
+    value: 'p',
+    get label() {
+      return t('status.present');
+    },
+    activeColor: '#5CB85C',
+  },
+  {
+    value: 'a',
+    get label() {
+      return t('status.absent');
+    },
+    activeColor: '#D9534F',
+  },
+  {
+    value: 'l',
+    get label() {
+      return t('status.late');
+    },
+    activeColor: '#F0AD4E',
+  },
 ];
 
 /** Each student's starting status, by id. */
