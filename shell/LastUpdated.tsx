@@ -1,11 +1,11 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { formatDate } from '../backend/dates';
 import { receivedAt } from '../backend/recordOperation';
 import { lastRunFailed } from '../store/Activity';
 import { useAppSelector } from '../store/hooks';
 import type { RootState } from '../store/types';
-import { COLOR } from './colors';
+import { makeStyles } from './theme';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -41,17 +41,18 @@ type Props = { slice?: RecordSlice; field: string; operation: string };
 /** The line over a screen's content that says how old the record it shows is, when it may be. */
 export function LastUpdated({ slice = 'Session', field, operation }: Props) {
   const since = useAppSelector((state) => staleSince(state, slice, field, operation));
+  const styles = useStyles();
   if (since === undefined) return null;
   return <Text style={styles.line}>{lastUpdatedText(since)}</Text>;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   line: {
     paddingHorizontal: 14,
     paddingVertical: 6,
     fontSize: 13,
-    color: COLOR.textSecondary,
-    backgroundColor: '#FFF4D6',
+    color: c.textSecondary,
+    backgroundColor: c.noticeBackground,
     textAlign: 'center',
   },
-});
+}));

@@ -1,9 +1,9 @@
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import LOGO from '../src/Entrance/images/logo.png';
 import { heading } from './kit/a11y';
 import { widthFraction } from './platform/metrics';
-import { STYLE } from './theme';
+import { makeStyles, picturePlate, STYLE } from './theme';
 
 // 45 % of the window width as the app started, rounded to a physical pixel.
 export const LOGO_WIDTH = widthFraction(0.45);
@@ -14,6 +14,7 @@ export const LOGO_WIDTH = widthFraction(0.45);
  */
 export function LogoHeader({ style, title }: { style?: StyleProp<ViewStyle>; title?: string }) {
   const named = title ? { ...heading, accessible: true, accessibilityLabel: title } : null;
+  const styles = useStyles();
   return (
     <View style={style}>
       <View style={[STYLE.fit, STYLE.center]} {...named}>
@@ -29,6 +30,6 @@ export function LogoHeader({ style, title }: { style?: StyleProp<ViewStyle>; tit
   );
 }
 
-const styles = StyleSheet.create({
-  logo: { margin: 0, marginBottom: 24 },
-});
+const useStyles = makeStyles((c) => ({
+  logo: { margin: 0, marginBottom: 24, ...picturePlate(c) },
+}));

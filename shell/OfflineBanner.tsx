@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useEdgeInsets } from './kit/SafeEdges';
 
-import { COLOR } from './colors';
 import { useOnline } from './connection';
+import { makeStyles } from './theme';
 
 /**
  * A slim line above the screens while the device has no connection. It takes its own room at
@@ -17,6 +17,7 @@ import { useOnline } from './connection';
 export function OfflineBanner({ children }: { children?: ReactNode }) {
   const online = useOnline();
   const insets = useEdgeInsets();
+  const styles = useStyles();
   return (
     <>
       {online ? null : (
@@ -36,7 +37,7 @@ export function OfflineBanner({ children }: { children?: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
-  banner: { backgroundColor: COLOR.primaryDark, paddingVertical: 4, paddingHorizontal: 12 },
-  text: { color: COLOR.textInverse, fontSize: 13, textAlign: 'center' },
-});
+const useStyles = makeStyles((c) => ({
+  banner: { backgroundColor: c.highlight, paddingVertical: 4, paddingHorizontal: 12 },
+  text: { color: c.textInverse, fontSize: 13, textAlign: 'center' },
+}));

@@ -1,7 +1,8 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { logger } from './logger';
+import { makeStyles } from './theme';
 
 type Props = { children: ReactNode; where?: string };
 
@@ -19,12 +20,17 @@ export class ScreenBoundary extends Component<Props, { failed: boolean }> {
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.notice} accessibilityRole="alert">
-        <Text style={styles.text}>Sorry, this screen could not be shown.</Text>
-      </View>
-    );
+    return <FailureNotice />;
   }
+}
+
+function FailureNotice() {
+  const styles = useStyles();
+  return (
+    <View style={styles.notice} accessibilityRole="alert">
+      <Text style={styles.text}>Sorry, this screen could not be shown.</Text>
+    </View>
+  );
 }
 
 /** The screen wrapped in its own boundary, so a failing screen leaves the rest of the app working. */
@@ -43,7 +49,7 @@ export function guarded<P extends object>(
   return Guarded;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontSize: 16, color: '#333333', textAlign: 'center' },
-});
+  text: { fontSize: 16, color: c.textSecondary, textAlign: 'center' },
+}));

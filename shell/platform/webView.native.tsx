@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { WebView as NativeWebView, type WebViewNavigation } from 'react-native-webview';
 
-import { COLOR } from '../colors';
 import { Button } from '../kit/Button';
 import { logger } from '../logger';
+import { makeStyles } from '../theme';
 import { openLink } from './links';
 import type { WebViewProps } from './webViewTypes';
 
@@ -31,6 +31,7 @@ export function staysInside(schoolPage: string, target: string): boolean {
  * loads nothing over plain http into a secure page.
  */
 export function WebView({ uri, style, title }: WebViewProps) {
+  const styles = useStyles();
   const [failed, setFailed] = useState(false);
   // A new key draws a fresh view, which loads the page again from its address.
   const [attempt, setAttempt] = useState(0);
@@ -78,7 +79,7 @@ export function WebView({ uri, style, title }: WebViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  noticeText: { color: COLOR.text, fontSize: 16, textAlign: 'center' },
-});
+  noticeText: { color: c.text, fontSize: 16, textAlign: 'center' },
+}));

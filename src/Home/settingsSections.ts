@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react';
 
+import { AppearanceSettings } from './AppearanceSettings';
+
 /**
  * The sections of the Settings screen, in the order they are shown: what the app tells, then
  * the language, then the appearance. Each section heads itself and keeps its own choices.
  */
-export const SETTINGS_SECTIONS: readonly ComponentType[] = [];
+export const SETTINGS_SECTIONS: readonly ComponentType[] = [AppearanceSettings];
