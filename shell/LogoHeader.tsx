@@ -3,7 +3,7 @@ import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
 import LOGO from '../src/Entrance/images/logo.png';
 import { heading } from './kit/a11y';
 import { widthFraction } from './platform/metrics';
-import { makeStyles, picturePlate, STYLE } from './theme';
+import { makeStyles, picturePlate, STYLE, ThemeContext } from './theme';
 
 // 45 % of the window width as the app started, rounded to a physical pixel.
 export const LOGO_WIDTH = widthFraction(0.45);
@@ -14,17 +14,21 @@ export const LOGO_WIDTH = widthFraction(0.45);
  */
 export function LogoHeader({ style, title }: { style?: StyleProp<ViewStyle>; title?: string }) {
   const named = title ? { ...heading, accessible: true, accessibilityLabel: title } : null;
-  const styles = useStyles();
   return (
     <View style={style}>
       <View style={[STYLE.fit, STYLE.center]} {...named}>
-        <Image
-          source={LOGO}
-          resizeMode="contain"
-          accessibilityRole="image"
-          accessibilityLabel="School logo"
-          style={[styles.logo, { width: LOGO_WIDTH, height: LOGO_WIDTH }]}
-        />
+        {/* Through the consumer, not a hook: the header still draws when loaded on its own. */}
+        <ThemeContext.Consumer>
+          {({ colors }) => (
+            <Image
+              source={LOGO}
+              resizeMode="contain"
+              accessibilityRole="image"
+              accessibilityLabel="School logo"
+              style={[useStyles.of(colors).logo, { width: LOGO_WIDTH, height: LOGO_WIDTH }]}
+            />
+          )}
+        </ThemeContext.Consumer>
       </View>
     </View>
   );

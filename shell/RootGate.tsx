@@ -1,21 +1,21 @@
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EntranceNavigator } from '../src/Entrance/EntranceNavigator';
 import { MainNavigator } from '../src/Home/MainNavigator';
 import { useAppSelector } from '../store/hooks';
-import { COLOR } from './colors';
 import { gateView } from './gateView';
 import { LoadingScreen } from './LoadingScreen';
 import { OfflineBanner } from './OfflineBanner';
 import { hideSplash } from './platform/splash';
 import { ScreenBoundary } from './ScreenBoundary';
+import { makeStyles } from './theme';
 
 export function RootGate() {
   const ready = useAppSelector((state) => state.Shared.ready === true);
   const authenticated = useAppSelector((state) => state.Auth.authenticated === true);
   const initialized = useAppSelector((state) => state.Shared.initialized === true);
+  const styles = useStyles();
 
   useEffect(() => {
     hideSplash();
@@ -39,6 +39,6 @@ export function RootGate() {
 
 const SIDES = ['left', 'right'] as const;
 
-const styles = StyleSheet.create({
-  area: { flex: 1, backgroundColor: COLOR.background },
-});
+const useStyles = makeStyles((c) => ({
+  area: { flex: 1, backgroundColor: c.background },
+}));

@@ -1,8 +1,6 @@
 import { CommonActions, getPathFromState, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { COLOR } from './colors';
-
 export type Go = (route: string, params?: Record<string, unknown>) => void;
 
 type Dispatcher = { dispatch(action: ReturnType<typeof CommonActions.navigate>): void };
@@ -20,25 +18,6 @@ export function useGo(): Go {
   const navigation = useNavigation();
   return useCallback<Go>((route, params) => go(navigation, route, params), [navigation]);
 }
-
-/** The navigators' look: no header bars, the app's background. */
-export const navigationTheme = {
-  dark: false,
-  colors: {
-    primary: COLOR.primary,
-    background: COLOR.background,
-    card: COLOR.white,
-    text: COLOR.text,
-    border: '#DDDDDD',
-    notification: COLOR.error,
-  },
-  fonts: {
-    regular: { fontFamily: 'System', fontWeight: '400' as const },
-    medium: { fontFamily: 'System', fontWeight: '500' as const },
-    bold: { fontFamily: 'System', fontWeight: '600' as const },
-    heavy: { fontFamily: 'System', fontWeight: '700' as const },
-  },
-};
 
 /** A path for the browser's address bar from an app route name ("/studentprofile" → "studentprofile"). */
 export function pathOf(route: string): string {

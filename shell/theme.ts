@@ -24,11 +24,16 @@ export type Palette = {
   replyBubble: string;
   sentBubble: string;
   innerTab: string;
+  innerTabActive: string;
+  /** The student profile's row of tabs. */
+  tabBar: string;
   innerTabText: string;
   /** Where a picture is missing or still loading. */
   pictureBlank: string;
   /** Behind pictures of the school, so dark logos stay visible. */
   picturePlate: string;
+  /** The row of social pictures. */
+  pictureRow: string;
   /** The loading screen's page and spinner. */
   loadingPage: string;
   loadingSpinner: string;
@@ -60,6 +65,7 @@ export type Palette = {
   /** Text that warns on a page (sign out, amounts owed). */
   errorText: string;
   owed: string;
+  owedTile: string;
   /** The dialog's buttons and its destructive button. */
   action: string;
   danger: string;
@@ -104,9 +110,12 @@ export const LIGHT_PALETTE: Palette = {
   replyBubble: '#f9f9f9',
   sentBubble: '#B764C8',
   innerTab: '#E0E0E0',
+  innerTabActive: '#BDBDBD',
+  tabBar: '#003E66',
   innerTabText: COLOR.black,
   pictureBlank: '#DDDDDD',
   picturePlate: 'transparent',
+  pictureRow: COLOR.white,
   loadingPage: 'transparent',
   loadingSpinner: '#cccccc',
   noticeBackground: '#FFF4D6',
@@ -128,6 +137,7 @@ export const LIGHT_PALETTE: Palette = {
   accent: COLOR.accent,
   errorText: COLOR.error,
   owed: '#C40000',
+  owedTile: '#C40000',
   action: '#00756F',
   danger: '#C0392B',
   present: '#59C66B',
@@ -169,9 +179,12 @@ export const DARK_PALETTE: Palette = {
   replyBubble: '#2A2E33',
   sentBubble: '#7B3A8A',
   innerTab: '#33383E',
+  innerTabActive: '#4A5057',
+  tabBar: '#0D2B40',
   innerTabText: '#ECEDEF',
   pictureBlank: '#3A3F45',
   picturePlate: '#F0F1F6',
+  pictureRow: '#F0F1F6',
   loadingPage: '#121417',
   loadingSpinner: '#8A9096',
   noticeBackground: '#3D3420',
@@ -193,6 +206,7 @@ export const DARK_PALETTE: Palette = {
   accent: '#FFC107',
   errorText: '#FF8A80',
   owed: '#FF8A80',
+  owedTile: '#B71C1C',
   action: '#4FD1C5',
   danger: '#FF8A80',
   present: '#2E7D32',
@@ -267,7 +281,7 @@ const DARK_KIT: KitVariables = {
   tabBarTextColor: DARK_PALETTE.textMuted,
   tabBarActiveTextColor: DARK_PALETTE.onColor,
   tabActiveBgColor: DARK_PALETTE.highlight,
-  tabDefaultBg: '#0D2B40',
+  tabDefaultBg: DARK_PALETTE.tabBar,
   footerDefaultBg: DARK_PALETTE.bar,
   linkButtonTextColor: DARK_PALETTE.highlightText,
 };
@@ -336,10 +350,9 @@ export function useColors(): Palette {
  */
 export function makeStyles<T extends StyleSheet.NamedStyles<T>>(
   make: (colors: Palette) => T,
-): () => T {
+): (() => T) & { of(colors: Palette): T } {
   const made = new WeakMap<Palette, T>();
-  return function useStyles() {
-    const colors = useColors();
+  const of = (colors: Palette): T => {
     let sheet = made.get(colors);
     if (!sheet) {
       sheet = StyleSheet.create(make(colors));
@@ -347,6 +360,8 @@ export function makeStyles<T extends StyleSheet.NamedStyles<T>>(
     }
     return sheet;
   };
+  const useStyles = () => of(useColors());
+  return Object.assign(useStyles, { of });
 }
 
 type PlateStyle = { backgroundColor?: string; borderRadius?: number };

@@ -56,7 +56,9 @@ export function SegmentedSwitch({
               styles.segment,
               index > 0 && styles.joined,
               {
-                backgroundColor: selected ? (segment.activeColor ?? theme.brandPrimary) : colors.surfaceMuted,
+                backgroundColor: selected
+                  ? (segment.activeColor ?? theme.brandPrimary)
+                  : colors.surfaceMuted,
               },
             ]}
           >

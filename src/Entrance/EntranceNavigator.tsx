@@ -2,7 +2,8 @@ import { NavigationContainer, type LinkingOptions } from '@react-navigation/nati
 import { createStackNavigator } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
-import { navigationTheme, pathOf } from '../../shell/navigation';
+import { pathOf } from '../../shell/navigation';
+import { useTheme } from '../../shell/theme';
 import { guarded } from '../../shell/ScreenBoundary';
 import LoginScreen from './LoginScreen';
 import PasswordResetScreen from './PasswordResetScreen';
@@ -26,7 +27,7 @@ const linking: LinkingOptions<object> = {
 /** The screens shown while nobody is signed in. */
 export function EntranceNavigator() {
   return (
-    <NavigationContainer theme={navigationTheme} linking={linking}>
+    <NavigationContainer theme={useTheme().navigation} linking={linking}>
       <Stack.Navigator
         initialRouteName="/login"
         screenOptions={{ headerShown: false }}

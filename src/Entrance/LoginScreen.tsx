@@ -1,23 +1,32 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, StyleSheet, View, type TextInput } from 'react-native';
+import { Image, Keyboard, View, type TextInput } from 'react-native';
 
 import { $login } from '../../backend/Auth';
 import { Button } from '../../shell/kit/Button';
 import { TextField } from '../../shell/kit/TextField';
 import { LogoHeader } from '../../shell/LogoHeader';
 import { useGo } from '../../shell/navigation';
+import { makeStyles } from '../../shell/theme';
 import { heightFraction, widthFraction } from '../../shell/platform/metrics';
 import { useAppDispatch, useBusy } from '../../store/hooks';
 import { deviceStorage } from '../../store/storage';
 import { ContinueAs } from './ContinueAs';
 import { emailKeyboard } from './emailKeyboard';
-import { BackgroundPicture, EntranceArea, entranceStyles, USERNAME_KEY } from './entrance';
+import {
+  BackgroundPicture,
+  EntranceArea,
+  entranceStyles,
+  useFieldStyles,
+  USERNAME_KEY,
+} from './entrance';
 import MAKER_LOGO from './images/oskeld.png';
 
 // Sized from the window as the app started.
 export const MAKER_BOX = { width: widthFraction(0.45), height: heightFraction(0.07) };
 
 export default function LoginScreen() {
+  const styles = useStyles();
+  const field = useFieldStyles();
   const dispatch = useAppDispatch();
   const go = useGo();
   const busy = useBusy('Auth.login');
@@ -69,7 +78,7 @@ export default function LoginScreen() {
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => passwordInput.current?.focus()}
-            style={entranceStyles.input}
+            style={field.input}
           />
           <TextField
             ref={passwordInput}
@@ -84,7 +93,7 @@ export default function LoginScreen() {
               Keyboard.dismiss();
               signIn();
             }}
-            style={entranceStyles.input}
+            style={field.input}
           />
           <Button
             label="Log in"
@@ -117,9 +126,9 @@ export default function LoginScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  linkText: { color: '#FFFFFF' },
+const useStyles = makeStyles((c) => ({
+  linkText: { color: c.linkOverPicture },
   makerBox: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
   // "center" scales a picture down to fit but never enlarges it.
   makerLogo: { width: '100%', height: '100%' },
-});
+}));

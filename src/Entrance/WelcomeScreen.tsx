@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { COLOR } from '../../shell/colors';
+import { makeStyles } from '../../shell/theme';
 
 /** A route kept for a welcome page that is not written yet; nothing links to it. */
 export default function WelcomeScreen() {
+  const styles = useStyles();
   return (
     <View style={styles.page}>
       <Text style={styles.text}>WIP</Text>
@@ -11,7 +12,7 @@ export default function WelcomeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 18, color: COLOR.text },
-});
+  text: { fontSize: 18, color: c.text },
+}));

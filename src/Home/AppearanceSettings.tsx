@@ -1,4 +1,8 @@
-import { chooseAppearance, useAppearanceChoice, type AppearanceChoice } from '../../shell/appearance';
+import {
+  chooseAppearance,
+  useAppearanceChoice,
+  type AppearanceChoice,
+} from '../../shell/appearance';
 import { ChoiceList, type Choice } from '../../shell/kit/ChoiceList';
 
 const CHOICES: readonly Choice<AppearanceChoice>[] = [

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { $fetchIndex } from '../../backend/Session';
-import { COLOR } from '../../shell/colors';
+import { makeStyles, picturePlate, useColors } from '../../shell/theme';
 import { PUSH_APP_ID, SCHOOL_NAME_1, SCHOOL_NAME_2 } from '../../shell/config';
 import { useReconnect } from '../../shell/connection';
 import { LastUpdated } from '../../shell/LastUpdated';
@@ -61,6 +61,8 @@ function schoolOf(record: unknown): SchoolRecord | null {
 type Props = { route?: { params?: object } };
 
 export default function DashboardScreen({ route }: Props) {
+  const styles = useStyles();
+  const colors = useColors();
   const dispatch = useAppDispatch();
   const go = useGo();
   const user = useAppSelector((state) => state.Auth.user);
@@ -121,7 +123,7 @@ export default function DashboardScreen({ route }: Props) {
   return (
     <SafeEdges edges={VERTICAL} style={styles.page}>
       <View style={styles.refreshRow}>
-        <RefreshButton refreshing={refreshing} onRefresh={refresh} color={COLOR.primary} />
+        <RefreshButton refreshing={refreshing} onRefresh={refresh} color={colors.primary} />
       </View>
       <ScrollView
         testID="dashboard"
@@ -159,11 +161,11 @@ export default function DashboardScreen({ route }: Props) {
 // No bar of its own at either end: the page keeps clear of the system bars itself.
 const VERTICAL = ['top', 'bottom'] as const;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLOR.background },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   // Empty on the phone, where the page is pulled down instead.
   refreshRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   content: { flexGrow: 1, paddingVertical: 16 },
-  logo: { alignSelf: 'center', marginBottom: 8 },
-  name: { fontWeight: 'bold', textAlign: 'center', fontSize: 16, color: COLOR.text },
-});
+  logo: { alignSelf: 'center', marginBottom: 8, ...picturePlate(c) },
+  name: { fontWeight: 'bold', textAlign: 'center', fontSize: 16, color: c.text },
+}));

@@ -4,11 +4,11 @@ import {
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { useRef, type ReactNode, type Ref, type RefObject } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { $logout } from '../../backend/Auth';
 import { messageOf } from '../../backend/handlers';
-import { COLOR } from '../../shell/colors';
+import { makeStyles, useColors } from '../../shell/theme';
 import { MIN_TARGET } from '../../shell/kit/a11y';
 import { Icon } from '../../shell/kit/Icon';
 import { go } from '../../shell/navigation';
@@ -16,8 +16,6 @@ import { DrawerPanel } from '../../shell/platform/drawerPanel';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { toast } from '../../store/toast';
 import { useStudentsMenu } from './studentsMenu';
-
-const SELECTED_BACKGROUND = 'rgba(69,90,100,0.14)';
 
 function Entry({
   label,
@@ -35,6 +33,7 @@ function Entry({
   children: ReactNode;
   ref?: Ref<View>;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       ref={ref}
@@ -55,12 +54,14 @@ function Entry({
 }
 
 function IconEntry(props: { label: string; icon: string; selected: boolean; onPress: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Entry label={props.label} selected={props.selected} onPress={props.onPress}>
       <Icon
         name={props.icon}
         size={24}
-        color={props.selected ? COLOR.primaryDark : COLOR.textSecondary}
+        color={props.selected ? colors.highlightText : colors.textSecondary}
         style={styles.icon}
       />
       <Text style={[styles.entryText, props.selected && styles.selectedText]}>{props.label}</Text>
@@ -85,6 +86,7 @@ export function DrawerContent(props: DrawerContentComponentProps) {
 function DrawerEntries(
   props: DrawerContentComponentProps & { firstEntry: RefObject<View | null> },
 ) {
+  const styles = useStyles();
   const { firstEntry, ...drawerProps } = props;
   const { navigation, state } = drawerProps;
   const dispatch = useAppDispatch();
@@ -166,7 +168,7 @@ function DrawerEntries(
 
 const PICTURE_SIZE = 64;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -175,19 +177,19 @@ const styles = StyleSheet.create({
     paddingRight: 16,
     marginVertical: 2,
   },
-  selected: { backgroundColor: SELECTED_BACKGROUND },
+  selected: { backgroundColor: c.selectedRow },
   pressed: { opacity: 0.7 },
   icon: { marginLeft: 8, width: 32 },
-  entryText: { fontSize: 16, marginLeft: 12, color: COLOR.text },
-  selectedText: { color: COLOR.primaryDark, fontWeight: '600' },
+  entryText: { fontSize: 16, marginLeft: 12, color: c.text },
+  selectedText: { color: c.highlightText, fontWeight: '600' },
   identity: { paddingHorizontal: 16, paddingVertical: 4 },
   picture: {
     width: PICTURE_SIZE,
     height: PICTURE_SIZE,
     borderRadius: PICTURE_SIZE / 2,
-    backgroundColor: COLOR.background,
+    backgroundColor: c.background,
     marginBottom: 10,
   },
-  name: { fontSize: 17, fontWeight: '600', color: COLOR.text },
-  email: { fontSize: 15, color: COLOR.textSecondary, marginTop: 2 },
-});
+  name: { fontSize: 17, fontWeight: '600', color: c.text },
+  email: { fontSize: 15, color: c.textSecondary, marginTop: 2 },
+}));

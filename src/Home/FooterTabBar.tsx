@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLOR } from '../../shell/colors';
+import { makeStyles, useColors } from '../../shell/theme';
 import { Badge } from '../../shell/kit/Badge';
 import { Icon } from '../../shell/kit/Icon';
 import { go } from '../../shell/navigation';
@@ -30,6 +30,8 @@ export type FooterTabBarProps = {
 
 /** The row of six area buttons at the bottom of the record screens. */
 export function FooterTabBar({ navigation, forbadge, activemenu }: FooterTabBarProps) {
+  const styles = useStyles();
+  const colors = useColors();
   // Set once, when the bar is made, as the area of the screen that shows it.
   const [flags] = useState(() => ({
     profile: activemenu === 'profile',
@@ -46,7 +48,7 @@ export function FooterTabBar({ navigation, forbadge, activemenu }: FooterTabBarP
     <View style={[styles.bar, { paddingBottom: bottom }]} accessibilityRole="tablist">
       {BUTTONS.map(({ icon, label, route, area }) => {
         const active = area !== undefined && flags[area];
-        const color = active ? COLOR.white : COLOR.textSecondaryInverse;
+        const color = active ? colors.onColor : colors.textSecondaryInverse;
         const counted = label === 'News' && badge > 0;
         return (
           <Pressable
@@ -85,11 +87,11 @@ export function FooterTabBar({ navigation, forbadge, activemenu }: FooterTabBarP
 // 360 dp phone, and the bar grows in height with it.
 const LABEL_MAX_SCALE = 1.15;
 
-const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: COLOR.primary, minHeight: 56 },
+const useStyles = makeStyles((c) => ({
+  bar: { flexDirection: 'row', backgroundColor: c.bar, minHeight: 56 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
-  active: { backgroundColor: COLOR.primaryDark },
+  active: { backgroundColor: c.highlight },
   // Over the icon's upper right corner.
   badge: { position: 'absolute', top: 0, left: '50%', marginLeft: 3 },
   label: { fontSize: 10, marginTop: 2 },
-});
+}));

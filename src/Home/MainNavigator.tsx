@@ -4,9 +4,10 @@ import { createStackNavigator, CardStyleInterpolators } from '@react-navigation/
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { addressOfState, navigationTheme, pathOf } from '../../shell/navigation';
+import { addressOfState, pathOf } from '../../shell/navigation';
 import { DrawerHandle } from '../../shell/platform/drawerHandle';
 import { OutOfReach } from '../../shell/platform/drawerPanel';
+import { useTheme } from '../../shell/theme';
 import { DrawerContent } from './DrawerContent';
 import { drawerScreens } from './drawerScreens';
 import { DRAWER_ROUTES, HOME_ROUTES } from './routes';
@@ -83,7 +84,7 @@ const linking: LinkingOptions<object> = {
 /** The signed-in app: a modal stack around the drawer, which holds the home stack. */
 export function MainNavigator() {
   return (
-    <NavigationContainer theme={navigationTheme} linking={linking}>
+    <NavigationContainer theme={useTheme().navigation} linking={linking}>
       <Main.Navigator
         initialRouteName="/main"
         screenOptions={{ ...slideFromRight, presentation: 'modal' }}

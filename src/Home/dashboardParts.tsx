@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { unreadCount } from '../../backend/Session';
-import { COLOR } from '../../shell/colors';
+import { makeStyles, picturePlate, useColors } from '../../shell/theme';
 import { Badge } from '../../shell/kit/Badge';
 import { MIN_TARGET, minTarget } from '../../shell/kit/a11y';
 import { Icon } from '../../shell/kit/Icon';
@@ -57,17 +57,20 @@ export function mailtoAddress(email: unknown): string {
 }
 
 function Line({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return <Text style={styles.line}>{children}</Text>;
 }
 
 function LineIcon({ name }: { name: string }) {
-  return <Icon name={name} size={15} color={COLOR.textSecondary} />;
+  const colors = useColors();
+  return <Icon name={name} size={15} color={colors.textSecondary} />;
 }
 
 export type SchoolRecord = Record<string, unknown>;
 
 /** The address, phone, web-site and e-mail lines. */
 export function ContactLines({ school }: { school: SchoolRecord }) {
+  const styles = useStyles();
   const website = shownText(school.website);
   return (
     <View style={styles.lines}>
@@ -132,6 +135,7 @@ export function PictureRow({
   school: SchoolRecord;
   onMessages: () => void;
 }) {
+  const styles = useStyles();
   const unread = unreadCount(school.messagescount) > 0;
   return (
     <View style={styles.pictures}>
@@ -212,6 +216,7 @@ export function MenuTiles({
   newsunreadcount: unknown;
   onPress: (action: TileAction) => void;
 }) {
+  const styles = useStyles();
   const unread = unreadCount(newsunreadcount);
   return (
     <View style={styles.columns}>
@@ -231,7 +236,10 @@ export function MenuTiles({
                 <Image
                   source={picture}
                   resizeMode="contain"
-                  style={{ width: SIZES.tilePicture, height: SIZES.tilePicture }}
+                  style={[
+                    styles.tilePicture,
+                    { width: SIZES.tilePicture, height: SIZES.tilePicture },
+                  ]}
                 />
                 <View style={styles.tileLabel}>
                   <Text style={styles.tileText} maxFontSizeMultiplier={TILE_LABEL_MAX_SCALE}>
@@ -252,9 +260,9 @@ export function MenuTiles({
 // on a 360 dp phone, under its picture.
 const TILE_LABEL_MAX_SCALE = 1.15;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   lines: { alignItems: 'center', paddingHorizontal: 16, marginTop: 8 },
-  line: { fontSize: 13, color: COLOR.textSecondary, textAlign: 'center', marginVertical: 2 },
+  line: { fontSize: 13, color: c.textSecondary, textAlign: 'center', marginVertical: 2 },
   // The web-site and e-mail lines keep their drawing; only the area that takes the press grows.
   lineTarget: { minHeight: MIN_TARGET, justifyContent: 'center' },
   // The pictures keep their drawn size in a thumb-sized area each, spaced as before.
@@ -262,7 +270,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: COLOR.white,
+    backgroundColor: c.pictureRow,
     marginTop: 12,
     paddingVertical: 4,
   },
@@ -272,11 +280,12 @@ const styles = StyleSheet.create({
   tile: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: COLOR.white,
+    backgroundColor: c.surface,
     borderRadius: 6,
     marginVertical: 8,
   },
+  tilePicture: picturePlate(c, 6),
   // As tall as the badge, so the news tile lines up with the others.
   tileLabel: { flexDirection: 'row', alignItems: 'center', marginTop: 4, minHeight: 22 },
-  tileText: { fontSize: 12, fontWeight: '600', color: COLOR.text, textAlign: 'center' },
-});
+  tileText: { fontSize: 12, fontWeight: '600', color: c.text, textAlign: 'center' },
+}));

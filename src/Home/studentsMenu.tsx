@@ -1,10 +1,10 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback } from 'react';
 
 import { $addStudent, $removeStudent, $switchStudent, othersOf } from '../../backend/Students';
 import { keyOf, type SavedStudent } from '../../backend/savedStudents';
-import { COLOR } from '../../shell/colors';
+import { useThemedActionSheet } from '../../shell/kit/actionSheet';
 import { Icon } from '../../shell/kit/Icon';
+import { useColors } from '../../shell/theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 
 export const STUDENTS_TITLE = 'Students';
@@ -17,13 +17,16 @@ export function studentLabel(student: SavedStudent, active = false): string {
   return active ? `${label} (using the app)` : label;
 }
 
-const icon = (name: string, color: string = COLOR.textSecondary) => (
+// Icons of the sheets, in the colours of the appearance shown.
+const iconOf = (name: string, color: string) => (
   <Icon key={name} name={name} size={24} color={color} />
 );
 
 /** Opens the "Students" sheet: switch, add another, or remove one of the others. */
 export function useStudentsMenu(): () => void {
-  const { showActionSheetWithOptions } = useActionSheet();
+  const { showActionSheetWithOptions } = useThemedActionSheet();
+  const colors = useColors();
+  const icon = useCallback((name: string) => iconOf(name, colors.textSecondary), [colors]);
   const dispatch = useAppDispatch();
   const state = useAppSelector((s) => s.Students);
 
@@ -44,7 +47,7 @@ export function useStudentsMenu(): () => void {
         if (student) dispatch($removeStudent(keyOf(student)));
       },
     );
-  }, [showActionSheetWithOptions, dispatch, state]);
+  }, [showActionSheetWithOptions, dispatch, state, icon]);
 
   return useCallback(() => {
     const { students, active } = state;
@@ -61,7 +64,7 @@ export function useStudentsMenu(): () => void {
         ],
         icons: [
           ...students.map((s) =>
-            keyOf(s) === active ? icon('checkmark-circle', COLOR.primaryDark) : icon('person'),
+            keyOf(s) === active ? iconOf('checkmark-circle', colors.highlightText) : icon('person'),
           ),
           icon('person-add'),
           icon('person-remove'),
@@ -85,5 +88,5 @@ export function useStudentsMenu(): () => void {
         }
       },
     );
-  }, [showActionSheetWithOptions, dispatch, state, chooseRemoval]);
+  }, [showActionSheetWithOptions, dispatch, state, chooseRemoval, icon, colors]);
 }

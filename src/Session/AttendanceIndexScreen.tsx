@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { formatDate } from '../../backend/dates';
 import { messageOf } from '../../backend/handlers';
 import { $fetchAttendanceIndex } from '../../backend/Session';
-import { COLOR } from '../../shell/colors';
+import { makeStyles, useColors } from '../../shell/theme';
 import { useReconnect } from '../../shell/connection';
 import { Icon, ListRow, MIN_TARGET, TopBar, keyboardScrollable } from '../../shell/kit';
 import { LastUpdated } from '../../shell/LastUpdated';
@@ -59,6 +59,8 @@ export function dayLines(attendance: unknown): DayLine[] {
 const showFailure = (error: unknown) => toast('failure', messageOf(error));
 
 export default function AttendanceIndexScreen() {
+  const styles = useStyles();
+  const colors = useColors();
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const userId = useAppSelector((state) => state.Auth.user?.id);
@@ -111,7 +113,7 @@ export default function AttendanceIndexScreen() {
       <TopBar title="ATTENDANCE BY DATE" right={<AttendanceMenuButton />} />
       <LastUpdated field="attendanceindex" operation="Session.fetchAttendanceIndex" />
       <View style={styles.dateBar}>
-        <Icon name="md-calendar" size={22} color={COLOR.textSecondary} />
+        <Icon name="md-calendar" size={22} color={colors.textSecondary} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Date, ${formatDate(shown)}`}
@@ -158,16 +160,16 @@ export default function AttendanceIndexScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLOR.background },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   dateBar: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,
     paddingVertical: 6,
-    backgroundColor: COLOR.white,
+    backgroundColor: c.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#CCCCCC',
+    borderBottomColor: c.border,
   },
   dateField: {
     flex: 1,
@@ -176,16 +178,16 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 10,
   },
-  dateText: { fontSize: 16, color: COLOR.text },
-  list: { flex: 1, backgroundColor: COLOR.white },
+  dateText: { fontSize: 16, color: c.text },
+  list: { flex: 1, backgroundColor: c.surface },
   heading: {
     paddingHorizontal: 14,
     paddingVertical: 8,
     fontWeight: '700',
-    color: COLOR.textSecondary,
-    backgroundColor: '#EEEEEE',
+    color: c.textSecondary,
+    backgroundColor: c.surfaceMuted,
   },
-  subject: { fontSize: 15, color: COLOR.text },
-  value: { fontSize: 15, color: COLOR.textSecondary },
-  noData: { textAlign: 'center', padding: 20, color: COLOR.textSecondary },
-});
+  subject: { fontSize: 15, color: c.text },
+  value: { fontSize: 15, color: c.textSecondary },
+  noData: { textAlign: 'center', padding: 20, color: c.textSecondary },
+}));

@@ -1,10 +1,10 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { messageOf } from '../../backend/handlers';
 import { $fetchNewsData } from '../../backend/Session';
-import { COLOR } from '../../shell/colors';
+import { makeStyles } from '../../shell/theme';
 import { useReconnect } from '../../shell/connection';
 import { TopBar, TopBarButton } from '../../shell/kit';
 import { LoadingScreen } from '../../shell/LoadingScreen';
@@ -21,6 +21,7 @@ const hasId = (id: unknown) => id !== undefined && id !== null && id !== '';
 
 /** One announcement: its news data is fetched, then the school site's page for it is shown. */
 export default function SchoolNewsPageScreen() {
+  const styles = useStyles();
   const navigation = useNavigation();
   const route = useRoute();
   const go = useGo();
@@ -68,7 +69,7 @@ export default function SchoolNewsPageScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLOR.white },
-  none: { flex: 1, textAlign: 'center', padding: 20, color: COLOR.textSecondary },
-});
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.surface },
+  none: { flex: 1, textAlign: 'center', padding: 20, color: c.textSecondary },
+}));

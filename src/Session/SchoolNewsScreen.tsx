@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, RefreshControl, Text, View } from 'react-native';
 
 import { messageOf } from '../../backend/handlers';
 import { $fetchNews } from '../../backend/Session';
-import { COLOR } from '../../shell/colors';
+import { makeStyles } from '../../shell/theme';
 import { useReconnect } from '../../shell/connection';
-import { Icon, ListRow, MUTED_TEXT, TopBar } from '../../shell/kit';
+import { Icon, ListRow, TopBar } from '../../shell/kit';
 import { LastUpdated } from '../../shell/LastUpdated';
 import { LoadingScreen } from '../../shell/LoadingScreen';
 import { useGo } from '../../shell/navigation';
@@ -20,6 +20,7 @@ import { fieldOf, readsAsZero, recordsOf, shownValue } from './recordValues';
 
 /** The school's announcements, newest as the school orders them, with the unread ones marked. */
 export default function SchoolNewsScreen() {
+  const styles = useStyles();
   const navigation = useNavigation();
   const go = useGo();
   const dispatch = useAppDispatch();
@@ -92,15 +93,15 @@ export default function SchoolNewsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLOR.white },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.surface },
   list: { flex: 1 },
-  empty: { textAlign: 'center', padding: 16, color: COLOR.textSecondary },
-  unread: { backgroundColor: '#eaeaea' },
-  read: { backgroundColor: '#ffffff' },
+  empty: { textAlign: 'center', padding: 16, color: c.textSecondary },
+  unread: { backgroundColor: c.unreadRow },
+  read: { backgroundColor: c.readRow },
   thumb: { flexDirection: 'row', alignItems: 'flex-start' },
   logo: { width: 40, height: 40, borderRadius: 4 },
   mark: { marginLeft: 2 },
-  title: { fontSize: 15, color: COLOR.text, fontWeight: '500' },
-  byline: { fontSize: 13, color: MUTED_TEXT, marginTop: 2 },
-});
+  title: { fontSize: 15, color: c.text, fontWeight: '500' },
+  byline: { fontSize: 13, color: c.textMuted, marginTop: 2 },
+}));

@@ -1,31 +1,33 @@
 import { StyleSheet, View } from 'react-native';
 
 import { PillBadge } from '../../shell/kit';
+import { LIGHT_PALETTE, useColors, type Palette } from '../../shell/theme';
 import { textOf } from './recordFields';
 
-export const STATUS_COLOR = {
-  present: '#59C66B',
-  absent: '#ED3838',
-  late: '#FFBC42',
-} as const;
+type Status = 'present' | 'absent' | 'late';
 
 // Codes are compared exactly: the school writes them as one upper-case letter.
-const STATUS_BADGES: Record<string, { text: string; color: string }> = {
-  P: { text: ' Present ', color: STATUS_COLOR.present },
-  A: { text: ' Absent ', color: STATUS_COLOR.absent },
-  L: { text: ' Late ', color: STATUS_COLOR.late },
+const STATUS_BADGES: Record<string, { text: string; status: Status }> = {
+  P: { text: ' Present ', status: 'present' },
+  A: { text: ' Absent ', status: 'absent' },
+  L: { text: ' Late ', status: 'late' },
 };
 
 /** The badge of a status code, or undefined for any code but "P", "A" and "L". */
-export function statusBadgeOf(code: unknown): { text: string; color: string } | undefined {
-  return typeof code === 'string' && Object.prototype.hasOwnProperty.call(STATUS_BADGES, code)
-    ? STATUS_BADGES[code]
-    : undefined;
+export function statusBadgeOf(
+  code: unknown,
+  colors: Palette = LIGHT_PALETTE,
+): { text: string; color: string } | undefined {
+  if (typeof code !== 'string' || !Object.prototype.hasOwnProperty.call(STATUS_BADGES, code)) {
+    return undefined;
+  }
+  const { text, status } = STATUS_BADGES[code];
+  return { text, color: colors[status] };
 }
 
 /** The pill of a day's status; nothing at all for an unknown code. */
 export function StatusBadge({ code }: { code: unknown }) {
-  const badge = statusBadgeOf(code);
+  const badge = statusBadgeOf(code, useColors());
   if (!badge) return null;
   return <PillBadge color={badge.color}>{badge.text}</PillBadge>;
 }
@@ -34,15 +36,16 @@ export type CountBadgesProps = { present: unknown; absent: unknown; late: unknow
 
 /** A subject's three counts on one line, each shown as received. */
 export function CountBadges({ present, absent, late }: CountBadgesProps) {
+  const colors = useColors();
   return (
     <View style={styles.row}>
-      <PillBadge color={STATUS_COLOR.present} style={styles.badge}>
+      <PillBadge color={colors.present} style={styles.badge}>
         {` Present - ${textOf(present)} `}
       </PillBadge>
-      <PillBadge color={STATUS_COLOR.absent} style={styles.badge}>
+      <PillBadge color={colors.absent} style={styles.badge}>
         {` Absent - ${textOf(absent)} `}
       </PillBadge>
-      <PillBadge color={STATUS_COLOR.late} style={styles.badge}>
+      <PillBadge color={colors.late} style={styles.badge}>
         {` Late - ${textOf(late)} `}
       </PillBadge>
     </View>

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { COLOR } from '../../shell/colors';
 import { TopBar } from '../../shell/kit';
+import { makeStyles } from '../../shell/theme';
 import { WebView } from '../../shell/platform/webView';
 import { useAppSelector } from '../../store/hooks';
 import { FooterTabBar } from '../Home/FooterTabBar';
@@ -11,6 +11,7 @@ import { gradesPageAddress } from './sitePages';
 /** The student's grades: the school site's grades page, addressed by the user's id alone. */
 export default function StudentGradesScreen() {
   const navigation = useNavigation();
+  const styles = useStyles();
   const userid = useAppSelector((state) => state.Auth.user?.id);
   const newsunreadcount = useAppSelector((state) => state.Session.newsunreadcount);
   return (
@@ -22,4 +23,4 @@ export default function StudentGradesScreen() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: COLOR.white } });
+const useStyles = makeStyles((c) => ({ page: { flex: 1, backgroundColor: c.surface } }));

@@ -1,9 +1,10 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { Icon, TopBarButton } from '../../shell/kit';
+import { useThemedActionSheet } from '../../shell/kit/actionSheet';
 import { useGo } from '../../shell/navigation';
+import { useColors, type Palette } from '../../shell/theme';
 
 export const ATTENDANCE_MENU_TITLE = 'ATTENDANCE OPTIONS';
 
@@ -15,18 +16,18 @@ export const ATTENDANCE_MENU_ROUTES = [
   '/attendanceteacher',
 ] as const;
 
-export type AttendanceMenuEntry = { text: string; icon: string; color: string };
+export type AttendanceMenuEntry = { text: string; icon: string; color: keyof Palette };
 
 const STUDENT_ENTRIES: readonly AttendanceMenuEntry[] = [
-  { text: 'Attendance By Date', icon: 'calendar', color: '#c62828' },
-  { text: 'Attendance By Subject', icon: 'bookmarks', color: '#1565c0' },
-  { text: 'Gate Attendance', icon: 'log-in', color: '#6a1b9a' },
+  { text: 'Attendance By Date', icon: 'calendar', color: 'menuByDate' },
+  { text: 'Attendance By Subject', icon: 'bookmarks', color: 'menuBySubject' },
+  { text: 'Gate Attendance', icon: 'log-in', color: 'menuGate' },
 ];
 
 const TEACHER_ENTRY: AttendanceMenuEntry = {
   text: 'Attendance for Teachers',
   icon: 'ios-contacts',
-  color: '#00c853',
+  color: 'menuTeacher',
 };
 
 /** The menu's entries, in position order; the teacher screen's menu has one more. */
@@ -41,7 +42,8 @@ export function attendanceMenuRoute(position: number | undefined): string | unde
 
 /** Opens the "ATTENDANCE OPTIONS" sheet; a chosen entry navigates to its route. */
 export function useAttendanceMenu(forTeacher = false): () => void {
-  const { showActionSheetWithOptions } = useActionSheet();
+  const { showActionSheetWithOptions } = useThemedActionSheet();
+  const colors = useColors();
   const go = useGo();
   const current = useRoute().name;
 
@@ -52,7 +54,7 @@ export function useAttendanceMenu(forTeacher = false): () => void {
         title: ATTENDANCE_MENU_TITLE,
         options: entries.map((entry) => entry.text),
         icons: entries.map((entry) => (
-          <Icon key={entry.text} name={entry.icon} size={24} color={entry.color} />
+          <Icon key={entry.text} name={entry.icon} size={24} color={colors[entry.color]} />
         )),
         tintIcons: false,
         // A position past the last entry: tapping beside the sheet or the back button then close it
@@ -67,7 +69,7 @@ export function useAttendanceMenu(forTeacher = false): () => void {
         if (route && route !== current) go(route);
       },
     );
-  }, [showActionSheetWithOptions, go, current, forTeacher]);
+  }, [showActionSheetWithOptions, go, current, forTeacher, colors]);
 }
 
 /** The "reorder" icon at the right end of an attendance screen's title bar. */

@@ -1,3 +1,5 @@
+import type { Palette } from '../../shell/theme';
+
 // The built-in sample class of the teacher screen. Nothing of it comes from or goes to the school.
 
 export type TeacherStatus = 'p' | 'a' | 'l';
@@ -29,15 +31,18 @@ export const SAMPLE_STUDENTS: readonly SampleStudent[] = Object.freeze([
   })),
 ]);
 
-export const TEACHER_STATUS_SEGMENTS: readonly {
+/** The three choices of a student's row, each in its own colour of the appearance shown. */
+export function teacherStatusSegments(colors: Palette): readonly {
   value: TeacherStatus;
   label: string;
   activeColor: string;
-}[] = [
-  { value: 'p', label: 'Present', activeColor: '#5CB85C' },
-  { value: 'a', label: 'Absent', activeColor: '#D9534F' },
-  { value: 'l', label: 'Late', activeColor: '#F0AD4E' },
-];
+}[] {
+  return [
+    { value: 'p', label: 'Present', activeColor: colors.markPresent },
+    { value: 'a', label: 'Absent', activeColor: colors.markAbsent },
+    { value: 'l', label: 'Late', activeColor: colors.markLate },
+  ];
+}
 
 /** Each student's starting status, by id. */
 export function initialStatuses(): Record<string, TeacherStatus> {
