@@ -17,8 +17,9 @@ export type Palette = {
   surfaceMuted: string;
   /** A dialog or picker box over a dimmed page. */
   dialog: string;
-  /** What dims the page under a dialog. */
+  /** What dims the page under a dialog, and under the open drawer. */
   scrim: string;
+  drawerOverlay: string;
   unreadRow: string;
   readRow: string;
   replyBubble: string;
@@ -45,7 +46,10 @@ export type Palette = {
   off: string;
   text: string;
   textSecondary: string;
-  /** Secondary lines (dates, bylines, states): still 4.5:1 on every row colour. */
+  /**
+   * Secondary lines (dates, bylines, states): the palest grey that still reads at 4.5:1 on every
+   * row colour, the unread row's included.
+   */
   textMuted: string;
   textInverse: string;
   textSecondaryInverse: string;
@@ -69,6 +73,10 @@ export type Palette = {
   /** The dialog's buttons and its destructive button. */
   action: string;
   danger: string;
+  /** The unread mark on a news row; a course activity's done and pending marks. */
+  unreadMark: string;
+  doneMark: string;
+  pendingMark: string;
   present: string;
   absent: string;
   late: string;
@@ -105,6 +113,8 @@ export const LIGHT_PALETTE: Palette = {
   surfaceMuted: '#EEEEEE',
   dialog: '#FFFFFF',
   scrim: 'rgba(0,0,0,0.4)',
+  // The drawer library's own.
+  drawerOverlay: 'rgba(0, 0, 0, 0.5)',
   unreadRow: '#eaeaea',
   readRow: '#ffffff',
   replyBubble: '#f9f9f9',
@@ -140,6 +150,9 @@ export const LIGHT_PALETTE: Palette = {
   owedTile: '#C40000',
   action: '#00756F',
   danger: '#C0392B',
+  unreadMark: '#cc0000',
+  doneMark: '#1DC9B7',
+  pendingMark: '#c9c9c9',
   present: '#59C66B',
   absent: '#ED3838',
   late: '#FFBC42',
@@ -174,6 +187,7 @@ export const DARK_PALETTE: Palette = {
   surfaceMuted: '#2A2E33',
   dialog: '#262A2F',
   scrim: 'rgba(0,0,0,0.6)',
+  drawerOverlay: 'rgba(0,0,0,0.6)',
   unreadRow: '#2C3137',
   readRow: '#1E2125',
   replyBubble: '#2A2E33',
@@ -209,6 +223,9 @@ export const DARK_PALETTE: Palette = {
   owedTile: '#B71C1C',
   action: '#4FD1C5',
   danger: '#FF8A80',
+  unreadMark: '#FF8A80',
+  doneMark: '#1DC9B7',
+  pendingMark: '#8A9096',
   present: '#2E7D32',
   absent: '#C62828',
   late: '#A65E00',

@@ -37,10 +37,11 @@ function DrawerScene({ children, onOpen }: { children: ReactNode; onOpen: () => 
 // Drawer screens are built the first time they are shown (lazy) and then kept, with their state,
 // until the whole navigator goes away at sign-out.
 function DrawerNavigator() {
+  const { colors } = useTheme();
   return (
     <Drawer.Navigator
       initialRouteName="/home"
-      screenOptions={{ headerShown: false, lazy: true }}
+      screenOptions={{ headerShown: false, lazy: true, overlayColor: colors.drawerOverlay }}
       drawerContent={(props) => <DrawerContent {...props} />}
       screenLayout={({ children, navigation }) => (
         <DrawerScene onOpen={() => navigation.openDrawer()}>{children}</DrawerScene>

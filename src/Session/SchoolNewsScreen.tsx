@@ -4,7 +4,7 @@ import { FlatList, Image, RefreshControl, Text, View } from 'react-native';
 
 import { messageOf } from '../../backend/handlers';
 import { $fetchNews } from '../../backend/Session';
-import { makeStyles } from '../../shell/theme';
+import { makeStyles, picturePlate, useColors } from '../../shell/theme';
 import { useReconnect } from '../../shell/connection';
 import { Icon, ListRow, TopBar } from '../../shell/kit';
 import { LastUpdated } from '../../shell/LastUpdated';
@@ -21,6 +21,7 @@ import { fieldOf, readsAsZero, recordsOf, shownValue } from './recordValues';
 /** The school's announcements, newest as the school orders them, with the unread ones marked. */
 export default function SchoolNewsScreen() {
   const styles = useStyles();
+  const colors = useColors();
   const navigation = useNavigation();
   const go = useGo();
   const dispatch = useAppDispatch();
@@ -75,7 +76,12 @@ export default function SchoolNewsScreen() {
                 <View style={styles.thumb}>
                   <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
                   {unread ? (
-                    <Icon name="ios-add-circle" size={14} color="#cc0000" style={styles.mark} />
+                    <Icon
+                      name="ios-add-circle"
+                      size={14}
+                      color={colors.unreadMark}
+                      style={styles.mark}
+                    />
                   ) : null}
                 </View>
               }
@@ -100,7 +106,7 @@ const useStyles = makeStyles((c) => ({
   unread: { backgroundColor: c.unreadRow },
   read: { backgroundColor: c.readRow },
   thumb: { flexDirection: 'row', alignItems: 'flex-start' },
-  logo: { width: 40, height: 40, borderRadius: 4 },
+  logo: { width: 40, height: 40, ...picturePlate(c), borderRadius: 4 },
   mark: { marginLeft: 2 },
   title: { fontSize: 15, color: c.text, fontWeight: '500' },
   byline: { fontSize: 13, color: c.textMuted, marginTop: 2 },

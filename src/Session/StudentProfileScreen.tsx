@@ -102,15 +102,16 @@ function SubjectsTab({ profile }: { profile: Fields }) {
 
 function ActivityRow({ activity }: { activity: unknown }) {
   const styles = useStyles();
+  const colors = useColors();
   const completed = fieldText(activity, 'datecompleted');
   const pending = fieldOf(activity, 'datecompleted') === '-';
   return (
     <ListRow
       right={
         pending ? (
-          <Icon name="remove" size={22} color="#c9c9c9" />
+          <Icon name="remove" size={22} color={colors.pendingMark} />
         ) : (
-          <Icon name="checkbox" size={22} color="#1DC9B7" />
+          <Icon name="checkbox" size={22} color={colors.doneMark} />
         )
       }
     >
