@@ -37,6 +37,8 @@ export function ChoiceList<T extends string>({
               accessibilityRole="radio"
               accessibilityLabel={choice.label}
               accessibilityState={{ checked: selected, selected }}
+              // The browser build reads only the aria form of the checked state.
+              aria-checked={selected}
               onPress={() => onChoose(choice.value)}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >
