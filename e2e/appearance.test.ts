@@ -56,7 +56,7 @@ async function turns(page: Page, dark: boolean): Promise<void> {
 }
 
 /** The drawer's screens: the handle at the left edge opens the drawer, an entry leads there. */
-async function fromDrawer(page: Page, entry: string): Promise<void> {
+async function fromDrawer(page: Page, entry: string | RegExp): Promise<void> {
   await button(page, 'Open menu').click();
   await button(page, entry).click();
   await button(page, 'Logout').waitFor({ state: 'detached' });
@@ -98,16 +98,42 @@ const SCREENS: Visit[] = [
     ready: 'MATH8 - Mathematics',
   },
   {
+    screen: 'subject details',
+    title: 'ATTENDANCE BY SUBJECT',
+    go: (page) => button(page, /^SCI8 - Science & Health/).click(),
+    ready: 'Total Time Spent',
+  },
+  {
     screen: 'gate attendance',
     title: 'Gate Attendance',
-    go: (page) => menuEntry(page, 'Gate Attendance'),
+    go: async (page) => {
+      await button(page, 'Back').click();
+      await menuEntry(page, 'Gate Attendance');
+    },
     ready: 'GATE IN / OUT',
+  },
+  {
+    screen: 'teacher attendance',
+    title: 'Attendance for Teachers',
+    // No entry of a student's menu leads here: the address does, as a bookmark would.
+    go: (page) =>
+      page.evaluate(() => {
+        history.pushState({}, '', '/main/attendanceteacher');
+        dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+      }),
+    ready: '1. Tamsel, Odo',
   },
   {
     screen: 'statement',
     title: 'STATEMENT OF ACCOUNT',
     go: (page) => tab(page, 'Statement').click(),
     ready: 'TOTAL AMOUNT DUE',
+  },
+  {
+    screen: 'transactions',
+    title: 'TRANSACTIONS',
+    go: (page) => button(page, 'View Transactions').click(),
+    ready: 'Enrollment downpayment',
   },
   {
     screen: 'news',
@@ -129,6 +155,12 @@ const SCREENS: Visit[] = [
     title: 'Settings',
     go: (page) => fromDrawer(page, 'Settings'),
     ready: 'Appearance',
+  },
+  {
+    screen: 'account profile',
+    title: 'Ana Reyes',
+    go: (page) => fromDrawer(page, /^Ana Reyes/),
+    ready: 'Email',
   },
   {
     screen: 'about',
@@ -158,6 +190,9 @@ describe('with the browser set to dark', () => {
     await page.goto(ORIGIN);
     await page.getByPlaceholder('Username').waitFor({ timeout: 15_000 });
     seen.push(await look(page, 'sign-in'));
+    await button(page, 'Forgot Password').click();
+    await page.getByPlaceholder('Email').waitFor();
+    seen.push(await look(page, 'password reset'));
     await signIn(page);
     await button(page, 'PROFILE').waitFor({ timeout: 15_000 });
     for (const visit of SCREENS) {
@@ -173,13 +208,14 @@ describe('with the browser set to dark', () => {
   test('each main screen was looked at', () => {
     assert.deepEqual(
       seen.map((s) => s.screen),
-      ['sign-in', ...SCREENS.map((s) => s.screen)],
+      ['sign-in', 'password reset', ...SCREENS.map((s) => s.screen)],
     );
   });
 
   test('every signed-in screen is dark', () => {
-    // The sign-in screen stands on the school's picture, in either appearance.
-    for (const { screen, dark } of seen.filter((s) => s.screen !== 'sign-in')) {
+    // The sign-in and recovery screens stand on the school's picture, in either appearance.
+    const onPicture = ['sign-in', 'password reset'];
+    for (const { screen, dark } of seen.filter((s) => !onPicture.includes(s.screen))) {
       assert.ok(dark, `${screen} is dark`);
     }
   });
