@@ -12,6 +12,7 @@ import { Provider } from 'react-redux';
 import { AuthService } from '../backend/AuthService';
 import { createDemoApp } from '../demo/server';
 import { signIn } from '../demo/testing';
+import { EntranceNavigator } from '../src/Entrance/EntranceNavigator';
 import { MainNavigator } from '../src/Home/MainNavigator';
 import { toast } from '../store/toast';
 import { PhoneEdges } from '../testing/insets';
@@ -125,6 +126,18 @@ async function shows(title: string): Promise<void> {
   await waitFor(() => expect(screen.queryAllByText(title).length).toBeGreaterThan(0), PATIENCE);
 }
 
+/**
+ * Chooses `entry` of the open sheet until the screen titled `title` shows: the sheet takes no
+ * choice while it is still sliding in.
+ */
+async function choose(entry: string, title: string): Promise<void> {
+  await waitFor(() => {
+    const shownEntry = screen.queryAllByText(entry).at(-1);
+    if (shownEntry) fireEvent.press(shownEntry);
+    expect(screen.queryAllByText(title).length).toBeGreaterThan(0);
+  }, PATIENCE);
+}
+
 beforeAll(() => {
   global.fetch = ((input: string, init?: RequestInit) =>
     Promise.resolve(DEMO.request(String(input), init))) as typeof fetch;
@@ -187,12 +200,29 @@ test('walking the signed-in app in dark draws only colours of the dark appearanc
   await press('Attendance options');
   await shows('ATTENDANCE OPTIONS');
   await expectAllDark();
-  fireEvent.press(screen.getByText('Attendance By Subject'));
-  await shows('ATTENDANCE BY SUBJECT');
+  await choose('Attendance By Subject', 'ATTENDANCE BY SUBJECT');
   await expectAllDark();
   fireEvent.press((await screen.findAllByText(/ - Mathematics$/, {}, PATIENCE))[0]);
   await shows('Total Time Spent');
   await expectAllDark();
+  await press('Attendance');
+  await press('Attendance options');
+  await shows('ATTENDANCE OPTIONS');
+  await choose('Gate Attendance', 'GATE IN / OUT');
+  await expectAllDark();
+
+  // The record screens' own ways further.
+  for (const [from, label, title] of [
+    ['Statement', 'View Transactions', 'TRANSACTIONS'],
+    ['Profile', 'PROGRESS', 'PROGRESS'],
+    // The demo school has replies the student has not read yet.
+    ['Dashboard', 'Messages, unread', 'MESSAGES'],
+  ] as const) {
+    await press(from);
+    await press(label);
+    await shows(title);
+    await expectAllDark();
+  }
 
   // A toast over it all.
   act(() => toast('failure', 'Something went wrong'));
@@ -212,3 +242,24 @@ test('walking the signed-in app in dark draws only colours of the dark appearanc
   // The walk drew a great many colours; none of them was foreign.
   expect(drawnColours).toBeGreaterThan(500);
 }, 120_000);
+
+test('the sign-in and recovery screens in dark draw only colours of the dark appearance', async () => {
+  await chooseAppearance('dark');
+  render(
+    <Provider store={testStore() as never}>
+      <ThemeRoot>
+        <KitRoot>
+          <ThemedKit>
+            <EntranceNavigator />
+          </ThemedKit>
+        </KitRoot>
+      </ThemeRoot>
+    </Provider>,
+    { wrapper: PhoneEdges },
+  );
+  await screen.findByPlaceholderText('Username', {}, PATIENCE);
+  await expectAllDark();
+  await press('Forgot Password');
+  await screen.findByPlaceholderText('Email', {}, PATIENCE);
+  await expectAllDark();
+}, 60_000);

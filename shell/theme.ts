@@ -53,6 +53,8 @@ export type Palette = {
   textMuted: string;
   textInverse: string;
   textSecondaryInverse: string;
+  /** Selected text in an input. */
+  selection: string;
   /** Text and icons on coloured fills (badges, tiles, bubbles, pictures). */
   onColor: string;
   /** The top bars, the footer tab bar and the account header. */
@@ -138,6 +140,7 @@ export const LIGHT_PALETTE: Palette = {
   textMuted: '#595959',
   textInverse: COLOR.textInverse,
   textSecondaryInverse: COLOR.textSecondaryInverse,
+  selection: COLOR.primary,
   onColor: COLOR.white,
   bar: COLOR.primary,
   highlight: COLOR.primaryDark,
@@ -211,6 +214,7 @@ export const DARK_PALETTE: Palette = {
   textMuted: '#A9AEB4',
   textInverse: '#FAFAFA',
   textSecondaryInverse: '#BFC4C9',
+  selection: '#9CC2D4',
   onColor: '#FFFFFF',
   bar: '#24282D',
   highlight: '#37474F',
