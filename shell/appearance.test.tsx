@@ -4,7 +4,7 @@ import { Appearance, Text, useColorScheme } from 'react-native';
 
 import { AppearanceSettings } from '../src/Home/AppearanceSettings';
 import { chooseAppearance, restoreAppearance, useAppearanceChoice } from './appearance';
-import { THEMES, useTheme } from './theme';
+import { THEMES, ThemeContext, useRefreshLook, useTheme } from './theme';
 import { schemeOf, ThemeRoot } from './ThemeRoot';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
@@ -172,5 +172,23 @@ describe('the light appearance is the colours the app always had', () => {
       border: '#DDDDDD',
       notification: '#E74C3C',
     });
+  });
+});
+
+describe('the pull-to-refresh spinner', () => {
+  function Look() {
+    return <Text testID="look">{JSON.stringify(useRefreshLook())}</Text>;
+  }
+
+  test.each([
+    ['light', {}],
+    ['dark', { colors: ['#E3E6E9'], progressBackgroundColor: '#262A2F' }],
+  ] as const)('in %s takes %p', (scheme, look) => {
+    render(
+      <ThemeContext.Provider value={THEMES[scheme]}>
+        <Look />
+      </ThemeContext.Provider>,
+    );
+    expect(JSON.parse(screen.getByTestId('look').props.children as string)).toEqual(look);
   });
 });

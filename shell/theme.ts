@@ -385,6 +385,17 @@ export function makeStyles<T extends StyleSheet.NamedStyles<T>>(
   return Object.assign(useStyles, { of });
 }
 
+/**
+ * The pull-to-refresh spinner's colours: the phone's own in the light appearance, ours in the
+ * dark, where its white disc would glare.
+ */
+export function useRefreshLook(): { colors?: string[]; progressBackgroundColor?: string } {
+  const { scheme, colors } = useTheme();
+  return scheme === 'dark'
+    ? { colors: [colors.primary], progressBackgroundColor: colors.dialog }
+    : {};
+}
+
 type PlateStyle = { backgroundColor?: string; borderRadius?: number };
 
 /**

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Image, RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { $fetchIndex } from '../../backend/Session';
-import { makeStyles, picturePlate, useColors } from '../../shell/theme';
+import { makeStyles, picturePlate, useColors, useRefreshLook } from '../../shell/theme';
 import { PUSH_APP_ID, SCHOOL_NAME_1, SCHOOL_NAME_2 } from '../../shell/config';
 import { useReconnect } from '../../shell/connection';
 import { LastUpdated } from '../../shell/LastUpdated';
@@ -62,6 +62,7 @@ type Props = { route?: { params?: object } };
 
 export default function DashboardScreen({ route }: Props) {
   const styles = useStyles();
+  const refreshLook = useRefreshLook();
   const colors = useColors();
   const dispatch = useAppDispatch();
   const go = useGo();
@@ -129,7 +130,9 @@ export default function DashboardScreen({ route }: Props) {
         testID="dashboard"
         style={styles.page}
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={refresh} {...refreshLook} />
+        }
       >
         {school ? (
           <View>

@@ -4,7 +4,7 @@ import { RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { messageOf } from '../../backend/handlers';
 import { $fetchPayment } from '../../backend/Session';
-import { makeStyles, useColors } from '../../shell/theme';
+import { makeStyles, useColors, useRefreshLook } from '../../shell/theme';
 import { useReconnect } from '../../shell/connection';
 import { Button, Divider, Icon, ListRow, TopBar } from '../../shell/kit';
 import { LastUpdated } from '../../shell/LastUpdated';
@@ -45,6 +45,7 @@ function Row({ row }: { row: StatementRow }) {
 /** The statement of account: fees, payments, balance and amounts due, as the school sends them. */
 export default function AccountViewScreen() {
   const styles = useStyles();
+  const refreshLook = useRefreshLook();
   const navigation = useNavigation();
   const go = useGo();
   const dispatch = useAppDispatch();
@@ -79,7 +80,9 @@ export default function AccountViewScreen() {
       <ScrollView
         style={styles.list}
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={refresh} {...refreshLook} />
+        }
       >
         {record ? (
           <>

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError, messageOf } from '../../backend/handlers';
 import { screenRequest } from '../../backend/signIn';
-import { makeStyles, useColors } from '../../shell/theme';
+import { makeStyles, useColors, useRefreshLook } from '../../shell/theme';
 import { useReconnect } from '../../shell/connection';
 import {
   Icon,
@@ -55,6 +55,7 @@ function Sent({ entry }: { entry: Fields }) {
 /** The conversation with the school: its replies at the left, the user's messages at the right. */
 export default function InboxScreen() {
   const styles = useStyles();
+  const refreshLook = useRefreshLook();
   const colors = useColors();
   const go = useGo();
   // The composer keeps clear of the gesture or navigation bar while the keyboard is closed.
@@ -118,7 +119,9 @@ export default function InboxScreen() {
           contentContainerStyle={styles.listContent}
           data={entries}
           keyExtractor={(_entry, index) => String(index)}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
+          refreshControl={
+            <RefreshControl refreshing={refreshing} onRefresh={reload} {...refreshLook} />
+          }
           ListHeaderComponent={notice ? <Text style={styles.notice}>{notice}</Text> : null}
           renderItem={({ item }) =>
             item.isresponse === 1 ? <Reply entry={item} /> : <Sent entry={item} />

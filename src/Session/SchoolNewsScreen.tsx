@@ -4,7 +4,7 @@ import { FlatList, Image, RefreshControl, Text, View } from 'react-native';
 
 import { messageOf } from '../../backend/handlers';
 import { $fetchNews } from '../../backend/Session';
-import { makeStyles, picturePlate, useColors } from '../../shell/theme';
+import { makeStyles, picturePlate, useColors, useRefreshLook } from '../../shell/theme';
 import { useReconnect } from '../../shell/connection';
 import { Icon, ListRow, TopBar } from '../../shell/kit';
 import { LastUpdated } from '../../shell/LastUpdated';
@@ -21,6 +21,7 @@ import { fieldOf, readsAsZero, recordsOf, shownValue } from './recordValues';
 /** The school's announcements, newest as the school orders them, with the unread ones marked. */
 export default function SchoolNewsScreen() {
   const styles = useStyles();
+  const refreshLook = useRefreshLook();
   const colors = useColors();
   const navigation = useNavigation();
   const go = useGo();
@@ -59,7 +60,9 @@ export default function SchoolNewsScreen() {
         style={styles.list}
         data={items}
         keyExtractor={(item, index) => `${index}-${shownValue(item.notificationID)}`}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={refresh} {...refreshLook} />
+        }
         renderItem={({ item }) => {
           // Unread is a numeric comparison with zero: 0, "0" and an empty text; all else is read.
           const unread = readsAsZero(item.isread);
