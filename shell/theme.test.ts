@@ -1,5 +1,5 @@
 import { textInputDefaults, variables } from './kit/variables';
-import { COLOR, DARK_PALETTE, THEME } from './theme';
+import { COLOR, DARK_PALETTE, THEME, THEMES } from './theme';
 
 describe('theme', () => {
   test('changes the kit table in place, and THEME is a copy of the whole table', () => {
@@ -90,5 +90,30 @@ describe('the dark palette', () => {
     ['loadingSpinner', 'loadingPage'],
   ] as const)('%s on %s stands out at 3:1 at least', (fg, bg) => {
     expect(contrast(DARK_PALETTE[fg], DARK_PALETTE[bg])).toBeGreaterThanOrEqual(3);
+  });
+});
+
+describe("the kit's tables", () => {
+  test('the light one is the kit table the app has always had', () => {
+    expect(THEMES.light.kit).toBe(THEME);
+  });
+
+  test.each([
+    ['textColor', 'cardDefaultBg'],
+    ['textColor', 'listDividerBg'],
+    ['inverseTextColor', 'brandPrimary'],
+    ['inverseTextColor', 'toolbarDefaultBg'],
+    ['inverseTextColor', 'brandInfo'],
+    ['inverseTextColor', 'brandSuccess'],
+    ['inverseTextColor', 'brandDanger'],
+    ['toolbarBtnTextColor', 'toolbarDefaultBg'],
+    ['tabBarTextColor', 'tabDefaultBg'],
+    ['tabBarActiveTextColor', 'tabActiveBgColor'],
+    ['badgeColor', 'badgeBg'],
+    ['placeholderTextColor', 'cardDefaultBg'],
+    ['linkButtonTextColor', 'cardDefaultBg'],
+  ] as const)('in dark, %s on %s reads at 4.5:1 at least', (fg, bg) => {
+    const kit = THEMES.dark.kit;
+    expect(contrast(kit[fg], kit[bg])).toBeGreaterThanOrEqual(4.5);
   });
 });
