@@ -4,10 +4,9 @@ import { Provider } from 'react-redux';
 
 import { KitRoot } from './shell/AppRoot';
 import { startLanguage } from './shell/i18n/language';
-import { KitStyleProvider } from './shell/kit/KitTheme';
 import { resetStartAddress } from './shell/platform/startAddress';
 import { RootGate } from './shell/RootGate';
-import { THEME } from './shell/theme';
+import { ThemedKit, ThemeRoot } from './shell/ThemeRoot';
 import { setupStore } from './store/setupStore';
 
 resetStartAddress();
@@ -17,11 +16,13 @@ const store = setupStore();
 export default function App() {
   return (
     <Provider store={store as never}>
-      <KitRoot>
-        <KitStyleProvider theme={THEME}>
-          <RootGate />
-        </KitStyleProvider>
-      </KitRoot>
+      <ThemeRoot>
+        <KitRoot>
+          <ThemedKit>
+            <RootGate />
+          </ThemedKit>
+        </KitRoot>
+      </ThemeRoot>
     </Provider>
   );
 }

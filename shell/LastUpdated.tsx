@@ -1,12 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { t, useTexts } from './i18n/i18n';
 import { formatDate } from '../backend/dates';
 import { receivedAt, receivedFor, refreshFailure } from '../backend/recordOperation';
 import { useAppSelector } from '../store/hooks';
 import type { RootState } from '../store/types';
-import { COLOR } from './colors';
 import { Button } from './kit/Button';
+import { makeStyles } from './theme';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -94,6 +94,7 @@ export function LastUpdated({ slice = 'Session', field, onRetry }: Props) {
   useTexts();
   const since = useAppSelector((state) => staleRecord(state, slice, field)?.since);
   const message = useAppSelector((state) => staleRecord(state, slice, field)?.message);
+  const styles = useStyles();
   if (message === undefined) return null;
   return (
     <View style={styles.band}>
@@ -110,6 +111,7 @@ type NoticeProps = { text: string; onRetry: () => void };
 
 /** A fetch that failed where there is nothing to draw instead: what went wrong, and a way on. */
 export function FailureNotice({ text, onRetry }: NoticeProps) {
+  const styles = useStyles();
   return (
     <View style={styles.notice}>
       <Text accessibilityRole="alert" style={styles.noticeText}>
@@ -120,16 +122,16 @@ export function FailureNotice({ text, onRetry }: NoticeProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  band: { backgroundColor: '#FFF4D6', alignItems: 'center', paddingVertical: 4 },
+const useStyles = makeStyles((c) => ({
+  band: { backgroundColor: c.noticeBackground, alignItems: 'center', paddingVertical: 4 },
   line: {
     paddingHorizontal: 14,
     paddingVertical: 2,
     fontSize: 13,
-    color: COLOR.textSecondary,
+    color: c.textSecondary,
     textAlign: 'center',
   },
   retry: { marginVertical: 4 },
   notice: { alignItems: 'center', padding: 24 },
-  noticeText: { fontSize: 15, color: COLOR.text, textAlign: 'center', marginBottom: 16 },
-});
+  noticeText: { fontSize: 15, color: c.text, textAlign: 'center', marginBottom: 16 },
+}));

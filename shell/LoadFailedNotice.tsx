@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { COLOR } from './colors';
 import { heading } from './kit/a11y';
 import { Button } from './kit/Button';
+import { makeStyles } from './theme';
 
 export type LoadFailedNoticeProps = {
   // The file is no longer on the server: a newer build replaced it while the page was open.
@@ -13,6 +13,7 @@ export type LoadFailedNoticeProps = {
 
 /** Shown in a screen's place when its code could not be fetched. */
 export function LoadFailedNotice({ gone, onRetry, onReload }: LoadFailedNoticeProps) {
+  const styles = useStyles();
   return (
     <View style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite">
       <Text style={styles.title} {...heading}>
@@ -35,9 +36,9 @@ export function LoadFailedNotice({ gone, onRetry, onReload }: LoadFailedNoticePr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontSize: 18, fontWeight: 'bold', color: COLOR.text, textAlign: 'center' },
-  text: { fontSize: 16, color: COLOR.textSecondary, textAlign: 'center', marginVertical: 12 },
+  title: { fontSize: 18, fontWeight: 'bold', color: c.text, textAlign: 'center' },
+  text: { fontSize: 16, color: c.textSecondary, textAlign: 'center', marginVertical: 12 },
   button: { alignSelf: 'center' },
-});
+}));

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useTexts } from './i18n/i18n';
 import { useEdgeInsets } from './kit/SafeEdges';
 
-import { COLOR } from './colors';
 import { useOnline } from './connection';
+import { makeStyles } from './theme';
 
 /**
  * A slim line above the screens while the device has no connection. It takes its own room at
@@ -19,6 +19,7 @@ export function OfflineBanner({ children }: { children?: ReactNode }) {
   const t = useTexts();
   const online = useOnline();
   const insets = useEdgeInsets();
+  const styles = useStyles();
   return (
     <>
       {online ? null : (
@@ -38,7 +39,7 @@ export function OfflineBanner({ children }: { children?: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
-  banner: { backgroundColor: COLOR.primaryDark, paddingVertical: 4, paddingHorizontal: 12 },
-  text: { color: COLOR.textInverse, fontSize: 13, textAlign: 'center' },
-});
+const useStyles = makeStyles((c) => ({
+  banner: { backgroundColor: c.highlight, paddingVertical: 4, paddingHorizontal: 12 },
+  text: { color: c.textInverse, fontSize: 13, textAlign: 'center' },
+}));

@@ -1,11 +1,9 @@
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EntranceNavigator } from '../src/Entrance/EntranceNavigator';
 import { useAppSelector } from '../store/hooks';
 import { getStore } from '../store/storeRef';
-import { COLOR } from './colors';
 import { gateView } from './gateView';
 import { useLanguageReady } from './i18n/language';
 import { LoadingScreen } from './LoadingScreen';
@@ -14,6 +12,7 @@ import { OfflineBanner } from './OfflineBanner';
 import { lazyScreen } from './platform/lazyScreen';
 import { hideSplash } from './platform/splash';
 import { ScreenBoundary } from './ScreenBoundary';
+import { makeStyles } from './theme';
 
 // The signed-in app, fetched in the browser when a user is signed in: during the pause on the
 // loading screen that follows every sign-in, so the dashboard does not wait for it.
@@ -29,6 +28,7 @@ export function RootGate() {
   // previous student's state.
   const owner = useAppSelector((state) => state.Auth.user?.id);
   const languageReady = useLanguageReady();
+  const styles = useStyles();
 
   useEffect(() => {
     hideSplash();
@@ -66,6 +66,6 @@ export function RootGate() {
 
 const SIDES = ['left', 'right'] as const;
 
-const styles = StyleSheet.create({
-  area: { flex: 1, backgroundColor: COLOR.background },
-});
+const useStyles = makeStyles((c) => ({
+  area: { flex: 1, backgroundColor: c.background },
+}));

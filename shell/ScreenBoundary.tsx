@@ -1,8 +1,9 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { t } from './i18n/i18n';
+import { useTexts } from './i18n/i18n';
 import { logger } from './logger';
+import { makeStyles } from './theme';
 
 type Props = { children: ReactNode; where?: string };
 
@@ -20,12 +21,18 @@ export class ScreenBoundary extends Component<Props, { failed: boolean }> {
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.notice} accessibilityRole="alert">
-        <Text style={styles.text}>{t('common.screenFailed')}</Text>
-      </View>
-    );
+    return <FailureNotice />;
   }
+}
+
+function FailureNotice() {
+  const styles = useStyles();
+  const t = useTexts();
+  return (
+    <View style={styles.notice} accessibilityRole="alert">
+      <Text style={styles.text}>{t('common.screenFailed')}</Text>
+    </View>
+  );
 }
 
 /** The screen wrapped in its own boundary, so a failing screen leaves the rest of the app working. */
@@ -44,7 +51,7 @@ export function guarded<P extends object>(
   return Guarded;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontSize: 16, color: '#333333', textAlign: 'center' },
-});
+  text: { fontSize: 16, color: c.textSecondary, textAlign: 'center' },
+}));

@@ -1,8 +1,6 @@
 import { CommonActions, getPathFromState, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
-import { COLOR } from './colors';
-
 export type Go = (route: string, params?: Record<string, unknown>) => void;
 
 type Dispatcher = { dispatch(action: ReturnType<typeof CommonActions.navigate>): void };
@@ -35,25 +33,6 @@ export function useShown(): boolean {
   }, [navigation]);
   return shown;
 }
-
-/** The navigators' look: no header bars, the app's background. */
-export const navigationTheme = {
-  dark: false,
-  colors: {
-    primary: COLOR.primary,
-    background: COLOR.background,
-    card: COLOR.white,
-    text: COLOR.text,
-    border: '#DDDDDD',
-    notification: COLOR.error,
-  },
-  fonts: {
-    regular: { fontFamily: 'System', fontWeight: '400' as const },
-    medium: { fontFamily: 'System', fontWeight: '500' as const },
-    bold: { fontFamily: 'System', fontWeight: '600' as const },
-    heavy: { fontFamily: 'System', fontWeight: '700' as const },
-  },
-};
 
 /**
  * A stack's screens are as tall as the window, whatever their content. In the browser a stack

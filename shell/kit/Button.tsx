@@ -55,7 +55,7 @@ export function Button({
     light: theme.brandLight,
   };
   const textColor = transparent
-    ? theme.brandPrimary
+    ? theme.linkButtonTextColor
     : kind === 'light'
       ? theme.textColor
       : theme.inverseTextColor;

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useColors } from '../theme';
 import { useKitTheme } from './KitTheme';
 
 export type CardProps = {
@@ -12,6 +13,7 @@ export type CardProps = {
 
 export function Card({ children, transparent, style }: CardProps) {
   const theme = useKitTheme();
+  const colors = useColors();
   return (
     <View
       style={[
@@ -19,7 +21,11 @@ export function Card({ children, transparent, style }: CardProps) {
         { borderRadius: theme.borderRadiusBase },
         !transparent && [
           styles.raised,
-          { backgroundColor: theme.cardDefaultBg, borderColor: theme.listBorderColor },
+          {
+            backgroundColor: theme.cardDefaultBg,
+            borderColor: theme.listBorderColor,
+            shadowColor: colors.shadow,
+          },
         ],
         style,
       ]}
@@ -75,7 +81,6 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 8, marginVertical: 5, overflow: 'hidden' },
   raised: {
     borderWidth: StyleSheet.hairlineWidth,
-    shadowColor: '#000000',
     shadowOpacity: 0.1,
     shadowRadius: 1.5,
     shadowOffset: { width: 0, height: 2 },

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLOR } from '../colors';
+import { makeStyles, useColors } from '../theme';
 import { MIN_TARGET, heading } from './a11y';
 import { Icon } from './Icon';
 
@@ -21,6 +21,8 @@ export function ChoiceList<T extends string>({
   chosen,
   onChoose,
 }: ChoiceListProps<T>) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.section}>
       <Text {...heading} style={styles.title}>
@@ -41,7 +43,7 @@ export function ChoiceList<T extends string>({
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >
               <Text style={styles.label}>{choice.label}</Text>
-              {selected ? <Icon name="checkmark" size={22} color={COLOR.primaryDark} /> : null}
+              {selected ? <Icon name="checkmark" size={22} color={colors.highlightText} /> : null}
             </Pressable>
           );
         })}
@@ -50,12 +52,12 @@ export function ChoiceList<T extends string>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   section: { paddingTop: 16 },
   title: {
     fontSize: 14,
     fontWeight: '600',
-    color: COLOR.textSecondary,
+    color: c.textSecondary,
     paddingHorizontal: 16,
     paddingBottom: 4,
     textTransform: 'uppercase',
@@ -68,8 +70,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLOR.off,
+    borderBottomColor: c.off,
   },
   pressed: { opacity: 0.7 },
-  label: { fontSize: 16, color: COLOR.text },
-});
+  label: { fontSize: 16, color: c.text },
+}));

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useColors } from '../theme';
+
 export type PillBadgeProps = {
   // The label, drawn as given: callers pad it with blanks where they want them.
   children: ReactNode;
@@ -10,11 +12,12 @@ export type PillBadgeProps = {
 };
 
 /** A small label on a fully rounded pill, such as a status or a count. */
-export function PillBadge({ children, color, textColor = '#FFFFFF', style }: PillBadgeProps) {
+export function PillBadge({ children, color, textColor, style }: PillBadgeProps) {
+  const colors = useColors();
   return (
     <View style={[styles.pill, { backgroundColor: color }, style]}>
       <Text
-        style={[styles.text, { color: textColor }]}
+        style={[styles.text, { color: textColor ?? colors.onColor }]}
         numberOfLines={1}
         maxFontSizeMultiplier={PILL_MAX_SCALE}
       >

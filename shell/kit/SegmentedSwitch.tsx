@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { minTarget, MUTED_TEXT } from './a11y';
+import { makeStyles, useColors } from '../theme';
+import { minTarget } from './a11y';
 import { useKitTheme } from './KitTheme';
 
 export type Segment = {
@@ -20,10 +21,6 @@ export type SegmentedSwitchProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-const IDLE_BG = '#EEEEEE';
-const IDLE_TEXT = MUTED_TEXT;
-const ACTIVE_TEXT = '#FFFFFF';
-
 /** A row of segments of which exactly one is selected; the caller holds the choice. */
 export function SegmentedSwitch({
   segments,
@@ -33,6 +30,8 @@ export function SegmentedSwitch({
   style,
 }: SegmentedSwitchProps) {
   const theme = useKitTheme();
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View
       accessibilityRole="radiogroup"
@@ -57,12 +56,14 @@ export function SegmentedSwitch({
               styles.segment,
               index > 0 && styles.joined,
               {
-                backgroundColor: selected ? (segment.activeColor ?? theme.brandPrimary) : IDLE_BG,
+                backgroundColor: selected
+                  ? (segment.activeColor ?? theme.brandPrimary)
+                  : colors.surfaceMuted,
               },
             ]}
           >
             <Text
-              style={[styles.label, { color: selected ? ACTIVE_TEXT : IDLE_TEXT }]}
+              style={[styles.label, { color: selected ? colors.onColor : colors.textMuted }]}
               maxFontSizeMultiplier={LABEL_MAX_SCALE}
             >
               {segment.label}
@@ -77,9 +78,9 @@ export function SegmentedSwitch({
 // The segments stand beside a name on one row: at this scale three of them still leave it room.
 const LABEL_MAX_SCALE = 1.3;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   row: { flexDirection: 'row', overflow: 'hidden' },
   segment: { paddingHorizontal: 10, paddingVertical: 6 },
-  joined: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#D0D0D0' },
+  joined: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: c.borderSoft },
   label: { fontSize: 13, fontWeight: '500' },
-});
+}));

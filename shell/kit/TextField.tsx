@@ -1,8 +1,8 @@
 import { forwardRef } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
+import { useColors } from '../theme';
 import { useKitTheme } from './KitTheme';
-import { textInputDefaults } from './variables';
 
 export type TextFieldProps = TextInputProps & { placeholder: string };
 
@@ -12,13 +12,15 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
   ref,
 ) {
   const theme = useKitTheme();
+  const colors = useColors();
   return (
     <TextInput
       ref={ref}
       placeholder={placeholder}
       accessibilityLabel={accessibilityLabel ?? placeholder}
       placeholderTextColor={theme.placeholderTextColor}
-      selectionColor={textInputDefaults.selectionColor}
+      // In the light appearance the same colour as the kit's input defaults.
+      selectionColor={colors.selection}
       style={[
         styles.input,
         {

@@ -1,24 +1,27 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { useTexts } from '../i18n/i18n';
+import { makeStyles, useColors, type Palette } from '../theme';
 import { minTarget } from './a11y';
 
 // Dark enough for the white text to read at 4.5:1.
 const BACKGROUND = {
-  success: '#1E8449',
-  danger: '#C0392B',
-  warning: '#F1C40F',
-  plain: '#333333',
-} as const;
+  success: 'toastSuccess',
+  danger: 'toastDanger',
+  warning: 'toastWarning',
+  plain: 'toastPlain',
+} as const satisfies Record<string, keyof Palette>;
 
 function bar(style: keyof typeof BACKGROUND) {
   return function ToastBar({ text1, isVisible }: ToastConfigParams<unknown>) {
     const t = useTexts();
+    const colors = useColors();
+    const styles = useStyles();
     // The host keeps its last toast mounted off screen; a hidden bar must not be reachable.
     if (!isVisible) return null;
     return (
-      <View role="status" style={[styles.bar, { backgroundColor: BACKGROUND[style] }]}>
+      <View role="status" style={[styles.bar, { backgroundColor: colors[BACKGROUND[style]] }]}>
         <Text style={[styles.text, style === 'warning' && styles.dark]}>{text1}</Text>
         <Pressable
           accessibilityRole="button"
@@ -47,7 +50,7 @@ export function ToastHost() {
   return <Toast config={config} position="bottom" bottomOffset={24} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -58,8 +61,8 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     width: '94%',
   },
-  text: { flex: 1, color: '#FFFFFF', fontSize: 15, paddingVertical: 10 },
-  dark: { color: '#040404' },
+  text: { flex: 1, color: c.toastText, fontSize: 15, paddingVertical: 10 },
+  dark: { color: c.toastTextOnWarning },
   button: { paddingHorizontal: 16, paddingVertical: 12 },
-  buttonText: { color: '#FFFFFF', fontWeight: '700' },
-});
+  buttonText: { color: c.toastText, fontWeight: '700' },
+}));

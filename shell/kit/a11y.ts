@@ -14,9 +14,5 @@ export const minTarget: ViewStyle = {
 /** Marks a text as the heading that names its screen (or a section of it). */
 export const heading = { accessibilityRole: 'header' } as const;
 
-// The grey of secondary lines (dates, bylines, states): the palest that still reads at 4.5:1 on
-// the app's light backgrounds, the unread row's #eaeaea included.
-export const MUTED_TEXT = '#595959';
-
 /** A scrolling list of plain rows takes the keyboard focus, so it can be scrolled without a pointer. */
 export const keyboardScrollable = { tabIndex: 0 } as const;

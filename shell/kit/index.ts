@@ -1,4 +1,4 @@
-export { MIN_TARGET, MUTED_TEXT, heading, keyboardScrollable, minTarget } from './a11y';
+export { MIN_TARGET, heading, keyboardScrollable, minTarget } from './a11y';
 export { variables, textInputDefaults, type KitVariables } from './variables';
 export { KitStyleProvider, useKitTheme } from './KitTheme';
 export { Icon, glyphName, type IconName } from './Icon';

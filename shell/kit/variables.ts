@@ -26,6 +26,8 @@ export const variables = {
   tabActiveBgColor: '#3F51B5',
   tabDefaultBg: '#3F51B5',
   footerDefaultBg: '#3F51B5',
+  // The text of a button drawn without a background.
+  linkButtonTextColor: '#3F51B5',
   fontSizeBase: 15,
   borderRadiusBase: 4,
   inputHeightBase: 50,

@@ -1,10 +1,11 @@
 // The date picker. In the browser the platform's picker draws nothing, so this is a small dialog of
 // our own around the browser's date input; the phone's picker is in datePicker.native.tsx.
 import { createElement, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
 import { i18n, useTexts } from '../i18n/i18n';
 import { minTarget } from '../kit/a11y';
+import { makeStyles, useColors, type Palette } from '../theme';
 import type { DatePickerProps } from './datePickerTypes';
 
 export type { DatePickerProps } from './datePickerTypes';
@@ -37,6 +38,8 @@ function DateDialog({ value, onConfirm, onCancel }: Omit<DatePickerProps, 'visib
   const t = useTexts();
   const [text, setText] = useState(() => inputText(value));
   const chosen = dayOfInput(text);
+  const styles = useStyles();
+  const colors = useColors();
 
   return (
     <Modal transparent visible animationType="none" onRequestClose={onCancel}>
@@ -51,7 +54,7 @@ function DateDialog({ value, onConfirm, onCancel }: Omit<DatePickerProps, 'visib
             lang: i18n.language,
             autoFocus: true,
             onChange: (event: InputEvent) => setText(event.target.value),
-            style: inputStyle,
+            style: inputStyleOf(colors),
           })}
           <View style={styles.buttons}>
             <Pressable
@@ -78,28 +81,28 @@ function DateDialog({ value, onConfirm, onCancel }: Omit<DatePickerProps, 'visib
   );
 }
 
-const inputStyle = {
+const inputStyleOf = (c: Palette) => ({
   fontSize: 16,
   padding: 8,
   marginBottom: 16,
-  border: '1px solid #CCCCCC',
+  border: `1px solid ${c.border}`,
   borderRadius: 4,
-  color: '#040404',
-  backgroundColor: '#FFFFFF',
-};
+  color: c.text,
+  backgroundColor: c.surface,
+});
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: c.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
-  box: { backgroundColor: '#FFFFFF', borderRadius: 6, padding: 20, minWidth: 260, maxWidth: 420 },
-  title: { fontSize: 18, fontWeight: '600', marginBottom: 14, color: '#040404' },
+  box: { backgroundColor: c.dialog, borderRadius: 6, padding: 20, minWidth: 260, maxWidth: 420 },
+  title: { fontSize: 18, fontWeight: '600', marginBottom: 14, color: c.text },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { ...minTarget, paddingHorizontal: 14, paddingVertical: 8, marginLeft: 6 },
-  // A teal dark enough to read at 4.5:1 on white.
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#00756F', textTransform: 'uppercase' },
-});
+  // A teal that reads at 4.5:1 on the box.
+  buttonText: { fontSize: 15, fontWeight: '600', color: c.action, textTransform: 'uppercase' },
+}));

@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
 import { t } from '../i18n/i18n';
 import { minTarget } from '../kit/a11y';
+import { makeStyles } from '../theme';
 import type { DialogButton } from './dialogTypes';
 
 export type { DialogButton } from './dialogTypes';
@@ -47,6 +48,7 @@ function subscribe(listener: () => void): () => void {
 /** Draws the oldest open dialog over the whole app. */
 export function DialogHost() {
   const open = useSyncExternalStore(subscribe, () => queue);
+  const styles = useStyles();
   const dialog = open[0];
   if (!dialog) return null;
   return (
@@ -81,26 +83,26 @@ export function DialogHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: c.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
   box: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: c.dialog,
     borderRadius: 6,
     padding: 20,
     minWidth: 260,
     maxWidth: 420,
   },
-  title: { fontSize: 18, fontWeight: '600', marginBottom: 10, color: '#040404' },
-  message: { fontSize: 15, color: '#333333', marginBottom: 14 },
+  title: { fontSize: 18, fontWeight: '600', marginBottom: 10, color: c.text },
+  message: { fontSize: 15, color: c.textSecondary, marginBottom: 14 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { ...minTarget, paddingHorizontal: 14, paddingVertical: 8, marginLeft: 6 },
-  // A teal dark enough to read at 4.5:1 on white.
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#00756F', textTransform: 'uppercase' },
-  danger: { color: '#C0392B' },
-});
+  // A teal that reads at 4.5:1 on the box.
+  buttonText: { fontSize: 15, fontWeight: '600', color: c.action, textTransform: 'uppercase' },
+  danger: { color: c.danger },
+}));

@@ -1,4 +1,6 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+
+import { makeStyles } from '../theme';
 
 import { useTexts } from '../i18n/i18n';
 import type { DrawerHandleProps } from './drawerHandleTypes';
@@ -13,6 +15,7 @@ export type { DrawerHandleProps } from './drawerHandleTypes';
  */
 export function DrawerHandle({ onOpen }: DrawerHandleProps) {
   const t = useTexts();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -31,7 +34,7 @@ export function DrawerHandle({ onOpen }: DrawerHandleProps) {
 
 const HEIGHT = 64;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   target: {
     position: 'absolute',
     left: 0,
@@ -46,10 +49,10 @@ const styles = StyleSheet.create({
     height: HEIGHT,
     borderTopRightRadius: 6,
     borderBottomRightRadius: 6,
-    backgroundColor: 'rgba(0,0,0,0.18)',
+    backgroundColor: c.drawerHandle,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  hovered: { backgroundColor: 'rgba(0,0,0,0.32)' },
-  grip: { width: 2, height: 28, borderRadius: 1, backgroundColor: 'rgba(255,255,255,0.8)' },
-});
+  hovered: { backgroundColor: c.drawerHandleHovered },
+  grip: { width: 2, height: 28, borderRadius: 1, backgroundColor: c.drawerGrip },
+}));

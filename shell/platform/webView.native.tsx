@@ -1,11 +1,12 @@
 import { useState, type ComponentProps } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { WebView as NativeWebView, type WebViewNavigation } from 'react-native-webview';
 
 import { useTexts } from '../i18n/i18n';
-import { COLOR } from '../colors';
+
 import { Button } from '../kit/Button';
 import { logger } from '../logger';
+import { makeStyles } from '../theme';
 import { openLink } from './links';
 import type { WebViewProps } from './webViewTypes';
 
@@ -35,6 +36,7 @@ export function staysInside(schoolPage: string, target: string): boolean {
  */
 export function WebView({ uri, style, title }: WebViewProps) {
   const t = useTexts();
+  const styles = useStyles();
   const [failed, setFailed] = useState(false);
   // A new key draws a fresh view, which loads the page again from its address.
   const [attempt, setAttempt] = useState(0);
@@ -96,7 +98,7 @@ export function WebView({ uri, style, title }: WebViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  noticeText: { color: COLOR.text, fontSize: 16, textAlign: 'center' },
-});
+  noticeText: { color: c.text, fontSize: 16, textAlign: 'center' },
+}));

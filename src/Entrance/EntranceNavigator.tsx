@@ -2,8 +2,9 @@ import { NavigationContainer, type LinkingOptions } from '@react-navigation/nati
 import { createStackNavigator } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
-import { navigationTheme, pathOf, windowTallCard } from '../../shell/navigation';
+import { pathOf, windowTallCard } from '../../shell/navigation';
 import { lazyScreen } from '../../shell/platform/lazyScreen';
+import { useTheme } from '../../shell/theme';
 import { guarded } from '../../shell/ScreenBoundary';
 import LoginScreen from './LoginScreen';
 
@@ -34,7 +35,7 @@ const linking: LinkingOptions<object> = {
 /** The screens shown while nobody is signed in. */
 export function EntranceNavigator() {
   return (
-    <NavigationContainer theme={navigationTheme} linking={linking}>
+    <NavigationContainer theme={useTheme().navigation} linking={linking}>
       <Stack.Navigator
         initialRouteName="/login"
         screenOptions={{ headerShown: false, cardStyle: windowTallCard }}

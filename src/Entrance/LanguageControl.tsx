@@ -1,10 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useLanguageChoices } from '../../shell/i18n/LanguageChoices';
 import { MIN_TARGET } from '../../shell/kit/a11y';
+import { makeStyles } from '../../shell/theme';
 
 /** A small row under the sign-in form, so a parent can switch the language before signing in. */
 export function LanguageControl() {
+  const styles = useStyles();
   const { title, choices, chosen, choose } = useLanguageChoices();
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel={title} style={styles.row}>
@@ -29,7 +31,7 @@ export function LanguageControl() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   row: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
   choice: {
     minHeight: MIN_TARGET,
@@ -39,6 +41,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { color: c.linkOverPicture, fontSize: 14 },
   selected: { fontWeight: '700', textDecorationLine: 'underline' },
-});
+}));

@@ -1,13 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  AccessibilityInfo,
-  Image,
-  Keyboard,
-  StyleSheet,
-  Text,
-  View,
-  type TextInput,
-} from 'react-native';
+import { AccessibilityInfo, Image, Keyboard, Text, View, type TextInput } from 'react-native';
 
 import { $login } from '../../backend/Auth';
 import { $switchStudent } from '../../backend/Students';
@@ -18,13 +10,20 @@ import { LOGO_WIDTH, LogoHeader } from '../../shell/LogoHeader';
 import { heading } from '../../shell/kit/a11y';
 import { useGo, useShown } from '../../shell/navigation';
 import { useBackStep } from '../../shell/platform/backStep';
+import { makeStyles } from '../../shell/theme';
 import { heightFraction, widthFraction } from '../../shell/platform/metrics';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
 import { deviceStorage } from '../../store/storage';
 import { ContinueAs } from './ContinueAs';
 import { emailKeyboard } from './emailKeyboard';
 import { LanguageControl } from './LanguageControl';
-import { BackgroundPicture, EntranceArea, entranceStyles, USERNAME_KEY } from './entrance';
+import {
+  BackgroundPicture,
+  EntranceArea,
+  entranceStyles,
+  USERNAME_KEY,
+  useFieldStyles,
+} from './entrance';
 import MAKER_LOGO from './images/oskeld.png';
 
 // Sized from the window as the app started.
@@ -34,6 +33,8 @@ export const EMPTY_SIGN_IN = 'Enter your username and password';
 
 export default function LoginScreen() {
   const t = useTexts();
+  const styles = useStyles();
+  const field = useFieldStyles();
   const dispatch = useAppDispatch();
   const go = useGo();
   const busy = useBusy('Auth.login');
@@ -122,7 +123,7 @@ export default function LoginScreen() {
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => passwordInput.current?.focus()}
-            style={entranceStyles.input}
+            style={field.input}
           />
           <TextField
             ref={passwordInput}
@@ -140,7 +141,7 @@ export default function LoginScreen() {
               Keyboard.dismiss();
               signIn();
             }}
-            style={entranceStyles.input}
+            style={field.input}
           />
           {emptyTried && incomplete ? (
             <Text role="alert" style={styles.notice}>
@@ -191,19 +192,19 @@ export default function LoginScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   // The logo takes the height left over, but never so little that it runs into the form.
   header: { flex: 1, minHeight: LOGO_WIDTH + 24 },
   heading: {
-    color: '#FFFFFF',
+    color: c.linkOverPicture,
     fontSize: 20,
     fontWeight: '700',
     textAlign: 'center',
     marginBottom: 8,
   },
   notice: {
-    color: '#FFFFFF',
-    backgroundColor: 'rgba(192,57,43,0.9)',
+    color: c.onColor,
+    backgroundColor: c.danger,
     fontSize: 15,
     paddingHorizontal: 12,
     paddingVertical: 8,
@@ -211,8 +212,8 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   others: { marginTop: 16 },
-  linkText: { color: '#FFFFFF' },
+  linkText: { color: c.linkOverPicture },
   makerBox: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
   // "center" scales a picture down to fit but never enlarges it.
   makerLogo: { width: '100%', height: '100%' },
-});
+}));

@@ -1,18 +1,21 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useTexts } from '../../shell/i18n/i18n';
 import { Button } from '../../shell/kit/Button';
 import { TextField } from '../../shell/kit/TextField';
 import { LogoHeader } from '../../shell/LogoHeader';
 import { useGo } from '../../shell/navigation';
+import { makeStyles } from '../../shell/theme';
 import { alert } from '../../shell/platform/dialog';
 import { emailKeyboard } from './emailKeyboard';
-import { BackgroundPicture, EntranceArea, entranceStyles } from './entrance';
+import { BackgroundPicture, EntranceArea, entranceStyles, useFieldStyles } from './entrance';
 import { requestRecovery } from './recovery';
 
 export default function PasswordResetScreen() {
   const t = useTexts();
+  const styles = useStyles();
+  const field = useFieldStyles();
   const go = useGo();
   const [email, setEmail] = useState('');
   const [loading, setLoading] = useState(false);
@@ -41,7 +44,7 @@ export default function PasswordResetScreen() {
             autoCorrect={false}
             returnKeyType="send"
             onSubmitEditing={reset}
-            style={entranceStyles.input}
+            style={field.input}
           />
           <Button
             label={t('entrance.resetMyPassword')}
@@ -65,6 +68,6 @@ export default function PasswordResetScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  linkText: { color: '#FFFFFF' },
-});
+const useStyles = makeStyles((c) => ({
+  linkText: { color: c.linkOverPicture },
+}));

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet } from 'react-native';
 
 import { BASE_URL } from '../../shell/config';
 import { KeyboardArea } from '../../shell/platform/keyboard';
-import { STYLE } from '../../shell/theme';
+import { makeStyles, STYLE } from '../../shell/theme';
 import { SafeEdges } from '../../shell/kit';
 
 /** The school's picture behind the sign-in and recovery forms. */
@@ -54,7 +54,10 @@ export const entranceStyles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   form: { paddingHorizontal: 16, paddingBottom: 12 },
-  // The picture shows through the inputs.
-  input: { backgroundColor: 'rgba(255,255,255,0.8)' },
   gap: { marginTop: 8 },
 });
+
+/** The forms' inputs over the school's picture, which shows through them. */
+export const useFieldStyles = makeStyles((c) => ({
+  input: { backgroundColor: c.fieldOverPicture },
+}));

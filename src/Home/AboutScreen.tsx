@@ -1,8 +1,9 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { useTexts } from '../../shell/i18n/i18n';
-import { COLOR } from '../../shell/colors';
+
+import { makeStyles } from '../../shell/theme';
 import { RELEASE_VERSION } from '../../shell/config';
 import { TopBar, TopBarButton } from '../../shell/kit/TopBar';
 import { SafeEdges } from '../../shell/kit';
@@ -10,6 +11,7 @@ import { SafeEdges } from '../../shell/kit';
 /** Which release of the app is running. */
 export default function AboutScreen() {
   const t = useTexts();
+  const styles = useStyles();
   const navigation = useNavigation();
   return (
     <SafeEdges edges={BOTTOM} style={styles.page}>
@@ -33,8 +35,8 @@ export default function AboutScreen() {
 // The top bar keeps clear of the status bar; the bottom of the page is kept clear here.
 const BOTTOM = ['bottom'] as const;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLOR.background },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   content: { padding: 16 },
-  text: { fontSize: 16, color: COLOR.text },
-});
+  text: { fontSize: 16, color: c.text },
+}));

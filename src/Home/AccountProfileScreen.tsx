@@ -1,19 +1,11 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useTexts } from '../../shell/i18n/i18n';
 import { messageOf } from '../../backend/handlers';
 import { $fetchProfile } from '../../backend/Profile';
-import { COLOR } from '../../shell/colors';
+import { makeStyles, useColors } from '../../shell/theme';
 import { useReconnect } from '../../shell/connection';
 import { heading, minTarget } from '../../shell/kit/a11y';
 import { Card, CardItem } from '../../shell/kit/Card';
@@ -36,6 +28,8 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 /** Who is signed in, as the sign-in answer told it. */
 export default function AccountProfileScreen() {
   const t = useTexts();
+  const styles = useStyles();
+  const colors = useColors();
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.Auth.user) ?? {};
@@ -81,9 +75,9 @@ export default function AccountProfileScreen() {
           style={[minTarget, styles.menu]}
         >
           {busy ? (
-            <ActivityIndicator testID="menu-spinner" size="small" color={COLOR.inverse} />
+            <ActivityIndicator testID="menu-spinner" size="small" color={colors.textInverse} />
           ) : (
-            <Icon name="menu" size={24} color={COLOR.textInverse} />
+            <Icon name="menu" size={24} color={colors.textInverse} />
           )}
         </Pressable>
       </View>
@@ -103,10 +97,10 @@ export default function AccountProfileScreen() {
 // No bar of its own at either end: the page keeps clear of the system bars itself.
 const VERTICAL = ['top', 'bottom'] as const;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLOR.background },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   header: {
-    backgroundColor: COLOR.primary,
+    backgroundColor: c.bar,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 56,
@@ -115,13 +109,13 @@ const styles = StyleSheet.create({
     width: PICTURE_SIZE,
     height: PICTURE_SIZE,
     borderRadius: PICTURE_SIZE / 2,
-    backgroundColor: COLOR.primaryDark,
+    backgroundColor: c.highlight,
   },
-  name: { color: COLOR.textInverse, fontSize: 16, fontWeight: '600', marginTop: 6 },
+  name: { color: c.textInverse, fontSize: 16, fontWeight: '600', marginTop: 6 },
   menu: { position: 'absolute', left: 4, top: 4 },
   scroll: { paddingBottom: 16 },
   card: { alignSelf: 'center', marginTop: 16 },
   cardItem: { alignItems: 'center' },
-  label: { fontSize: 16, color: COLOR.textSecondary, fontWeight: '600' },
-  value: { fontSize: 16, color: COLOR.text, marginTop: 4 },
-});
+  label: { fontSize: 16, color: c.textSecondary, fontWeight: '600' },
+  value: { fontSize: 16, color: c.text, marginTop: 4 },
+}));

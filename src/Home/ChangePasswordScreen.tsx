@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Keyboard, ScrollView, Text, View, type TextInput } from 'react-native';
 
 import { t, useTexts } from '../../shell/i18n/i18n';
 import { ApiError, messageOf } from '../../backend/handlers';
 import { screenRequest } from '../../backend/signIn';
-import { COLOR } from '../../shell/colors';
-import { Button, MUTED_TEXT, SafeEdges, TextField } from '../../shell/kit';
+import { makeStyles } from '../../shell/theme';
+import { Button, SafeEdges, TextField } from '../../shell/kit';
 import { LogoHeader } from '../../shell/LogoHeader';
 import { useGo } from '../../shell/navigation';
 import { messageBox } from '../../shell/platform/dialog';
@@ -35,6 +35,7 @@ export function passwordProblem(newpassword: string, confirmpassword: string): s
 
 export default function ChangePasswordScreen() {
   const t = useTexts();
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const go = useGo();
   const userid = useAppSelector((state) => state.Auth.user?.id);
@@ -140,14 +141,14 @@ export default function ChangePasswordScreen() {
 // No bar of its own at either end: the page keeps clear of the system bars itself.
 const VERTICAL = ['top', 'bottom'] as const;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLOR.background },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   header: { flex: 1 },
   grow: { flexGrow: 1 },
   form: { paddingHorizontal: 24, paddingBottom: 24 },
-  heading: { color: COLOR.text, fontWeight: '600', textAlign: 'center', marginBottom: 6 },
-  subtitle: { color: MUTED_TEXT, textAlign: 'center', marginBottom: 12 },
-  input: { backgroundColor: COLOR.white, borderRadius: 4 },
+  heading: { color: c.text, fontWeight: '600', textAlign: 'center', marginBottom: 6 },
+  subtitle: { color: c.textMuted, textAlign: 'center', marginBottom: 12 },
+  input: { backgroundColor: c.surface, borderRadius: 4 },
   button: { marginTop: 12 },
-  logoutText: { color: COLOR.error },
-});
+  logoutText: { color: c.errorText },
+}));

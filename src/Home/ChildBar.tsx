@@ -2,10 +2,10 @@ import { useEffect, type ReactNode } from 'react';
 import { AccessibilityInfo, Image, StyleSheet, Text, View } from 'react-native';
 
 import { keyOf } from '../../backend/savedStudents';
-import { COLOR } from '../../shell/colors';
 import { DEFAULT_AVATAR } from '../../shell/config';
 import { useAppSelector } from '../../store/hooks';
 import { toast } from '../../store/toast';
+import { makeStyles } from '../../shell/theme';
 
 export const nowShowing = (name: string) => `Now showing ${name}`;
 
@@ -45,6 +45,7 @@ export type ChildBarProps = {
  * more than one student is on the phone, so that one child's records are not read as another's.
  */
 export function ChildBar({ right }: ChildBarProps) {
+  const styles = useStyles();
   const { students, active, switched } = useAppSelector((s) => s.Students);
   const user = useAppSelector((s) => s.Auth.user);
   const entry = students.find((s) => keyOf(s) === active);
@@ -74,23 +75,23 @@ export function ChildBar({ right }: ChildBarProps) {
 
 const PICTURE_SIZE = 28;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
     paddingVertical: 4,
-    backgroundColor: COLOR.inverse,
+    backgroundColor: c.bar,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLOR.off,
+    borderBottomColor: c.off,
   },
   who: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 36 },
   picture: {
     width: PICTURE_SIZE,
     height: PICTURE_SIZE,
     borderRadius: PICTURE_SIZE / 2,
-    backgroundColor: COLOR.background,
+    backgroundColor: c.background,
     marginRight: 8,
   },
-  name: { flexShrink: 1, fontSize: 15, fontWeight: '600', color: COLOR.text },
-});
+  name: { flexShrink: 1, fontSize: 15, fontWeight: '600', color: c.text },
+}));

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
-import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { useTexts } from '../../shell/i18n/i18n';
 import { $fetchIndex } from '../../backend/Session';
-import { COLOR } from '../../shell/colors';
+import { makeStyles, picturePlate, useColors, useRefreshLook } from '../../shell/theme';
 import { PUSH_APP_ID, SCHOOL_NAME_1, SCHOOL_NAME_2 } from '../../shell/config';
 import { useReconnect } from '../../shell/connection';
 import { LoadingSpinner } from '../../shell/kit/LoadingSpinner';
@@ -73,6 +73,9 @@ type Props = { route?: { params?: object } };
 
 export default function DashboardScreen({ route }: Props) {
   const t = useTexts();
+  const styles = useStyles();
+  const refreshLook = useRefreshLook();
+  const colors = useColors();
   const dispatch = useAppDispatch();
   const go = useGo();
   const user = useAppSelector((state) => state.Auth.user);
@@ -133,13 +136,15 @@ export default function DashboardScreen({ route }: Props) {
     <SafeEdges edges={VERTICAL} style={styles.page}>
       <ChildBar right={<FamilyButton />} />
       <View style={styles.refreshRow}>
-        <RefreshButton refreshing={refreshing} onRefresh={refresh} color={COLOR.primary} />
+        <RefreshButton refreshing={refreshing} onRefresh={refresh} color={colors.primary} />
       </View>
       <ScrollView
         testID="dashboard"
         style={styles.page}
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={refresh} {...refreshLook} />
+        }
       >
         <LastUpdated field="index" onRetry={refresh} />
         <Image
@@ -174,12 +179,12 @@ export default function DashboardScreen({ route }: Props) {
 // No bar of its own at either end: the page keeps clear of the system bars itself.
 const VERTICAL = ['top', 'bottom'] as const;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLOR.background },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   // Empty on the phone, where the page is pulled down instead.
   refreshRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   content: { flexGrow: 1, paddingVertical: 16 },
-  logo: { alignSelf: 'center', marginBottom: 8 },
-  name: { fontWeight: 'bold', textAlign: 'center', fontSize: 16, color: COLOR.text },
+  logo: { alignSelf: 'center', marginBottom: 8, ...picturePlate(c) },
+  name: { fontWeight: 'bold', textAlign: 'center', fontSize: 16, color: c.text },
   loading: { marginVertical: 24 },
-});
+}));

@@ -4,11 +4,11 @@ import {
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { useRef, type ReactNode, type Ref, type RefObject } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { useTexts } from '../../shell/i18n/i18n';
 import { unreadCount } from '../../backend/counts';
-import { COLOR } from '../../shell/colors';
+import { makeStyles, useColors } from '../../shell/theme';
 import { MIN_TARGET } from '../../shell/kit/a11y';
 import { Icon } from '../../shell/kit/Icon';
 import { go } from '../../shell/navigation';
@@ -16,8 +16,6 @@ import { DrawerPanel } from '../../shell/platform/drawerPanel';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { drawerLogout } from './logoutConfirmation';
 import { useStudentsMenu } from './studentsMenu';
-
-const SELECTED_BACKGROUND = 'rgba(69,90,100,0.14)';
 
 function Entry({
   label,
@@ -35,6 +33,7 @@ function Entry({
   children: ReactNode;
   ref?: Ref<View>;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       ref={ref}
@@ -62,6 +61,8 @@ function IconEntry(props: {
   // A dot after the text, named for what it marks.
   dot?: string;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Entry
       label={props.dot ? `${props.label}, ${props.dot}` : props.label}
@@ -71,7 +72,7 @@ function IconEntry(props: {
       <Icon
         name={props.icon}
         size={24}
-        color={props.selected ? COLOR.primaryDark : COLOR.textSecondary}
+        color={props.selected ? colors.highlightText : colors.textSecondary}
         style={styles.icon}
       />
       <Text style={[styles.entryText, props.selected && styles.selectedText]}>{props.label}</Text>
@@ -99,6 +100,7 @@ export function DrawerContent(props: DrawerContentComponentProps) {
 function DrawerEntries(
   props: DrawerContentComponentProps & { firstEntry: RefObject<View | null> },
 ) {
+  const styles = useStyles();
   const { firstEntry, ...drawerProps } = props;
   const t = useTexts();
   const { navigation, state } = drawerProps;
@@ -212,7 +214,7 @@ function DrawerEntries(
 const PICTURE_SIZE = 64;
 const DOT_SIZE = 10;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -221,16 +223,16 @@ const styles = StyleSheet.create({
     paddingRight: 16,
     marginVertical: 2,
   },
-  selected: { backgroundColor: SELECTED_BACKGROUND },
+  selected: { backgroundColor: c.selectedRow },
   pressed: { opacity: 0.7 },
   icon: { marginLeft: 8, width: 32 },
-  entryText: { fontSize: 16, marginLeft: 12, color: COLOR.text },
-  selectedText: { color: COLOR.primaryDark, fontWeight: '600' },
+  entryText: { fontSize: 16, marginLeft: 12, color: c.text },
+  selectedText: { color: c.highlightText, fontWeight: '600' },
   dot: {
     width: DOT_SIZE,
     height: DOT_SIZE,
     borderRadius: DOT_SIZE / 2,
-    backgroundColor: COLOR.error,
+    backgroundColor: c.errorText,
     marginLeft: 8,
   },
   identity: { paddingHorizontal: 16, paddingVertical: 4 },
@@ -238,9 +240,9 @@ const styles = StyleSheet.create({
     width: PICTURE_SIZE,
     height: PICTURE_SIZE,
     borderRadius: PICTURE_SIZE / 2,
-    backgroundColor: COLOR.background,
+    backgroundColor: c.background,
     marginBottom: 10,
   },
-  name: { fontSize: 17, fontWeight: '600', color: COLOR.text },
-  email: { fontSize: 15, color: COLOR.textSecondary, marginTop: 2 },
-});
+  name: { fontSize: 17, fontWeight: '600', color: c.text },
+  email: { fontSize: 15, color: c.textSecondary, marginTop: 2 },
+}));

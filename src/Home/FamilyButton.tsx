@@ -1,12 +1,14 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { COLOR } from '../../shell/colors';
 import { Icon, MIN_TARGET } from '../../shell/kit';
 import { useGo } from '../../shell/navigation';
 import { useAppSelector } from '../../store/hooks';
+import { makeStyles, useColors } from '../../shell/theme';
 
 /** The way from one child's dashboard to every child at a glance; only with several children. */
 export function FamilyButton() {
+  const styles = useStyles();
+  const colors = useColors();
   const go = useGo();
   const several = useAppSelector((s) => s.Students.students.length >= 2);
   if (!several) return null;
@@ -17,13 +19,13 @@ export function FamilyButton() {
       onPress={() => go('/family')}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Icon name="people-circle" size={22} color={COLOR.primaryDark} />
+      <Icon name="people-circle" size={22} color={colors.highlightText} />
       <Text style={styles.label}>Family</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -33,5 +35,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   pressed: { opacity: 0.7 },
-  label: { fontSize: 15, fontWeight: '600', color: COLOR.primaryDark, marginLeft: 6 },
-});
+  label: { fontSize: 15, fontWeight: '600', color: c.highlightText, marginLeft: 6 },
+}));

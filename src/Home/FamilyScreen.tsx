@@ -1,8 +1,7 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { RefreshControl, ScrollView } from 'react-native';
 
 import { keyOf } from '../../backend/savedStudents';
-import { COLOR } from '../../shell/colors';
 import { useReconnect } from '../../shell/connection';
 import { SafeEdges } from '../../shell/kit';
 import { TopBar, TopBarButton } from '../../shell/kit/TopBar';
@@ -10,9 +9,11 @@ import { RefreshButton } from '../../shell/platform/refreshHint';
 import { FamilyCard } from './family/FamilyCard';
 import { useFamilyCards } from './family/useFamilyCards';
 import { useOpenChild, useSignInAgain } from './family/useOpenChild';
+import { makeStyles } from '../../shell/theme';
 
 /** Every child on the phone at a glance, one card each, in the order of the students list. */
 export default function FamilyScreen() {
+  const styles = useStyles();
   const navigation = useNavigation();
   const { list, active, cards, refresh } = useFamilyCards();
   const openChild = useOpenChild();
@@ -58,7 +59,7 @@ export default function FamilyScreen() {
 // The top bar keeps clear of the status bar; the bottom of the page is kept clear here.
 const BOTTOM = ['bottom'] as const;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLOR.background },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   content: { paddingBottom: 16 },
-});
+}));

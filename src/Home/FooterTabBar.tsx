@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTexts, type TextKey } from '../../shell/i18n/i18n';
-import { COLOR } from '../../shell/colors';
+
+import { makeStyles, useColors } from '../../shell/theme';
 import { Badge } from '../../shell/kit/Badge';
 import { Icon } from '../../shell/kit/Icon';
 import { go } from '../../shell/navigation';
@@ -32,6 +33,8 @@ export type FooterTabBarProps = {
 /** The row of six area buttons at the bottom of the record screens. */
 export function FooterTabBar({ navigation, forbadge, activemenu }: FooterTabBarProps) {
   const t = useTexts();
+  const styles = useStyles();
+  const colors = useColors();
   // Set once, when the bar is made, as the area of the screen that shows it.
   const [flags] = useState(() => ({
     profile: activemenu === 'profile',
@@ -52,7 +55,7 @@ export function FooterTabBar({ navigation, forbadge, activemenu }: FooterTabBarP
       {BUTTONS.map(({ icon, label: key, route, area }) => {
         const label = t(key);
         const active = area !== undefined && flags[area];
-        const color = active ? COLOR.white : COLOR.textSecondaryInverse;
+        const color = active ? colors.onColor : colors.textSecondaryInverse;
         const counted = key === 'footer.news' && badge > 0;
         return (
           <Pressable
@@ -99,11 +102,11 @@ export function FooterTabBar({ navigation, forbadge, activemenu }: FooterTabBarP
 const LABEL_MAX_SCALE = 1.15;
 const LABELLED_WIDTH = 360;
 
-const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: COLOR.primary, minHeight: 56 },
+const useStyles = makeStyles((c) => ({
+  bar: { flexDirection: 'row', backgroundColor: c.bar, minHeight: 56 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
-  active: { backgroundColor: COLOR.primaryDark },
+  active: { backgroundColor: c.highlight },
   // Over the icon's upper right corner.
   badge: { position: 'absolute', top: 0, left: '50%', marginLeft: 3 },
   label: { fontSize: 10, marginTop: 2 },
-});
+}));

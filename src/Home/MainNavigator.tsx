@@ -6,9 +6,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { mainNavigation } from '../../shell/mainNavigation';
 import { useTexts } from '../../shell/i18n/i18n';
-import { addressOfState, navigationTheme, pathOf } from '../../shell/navigation';
+import { addressOfState, pathOf } from '../../shell/navigation';
 import { DrawerHandle } from '../../shell/platform/drawerHandle';
 import { OutOfReach } from '../../shell/platform/drawerPanel';
+import { useTheme } from '../../shell/theme';
 import { DrawerContent } from './DrawerContent';
 import { drawerScreens } from './drawerScreens';
 import { DRAWER_ROUTES, HOME_ROUTES } from './routes';
@@ -39,6 +40,7 @@ function DrawerScene({ children, onOpen }: { children: ReactNode; onOpen: () => 
 // until the whole navigator goes away at sign-out.
 function DrawerNavigator() {
   const t = useTexts();
+  const { colors } = useTheme();
   return (
     <Drawer.Navigator
       initialRouteName="/home"
@@ -46,6 +48,7 @@ function DrawerNavigator() {
         headerShown: false,
         lazy: true,
         overlayAccessibilityLabel: t('drawer.close'),
+        overlayColor: colors.drawerOverlay,
       }}
       drawerContent={(props) => <DrawerContent {...props} />}
       screenLayout={({ children, navigation }) => (
@@ -90,7 +93,7 @@ const linking: LinkingOptions<object> = {
 /** The signed-in app: a modal stack around the drawer, which holds the home stack. */
 export function MainNavigator() {
   return (
-    <NavigationContainer ref={mainNavigation} theme={navigationTheme} linking={linking}>
+    <NavigationContainer ref={mainNavigation} theme={useTheme().navigation} linking={linking}>
       <Main.Navigator
         initialRouteName="/main"
         screenOptions={{ ...slideFromRight, presentation: 'modal' }}

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Switch, Text, View } from 'react-native';
 
 import { keyOf } from '../../backend/savedStudents';
-import { COLOR } from '../../shell/colors';
 import { Button, MIN_TARGET, heading } from '../../shell/kit';
 import { logger } from '../../shell/logger';
 import {
@@ -24,6 +23,7 @@ import {
   studentOn,
   type Choices,
 } from '../../watch/choices';
+import { makeStyles } from '../../shell/theme';
 
 const KIND_LABELS: [Kind, string][] = [
   ['news', 'News'],
@@ -42,6 +42,7 @@ const PERMISSION_TEXT: Record<NotePermission, string> = {
 };
 
 function ChoiceRow(props: { label: string; value: boolean; onChange: (on: boolean) => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{props.label}</Text>
@@ -55,6 +56,7 @@ const logFailure = (error: unknown) => logger.error('Unable to keep the choice:'
 
 /** What the app tells, of whom, and whether it may: the first section of the Settings screen. */
 export default function NotificationChoices() {
+  const styles = useStyles();
   const students = useAppSelector((state) => state.Students.students);
   const [choices, setChoices] = useState<Choices>(NO_CHOICES);
   const [permission, setPermission] = useState<NotePermission | null>(null);
@@ -128,16 +130,16 @@ export default function NotificationChoices() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   section: { padding: 16 },
-  heading: { fontSize: 18, fontWeight: '600', color: COLOR.text, marginBottom: 8 },
-  subheading: { fontSize: 15, fontWeight: '600', color: COLOR.text, marginTop: 16 },
-  note: { fontSize: 15, color: COLOR.textSecondary, marginBottom: 8 },
+  heading: { fontSize: 18, fontWeight: '600', color: c.text, marginBottom: 8 },
+  subheading: { fontSize: 15, fontWeight: '600', color: c.text, marginTop: 16 },
+  note: { fontSize: 15, color: c.textSecondary, marginBottom: 8 },
   row: {
     minHeight: MIN_TARGET,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  label: { fontSize: 16, color: COLOR.text, flex: 1 },
-});
+  label: { fontSize: 16, color: c.text, flex: 1 },
+}));

@@ -1,16 +1,17 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { useTexts } from '../../shell/i18n/i18n';
-import { COLOR } from '../../shell/colors';
 import { SafeEdges } from '../../shell/kit';
 import { TopBar, TopBarButton } from '../../shell/kit/TopBar';
+import { makeStyles } from '../../shell/theme';
 import { SETTINGS_SECTIONS } from './settingsSections';
 
 /** The choices kept on this device: notifications, language and appearance. */
 export default function SettingsScreen() {
   const t = useTexts();
   const navigation = useNavigation();
+  const styles = useStyles();
   return (
     <SafeEdges edges={BOTTOM} style={styles.page}>
       <TopBar
@@ -35,7 +36,7 @@ export default function SettingsScreen() {
 // The top bar keeps clear of the status bar; the bottom of the page is kept clear here.
 const BOTTOM = ['bottom'] as const;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLOR.background },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   content: { paddingBottom: 16 },
-});
+}));

@@ -3,7 +3,6 @@ import {
   Image,
   PixelRatio,
   Pressable,
-  StyleSheet,
   Text,
   useWindowDimensions,
   View,
@@ -12,7 +11,8 @@ import {
 
 import { useTexts, type TextKey } from '../../shell/i18n/i18n';
 import { unreadCount } from '../../backend/counts';
-import { COLOR } from '../../shell/colors';
+
+import { makeStyles, picturePlate, useColors } from '../../shell/theme';
 import { Badge } from '../../shell/kit/Badge';
 import { MIN_TARGET, minTarget } from '../../shell/kit/a11y';
 import { Icon } from '../../shell/kit/Icon';
@@ -62,11 +62,13 @@ export function mailtoAddress(email: unknown): string {
 }
 
 function Line({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return <Text style={styles.line}>{children}</Text>;
 }
 
 function LineIcon({ name }: { name: string }) {
-  return <Icon name={name} size={15} color={COLOR.textSecondary} />;
+  const colors = useColors();
+  return <Icon name={name} size={15} color={colors.textSecondary} />;
 }
 
 export type SchoolRecord = Record<string, unknown>;
@@ -74,6 +76,7 @@ export type SchoolRecord = Record<string, unknown>;
 /** The address, phone, web-site and e-mail lines. */
 export function ContactLines({ school }: { school: SchoolRecord }) {
   const t = useTexts();
+  const styles = useStyles();
   const website = shownText(school.website);
   return (
     <View style={styles.lines}>
@@ -139,6 +142,7 @@ export function PictureRow({
   onMessages: () => void;
 }) {
   const t = useTexts();
+  const styles = useStyles();
   const unread = unreadCount(school.messagescount) > 0;
   return (
     <View style={styles.pictures}>
@@ -231,6 +235,7 @@ export function MenuTiles({
   onPress: (action: TileAction) => void;
 }) {
   const t = useTexts();
+  const styles = useStyles();
   const unread = unreadCount(newsunreadcount);
   const window = useWindowDimensions();
   const two = tileColumnsFor(window.width, window.fontScale) === 2;
@@ -259,7 +264,10 @@ export function MenuTiles({
                 <Image
                   source={picture}
                   resizeMode="contain"
-                  style={{ width: SIZES.tilePicture, height: SIZES.tilePicture }}
+                  style={[
+                    styles.tilePicture,
+                    { width: SIZES.tilePicture, height: SIZES.tilePicture },
+                  ]}
                 />
                 <View style={styles.tileLabel}>
                   <Text
@@ -287,9 +295,9 @@ const TILE_LABEL_MAX_SCALE = 1.15;
 const WIDE_TILE = 0.44;
 const WIDE_LABEL_MAX_SCALE = 1.5;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   lines: { alignItems: 'center', paddingHorizontal: 16, marginTop: 8 },
-  line: { fontSize: 13, color: COLOR.textSecondary, textAlign: 'center', marginVertical: 2 },
+  line: { fontSize: 13, color: c.textSecondary, textAlign: 'center', marginVertical: 2 },
   // The web-site and e-mail lines keep their drawing; only the area that takes the press grows.
   lineTarget: { minHeight: MIN_TARGET, justifyContent: 'center' },
   // The pictures keep their drawn size in a thumb-sized area each, spaced as before.
@@ -297,7 +305,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: COLOR.white,
+    backgroundColor: c.pictureRow,
     marginTop: 12,
     paddingVertical: 4,
   },
@@ -307,12 +315,13 @@ const styles = StyleSheet.create({
   tile: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: COLOR.white,
+    backgroundColor: c.surface,
     borderRadius: 6,
     marginVertical: 8,
   },
   wideTile: { paddingVertical: 8 },
+  tilePicture: picturePlate(c, 6),
   // As tall as the badge, so the news tile lines up with the others.
   tileLabel: { flexDirection: 'row', alignItems: 'center', marginTop: 4, minHeight: 22 },
-  tileText: { fontSize: 12, fontWeight: '600', color: COLOR.text, textAlign: 'center' },
-});
+  tileText: { fontSize: 12, fontWeight: '600', color: c.text, textAlign: 'center' },
+}));

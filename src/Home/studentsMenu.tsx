@@ -1,4 +1,3 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback } from 'react';
 
 import { t } from '../../shell/i18n/i18n';
@@ -12,9 +11,10 @@ import {
   othersOf,
 } from '../../backend/Students';
 import { keyOf, type SavedStudent } from '../../backend/savedStudents';
-import { COLOR } from '../../shell/colors';
+import { useThemedActionSheet } from '../../shell/kit/actionSheet';
 import { Icon } from '../../shell/kit/Icon';
 import { alert } from '../../shell/platform/dialog';
+import { useColors } from '../../shell/theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 
 /** A student as the sheets list them: name and learner number, the active one marked. */
@@ -30,13 +30,16 @@ function sheetLabel(student: SavedStudent, active: boolean, switching: boolean):
   return switching ? `${label} (switching…)` : label;
 }
 
-const icon = (name: string, color: string = COLOR.textSecondary) => (
+// Icons of the sheets, in the colours of the appearance shown.
+const iconOf = (name: string, color: string) => (
   <Icon key={name} name={name} size={24} color={color} />
 );
 
 /** Opens the "Students" sheet: switch, add another, or remove one of the others. */
 export function useStudentsMenu(): () => void {
-  const { showActionSheetWithOptions } = useActionSheet();
+  const { showActionSheetWithOptions } = useThemedActionSheet();
+  const colors = useColors();
+  const icon = useCallback((name: string) => iconOf(name, colors.textSecondary), [colors]);
   const dispatch = useAppDispatch();
   const state = useAppSelector((s) => s.Students);
 
@@ -67,7 +70,7 @@ export function useStudentsMenu(): () => void {
         }
       },
     );
-  }, [showActionSheetWithOptions, dispatch, state]);
+  }, [showActionSheetWithOptions, dispatch, state, icon]);
 
   return useCallback(() => {
     const { active, switching } = state;
@@ -88,7 +91,7 @@ export function useStudentsMenu(): () => void {
         ],
         icons: [
           ...students.map((s) =>
-            keyOf(s) === active ? icon('checkmark-circle', COLOR.primaryDark) : icon('person'),
+            keyOf(s) === active ? iconOf('checkmark-circle', colors.highlightText) : icon('person'),
           ),
           icon('person-add'),
           icon('person-remove'),
@@ -112,5 +115,5 @@ export function useStudentsMenu(): () => void {
         }
       },
     );
-  }, [showActionSheetWithOptions, dispatch, state, chooseRemoval]);
+  }, [showActionSheetWithOptions, dispatch, state, chooseRemoval, icon, colors]);
 }

@@ -1,10 +1,10 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { useTexts } from '../../shell/i18n/i18n';
-import { COLOR } from '../../shell/colors';
-import { ListRow, MUTED_TEXT, TopBar, TopBarButton, keyboardScrollable } from '../../shell/kit';
+import { ListRow, TopBar, TopBarButton, keyboardScrollable } from '../../shell/kit';
+import { makeStyles } from '../../shell/theme';
 import { useGo } from '../../shell/navigation';
 import { useBackButtonWhileFocused } from '../../shell/platform/backButton';
 import { useAppSelector } from '../../store/hooks';
@@ -15,6 +15,7 @@ import { fieldOf, recordsOf, shownValue } from './recordValues';
 /** The payments of the statement handed over by the statement screen, in the school's order. */
 export default function AccountHistoryScreen() {
   const t = useTexts();
+  const styles = useStyles();
   const navigation = useNavigation();
   const route = useRoute();
   const go = useGo();
@@ -55,10 +56,10 @@ export default function AccountHistoryScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLOR.white },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.surface },
   list: { flex: 1 },
-  main: { fontSize: 15, color: COLOR.text },
-  note: { fontSize: 13, color: MUTED_TEXT, marginTop: 2 },
-  amount: { fontSize: 15, color: COLOR.text },
-});
+  main: { fontSize: 15, color: c.text },
+  note: { fontSize: 13, color: c.textMuted, marginTop: 2 },
+  amount: { fontSize: 15, color: c.text },
+}));

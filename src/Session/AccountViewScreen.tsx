@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { useTexts } from '../../shell/i18n/i18n';
 import { messageOf } from '../../backend/handlers';
 import { $fetchPayment } from '../../backend/Session';
-import { COLOR } from '../../shell/colors';
+import { makeStyles, useColors, useRefreshLook } from '../../shell/theme';
 import { useReconnect } from '../../shell/connection';
 import { Button, Divider, Icon, ListRow, TopBar } from '../../shell/kit';
 import { LastUpdated } from '../../shell/LastUpdated';
@@ -20,19 +20,19 @@ import { asRecord } from './recordValues';
 import { statementRows, type StatementRow } from './statementRows';
 import { useOnCreate } from './useOnCreate';
 
-// Money owed is marked in this red.
-const OWED = '#C40000';
-
 function IconTile({ icon, owed }: { icon?: string; owed: boolean }) {
+  const styles = useStyles();
+  const colors = useColors();
   if (!icon) return <View style={styles.tile} />;
   return (
     <View style={[styles.tile, styles.filledTile, owed && styles.owedTile]}>
-      <Icon name={icon} size={18} color={COLOR.white} />
+      <Icon name={icon} size={18} color={colors.onColor} />
     </View>
   );
 }
 
 function Row({ row }: { row: StatementRow }) {
+  const styles = useStyles();
   if (row.kind === 'header') return <Divider text={row.label} />;
   return (
     <ListRow
@@ -47,6 +47,8 @@ function Row({ row }: { row: StatementRow }) {
 /** The statement of account: fees, payments, balance and amounts due, as the school sends them. */
 export default function AccountViewScreen() {
   const t = useTexts();
+  const styles = useStyles();
+  const refreshLook = useRefreshLook();
   const navigation = useNavigation();
   const go = useGo();
   const dispatch = useAppDispatch();
@@ -82,7 +84,9 @@ export default function AccountViewScreen() {
       <ScrollView
         style={styles.list}
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={refresh} {...refreshLook} />
+        }
       >
         {record ? (
           <>
@@ -109,17 +113,17 @@ export default function AccountViewScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLOR.white },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.surface },
   list: { flex: 1 },
   content: { paddingBottom: 16 },
   tile: { width: 30, height: 30, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  filledTile: { backgroundColor: COLOR.primaryDark },
-  owedTile: { backgroundColor: OWED },
-  label: { fontSize: 15, color: COLOR.text },
-  value: { fontSize: 15, color: COLOR.text, textAlign: 'right' },
-  owedValue: { color: OWED },
+  filledTile: { backgroundColor: c.highlight },
+  owedTile: { backgroundColor: c.owedTile },
+  label: { fontSize: 15, color: c.text },
+  value: { fontSize: 15, color: c.text, textAlign: 'right' },
+  owedValue: { color: c.owed },
   footerButton: { alignItems: 'center', marginTop: 20 },
   empty: { alignItems: 'center', padding: 24 },
-  emptyText: { fontSize: 15, color: COLOR.textSecondary, textAlign: 'center', marginBottom: 16 },
-});
+  emptyText: { fontSize: 15, color: c.textSecondary, textAlign: 'center', marginBottom: 16 },
+}));

@@ -6,7 +6,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { t as text, useTexts } from '../../shell/i18n/i18n';
 import { messageOf } from '../../backend/handlers';
 import { $fetchGateAttendance } from '../../backend/Session';
-import { COLOR } from '../../shell/colors';
+import { makeStyles, useColors } from '../../shell/theme';
 import { useReconnect } from '../../shell/connection';
 import { Icon, MIN_TARGET, TopBar, keyboardScrollable } from '../../shell/kit';
 import { FailureNotice, LastUpdated, useChoiceFailure } from '../../shell/LastUpdated';
@@ -80,6 +80,7 @@ export function isMonthChoice(value: unknown): value is { month: string; year: s
 
 /** The month's gate entries under their column headings. */
 function GateList({ entries }: { entries: unknown[] }) {
+  const styles = useStyles();
   return (
     <>
       <View style={styles.headings}>
@@ -107,6 +108,8 @@ function GateList({ entries }: { entries: unknown[] }) {
 const showFailure = (error: unknown) => toast('failure', messageOf(error));
 
 export default function AttendanceGateScreen() {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useTexts();
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
@@ -165,7 +168,7 @@ export default function AttendanceGateScreen() {
       {failed === undefined ? <LastUpdated field="attendancegate" onRetry={refetch} /> : null}
       <View style={styles.pickers}>
         <View style={styles.pickerBox}>
-          <Icon name="md-calendar" size={20} color={COLOR.textSecondary} />
+          <Icon name="md-calendar" size={20} color={colors.textSecondary} />
           <Picker
             accessibilityLabel={t('gate.month')}
             mode="dropdown"
@@ -179,7 +182,7 @@ export default function AttendanceGateScreen() {
           </Picker>
         </View>
         <View style={styles.pickerBox}>
-          <Icon name="md-calendar" size={20} color={COLOR.textSecondary} />
+          <Icon name="md-calendar" size={20} color={colors.textSecondary} />
           <Picker
             accessibilityLabel={t('gate.year')}
             mode="dropdown"
@@ -212,13 +215,13 @@ export default function AttendanceGateScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLOR.background },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   pickers: {
     flexDirection: 'row',
-    backgroundColor: COLOR.white,
+    backgroundColor: c.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#CCCCCC',
+    borderBottomColor: c.border,
   },
   pickerBox: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
   // A plain drop-down line: no box of its own on any platform.
@@ -229,18 +232,18 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     backgroundColor: 'transparent',
     fontSize: 16,
-    color: COLOR.text,
+    color: c.text,
   },
-  headings: { flexDirection: 'row', backgroundColor: '#EEEEEE', paddingVertical: 8 },
-  heading: { fontWeight: '700', color: COLOR.textSecondary },
+  headings: { flexDirection: 'row', backgroundColor: c.surfaceMuted, paddingVertical: 8 },
+  heading: { fontWeight: '700', color: c.textSecondary },
   dayColumn: { flex: 1, paddingHorizontal: 14 },
   timeColumn: { flex: 1.4, paddingHorizontal: 14 },
-  list: { flex: 1, backgroundColor: COLOR.white },
+  list: { flex: 1, backgroundColor: c.surface },
   row: {
     flexDirection: 'row',
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
+    borderBottomColor: c.borderLight,
   },
-  cell: { fontSize: 15, color: COLOR.text },
-});
+  cell: { fontSize: 15, color: c.text },
+}));

@@ -6,7 +6,7 @@ import { useTexts } from '../../shell/i18n/i18n';
 import { formatDate } from '../../backend/dates';
 import { messageOf } from '../../backend/handlers';
 import { $fetchAttendanceIndex } from '../../backend/Session';
-import { COLOR } from '../../shell/colors';
+import { makeStyles, useColors } from '../../shell/theme';
 import { useReconnect } from '../../shell/connection';
 import { Icon, ListRow, MIN_TARGET, TopBar, keyboardScrollable } from '../../shell/kit';
 import { FailureNotice, LastUpdated, useChoiceFailure } from '../../shell/LastUpdated';
@@ -27,6 +27,8 @@ const showFailure = (error: unknown) => toast('failure', messageOf(error));
 
 export default function AttendanceIndexScreen() {
   const t = useTexts();
+  const styles = useStyles();
+  const colors = useColors();
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const userId = useAppSelector((state) => state.Auth.user?.id);
@@ -90,7 +92,7 @@ export default function AttendanceIndexScreen() {
       <ScrollView style={styles.list} {...keyboardScrollable}>
         {/* The date scrolls with the day it picks, so large text leaves the day room. */}
         <View style={styles.dateBar}>
-          <Icon name="md-calendar" size={22} color={COLOR.textSecondary} />
+          <Icon name="md-calendar" size={22} color={colors.textSecondary} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('common.dateLabel', { date: formatDate(shown) })}
@@ -139,16 +141,16 @@ export default function AttendanceIndexScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLOR.background },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   dateBar: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,
     paddingVertical: 6,
-    backgroundColor: COLOR.white,
+    backgroundColor: c.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#CCCCCC',
+    borderBottomColor: c.border,
   },
   dateField: {
     flex: 1,
@@ -157,16 +159,16 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 10,
   },
-  dateText: { fontSize: 16, color: COLOR.text },
-  list: { flex: 1, backgroundColor: COLOR.white },
+  dateText: { fontSize: 16, color: c.text },
+  list: { flex: 1, backgroundColor: c.surface },
   heading: {
     paddingHorizontal: 14,
     paddingVertical: 8,
     fontWeight: '700',
-    color: COLOR.textSecondary,
-    backgroundColor: '#EEEEEE',
+    color: c.textSecondary,
+    backgroundColor: c.surfaceMuted,
   },
-  subject: { fontSize: 15, color: COLOR.text },
-  value: { fontSize: 15, color: COLOR.textSecondary },
-  noData: { textAlign: 'center', padding: 20, color: COLOR.textSecondary },
-});
+  subject: { fontSize: 15, color: c.text },
+  value: { fontSize: 15, color: c.textSecondary },
+  noData: { textAlign: 'center', padding: 20, color: c.textSecondary },
+}));

@@ -5,7 +5,7 @@ import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { t as text, useTexts } from '../../shell/i18n/i18n';
 import { messageOf } from '../../backend/handlers';
 import { $fetchAttendanceSubjectDetails } from '../../backend/Session';
-import { COLOR } from '../../shell/colors';
+import { makeStyles } from '../../shell/theme';
 import { useReconnect } from '../../shell/connection';
 import { ListRow, TopBar, TopBarButton, keyboardScrollable } from '../../shell/kit';
 import { FailureNotice, LastUpdated, useChoiceFailure } from '../../shell/LastUpdated';
@@ -19,9 +19,12 @@ import { FooterTabBar } from '../Home/FooterTabBar';
 import { fieldOf, fieldText, listOf, recordOf, textOf } from './recordFields';
 import { CountBadges, StatusBadge } from './StatusBadge';
 
-/** The subject's class days under the total time spent. */
-// The subject's band scrolls with its days, so large text leaves the days room.
+/**
+ * The subject's class days under the total time spent. The subject's band scrolls with its days,
+ * so large text leaves the days room.
+ */
 function DetailsList({ details, band }: { details: Record<string, unknown>; band: ReactNode }) {
+  const styles = useStyles();
   return (
     <FlatList
       {...keyboardScrollable}
@@ -49,6 +52,7 @@ const showFailure = (error: unknown) => toast('failure', messageOf(error));
 
 export default function AttendanceSubjectDetailsScreen() {
   const t = useTexts();
+  const styles = useStyles();
   const navigation = useNavigation();
   const params = useRoute().params;
   const go = useGo();
@@ -134,19 +138,19 @@ export default function AttendanceSubjectDetailsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLOR.background },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   band: {
-    backgroundColor: COLOR.white,
+    backgroundColor: c.surface,
     paddingHorizontal: 14,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#CCCCCC',
+    borderBottomColor: c.border,
   },
-  title: { fontSize: 16, fontWeight: '700', color: COLOR.text },
-  schedule: { fontSize: 13, color: COLOR.textSecondary, marginTop: 2 },
+  title: { fontSize: 16, fontWeight: '700', color: c.text },
+  schedule: { fontSize: 13, color: c.textSecondary, marginTop: 2 },
   counts: { alignItems: 'flex-end', marginTop: 6 },
-  list: { flex: 1, backgroundColor: COLOR.white },
-  bold: { fontWeight: '700', fontSize: 15, color: COLOR.text },
-  day: { fontSize: 15, color: COLOR.text },
-});
+  list: { flex: 1, backgroundColor: c.surface },
+  bold: { fontWeight: '700', fontSize: 15, color: c.text },
+  day: { fontSize: 15, color: c.text },
+}));

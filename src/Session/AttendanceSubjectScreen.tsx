@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 
 import { useTexts } from '../../shell/i18n/i18n';
 import { messageOf } from '../../backend/handlers';
 import { $fetchAttendanceSubject } from '../../backend/Session';
-import { COLOR } from '../../shell/colors';
+import { makeStyles } from '../../shell/theme';
 import { useReconnect } from '../../shell/connection';
 import { Card, CardItem, TopBar } from '../../shell/kit';
 import { LastUpdated } from '../../shell/LastUpdated';
@@ -34,6 +34,7 @@ export function detailsParams(entry: unknown) {
 
 export default function AttendanceSubjectScreen() {
   const t = useTexts();
+  const styles = useStyles();
   const navigation = useNavigation();
   const go = useGo();
   const dispatch = useAppDispatch();
@@ -92,10 +93,10 @@ export default function AttendanceSubjectScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLOR.background },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   list: { flex: 1 },
   content: { paddingVertical: 5 },
-  title: { fontSize: 15, fontWeight: '700', color: COLOR.text },
-  schedule: { fontSize: 13, color: COLOR.textSecondary, marginTop: 2 },
-});
+  title: { fontSize: 15, fontWeight: '700', color: c.text },
+  schedule: { fontSize: 13, color: c.textSecondary, marginTop: 2 },
+}));

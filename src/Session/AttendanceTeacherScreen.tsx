@@ -4,7 +4,7 @@ import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '../../shell/i18n/i18n';
-import { COLOR } from '../../shell/colors';
+import { makeStyles, useColors } from '../../shell/theme';
 import { Icon, MIN_TARGET, SegmentedSwitch, TopBar } from '../../shell/kit';
 import { DatePicker } from '../../shell/platform/datePicker';
 import { FooterTabBar } from '../Home/FooterTabBar';
@@ -14,8 +14,8 @@ import {
   initialStatuses,
   SAMPLE_SECTIONS,
   SAMPLE_STUDENTS,
-  TEACHER_STATUS_SEGMENTS,
   type SampleStudent,
+  teacherStatusSegments,
   type TeacherStatus,
 } from './teacherSampleClass';
 
@@ -32,12 +32,14 @@ type RowProps = {
 const StudentRow = memo(function StudentRow({ student, position, status, onChange }: RowProps) {
   const t = useTexts();
   const line = `${position}. ${student.name}`;
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.row}>
       <Text style={styles.name}>{line}</Text>
       <SegmentedSwitch
         accessibilityLabel={t('teacher.statusOf', { line })}
-        segments={TEACHER_STATUS_SEGMENTS}
+        segments={teacherStatusSegments(colors)}
         value={status}
         onChange={(value) => onChange(student.id, value as TeacherStatus)}
       />
@@ -48,6 +50,8 @@ const StudentRow = memo(function StudentRow({ student, position, status, onChang
 /** Lays out how a teacher takes attendance, on the built-in sample class; nothing is sent or kept. */
 export default function AttendanceTeacherScreen() {
   const t = useTexts();
+  const styles = useStyles();
+  const colors = useColors();
   const navigation = useNavigation();
   const [section, setSection] = useState('');
   const [date, setDate] = useState<Date | undefined>(undefined);
@@ -73,7 +77,7 @@ export default function AttendanceTeacherScreen() {
         ListHeaderComponent={
           <View style={styles.controls}>
             <View style={styles.control}>
-              <Icon name="ios-contacts" size={20} color={COLOR.textSecondary} />
+              <Icon name="ios-contacts" size={20} color={colors.textSecondary} />
               <Picker
                 accessibilityLabel={t('teacher.section')}
                 mode="dropdown"
@@ -88,7 +92,7 @@ export default function AttendanceTeacherScreen() {
               </Picker>
             </View>
             <View style={styles.control}>
-              <Icon name="md-calendar" size={20} color={COLOR.textSecondary} />
+              <Icon name="md-calendar" size={20} color={colors.textSecondary} />
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={t('common.dateLabel', { date: dateWithWeekday(shown) })}
@@ -125,12 +129,12 @@ export default function AttendanceTeacherScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLOR.background },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   controls: {
-    backgroundColor: COLOR.white,
+    backgroundColor: c.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#CCCCCC',
+    borderBottomColor: c.border,
   },
   control: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, minHeight: 48 },
   // A plain drop-down line: no box of its own on any platform.
@@ -141,7 +145,7 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     backgroundColor: 'transparent',
     fontSize: 16,
-    color: COLOR.text,
+    color: c.text,
   },
   dateField: {
     flex: 1,
@@ -150,15 +154,15 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 10,
   },
-  dateText: { fontSize: 16, color: COLOR.text },
-  list: { flex: 1, backgroundColor: COLOR.white },
+  dateText: { fontSize: 16, color: c.text },
+  list: { flex: 1, backgroundColor: c.surface },
   row: {
     minHeight: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
+    borderBottomColor: c.borderLight,
   },
-  name: { flex: 1, fontSize: 14, color: COLOR.text, marginRight: 8 },
-});
+  name: { flex: 1, fontSize: 14, color: c.text, marginRight: 8 },
+}));

@@ -5,12 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTexts } from '../../shell/i18n/i18n';
 import { ApiError, messageOf } from '../../backend/handlers';
 import { screenRequest } from '../../backend/signIn';
-import { COLOR } from '../../shell/colors';
+import { makeStyles, useColors, useRefreshLook } from '../../shell/theme';
 import { useReconnect } from '../../shell/connection';
 import { events, THREAD_SHOWN } from '../../shell/events';
 import {
   Icon,
-  MUTED_TEXT,
   TextField,
   TopBar,
   TopBarButton,
@@ -29,6 +28,7 @@ import { useOnCreate } from './useOnCreate';
 const MAX_LENGTH = 255;
 
 function Reply({ entry }: { entry: Fields }) {
+  const styles = useStyles();
   return (
     <View style={[styles.card, styles.reply]}>
       <Text style={styles.replyText}>{`${shownValue(entry.message)} `}</Text>
@@ -42,6 +42,7 @@ function Reply({ entry }: { entry: Fields }) {
 
 function Sent({ entry }: { entry: Fields }) {
   const t = useTexts();
+  const styles = useStyles();
   return (
     <View style={styles.sentBlock}>
       <View style={[styles.card, styles.sent]}>
@@ -60,6 +61,9 @@ function Sent({ entry }: { entry: Fields }) {
 /** The conversation with the school: its replies at the left, the user's messages at the right. */
 export default function InboxScreen() {
   const t = useTexts();
+  const styles = useStyles();
+  const refreshLook = useRefreshLook();
+  const colors = useColors();
   const go = useGo();
   // The composer keeps clear of the gesture or navigation bar while the keyboard is closed.
   const { bottom } = useSafeAreaInsets();
@@ -132,7 +136,9 @@ export default function InboxScreen() {
           contentContainerStyle={styles.listContent}
           data={entries}
           keyExtractor={(_entry, index) => String(index)}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
+          refreshControl={
+            <RefreshControl refreshing={refreshing} onRefresh={reload} {...refreshLook} />
+          }
           ListHeaderComponent={notice ? <Text style={styles.notice}>{notice}</Text> : null}
           renderItem={({ item }) =>
             isSchoolReply(item.isresponse) ? <Reply entry={item} /> : <Sent entry={item} />
@@ -156,7 +162,7 @@ export default function InboxScreen() {
             onPress={submit}
             style={({ pressed }) => [minTarget, styles.send, pressed && styles.pressed]}
           >
-            <Icon name="ios-send" size={26} color={COLOR.primary} />
+            <Icon name="ios-send" size={26} color={colors.primary} />
           </Pressable>
         </View>
       </KeyboardArea>
@@ -166,43 +172,43 @@ export default function InboxScreen() {
 
 const COMPOSER_PADDING = 6;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLOR.white },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.surface },
   list: { flex: 1 },
   // Room under the last message, so it scrolls clear of the composer.
   listContent: { paddingTop: 8, paddingBottom: 24 },
-  notice: { textAlign: 'center', padding: 16, color: COLOR.textSecondary },
+  notice: { textAlign: 'center', padding: 16, color: c.textSecondary },
   card: { borderRadius: 8, paddingVertical: 8, paddingHorizontal: 12, maxWidth: '80%' },
   reply: {
     alignSelf: 'flex-start',
-    backgroundColor: '#f9f9f9',
+    backgroundColor: c.replyBubble,
     marginHorizontal: 10,
     marginVertical: 5,
   },
-  replyText: { fontSize: 15, color: COLOR.text },
-  small: { fontSize: 12, color: MUTED_TEXT, marginTop: 2 },
+  replyText: { fontSize: 15, color: c.text },
+  small: { fontSize: 12, color: c.textMuted, marginTop: 2 },
   sentBlock: { alignItems: 'flex-end', marginHorizontal: 10, marginVertical: 5 },
-  sent: { backgroundColor: '#B764C8' },
-  sentText: { fontSize: 15, color: COLOR.white },
-  state: { fontSize: 12, color: MUTED_TEXT, marginTop: 2 },
+  sent: { backgroundColor: c.sentBubble },
+  sentText: { fontSize: 15, color: c.onColor },
+  state: { fontSize: 12, color: c.textMuted, marginTop: 2 },
   bold: { fontWeight: 'bold' },
   composer: {
     flexDirection: 'row',
     alignItems: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#cccccc',
+    borderTopColor: c.border,
     paddingHorizontal: 8,
     paddingTop: COMPOSER_PADDING,
-    backgroundColor: COLOR.white,
+    backgroundColor: c.surface,
   },
   input: {
     flex: 1,
     borderWidth: 1,
-    borderColor: '#cccccc',
+    borderColor: c.border,
     borderRadius: 6,
     maxHeight: 120,
     paddingVertical: 8,
   },
   send: { paddingHorizontal: 10, paddingVertical: 8 },
   pressed: { opacity: 0.6 },
-});
+}));

@@ -1,11 +1,11 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { useTexts } from '../../shell/i18n/i18n';
 import { messageOf } from '../../backend/handlers';
 import { $fetchNewsData } from '../../backend/Session';
-import { COLOR } from '../../shell/colors';
+import { makeStyles } from '../../shell/theme';
 import { useReconnect } from '../../shell/connection';
 import { TopBar, TopBarButton } from '../../shell/kit';
 import { LoadingScreen } from '../../shell/LoadingScreen';
@@ -24,6 +24,7 @@ const hasId = (id: unknown) => id !== undefined && id !== null && id !== '';
 /** One announcement: its news data is fetched, then the school site's page for it is shown. */
 export default function SchoolNewsPageScreen() {
   const t = useTexts();
+  const styles = useStyles();
   const navigation = useNavigation();
   const route = useRoute();
   const go = useGo();
@@ -80,7 +81,7 @@ export default function SchoolNewsPageScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLOR.white },
-  none: { flex: 1, textAlign: 'center', padding: 20, color: COLOR.textSecondary },
-});
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.surface },
+  none: { flex: 1, textAlign: 'center', padding: 20, color: c.textSecondary },
+}));

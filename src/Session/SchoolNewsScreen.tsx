@@ -1,13 +1,13 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, RefreshControl, Text, View } from 'react-native';
 
 import { t as text, useTexts } from '../../shell/i18n/i18n';
 import { messageOf } from '../../backend/handlers';
 import { $fetchNews } from '../../backend/Session';
-import { COLOR } from '../../shell/colors';
+import { makeStyles, picturePlate, useColors, useRefreshLook } from '../../shell/theme';
 import { useReconnect } from '../../shell/connection';
-import { Icon, ListRow, MUTED_TEXT, TopBar } from '../../shell/kit';
+import { Icon, ListRow, TopBar } from '../../shell/kit';
 import { LastUpdated } from '../../shell/LastUpdated';
 import { LoadingScreen } from '../../shell/LoadingScreen';
 import { useGo } from '../../shell/navigation';
@@ -23,6 +23,8 @@ import { fieldOf, readsAsZero, recordsOf, shownValue, type Fields } from './reco
 /** The school's announcements, newest as the school orders them, with the unread ones marked. */
 export default function SchoolNewsScreen() {
   const t = useTexts();
+  const styles = useStyles();
+  const refreshLook = useRefreshLook();
   const navigation = useNavigation();
   const go = useGo();
   const dispatch = useAppDispatch();
@@ -66,8 +68,8 @@ export default function SchoolNewsScreen() {
   );
 
   const refreshControl = useMemo(
-    () => <RefreshControl refreshing={refreshing} onRefresh={refresh} />,
-    [refreshing, refresh],
+    () => <RefreshControl refreshing={refreshing} onRefresh={refresh} {...refreshLook} />,
+    [refreshing, refresh, refreshLook],
   );
 
   if (busy) return <LoadingScreen />;
@@ -110,6 +112,8 @@ type NewsRowProps = {
 
 /** One announcement: drawn again only when one of its shown values changes. */
 const NewsRow = memo(function NewsRow({ id, title, byline, unread, onOpen }: NewsRowProps) {
+  const styles = useStyles();
+  const colors = useColors();
   // The name reads what the row shows, in its order, and then the read mark.
   const name = `${title}, ${byline}`;
   return (
@@ -121,7 +125,7 @@ const NewsRow = memo(function NewsRow({ id, title, byline, unread, onOpen }: New
         <View style={styles.thumb}>
           <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
           {unread ? (
-            <Icon name="ios-add-circle" size={14} color="#cc0000" style={styles.mark} />
+            <Icon name="ios-add-circle" size={14} color={colors.unreadMark} style={styles.mark} />
           ) : null}
         </View>
       }
@@ -134,15 +138,15 @@ const NewsRow = memo(function NewsRow({ id, title, byline, unread, onOpen }: New
   );
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLOR.white },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.surface },
   list: { flex: 1 },
-  empty: { textAlign: 'center', padding: 16, color: COLOR.textSecondary },
-  unread: { backgroundColor: '#eaeaea' },
-  read: { backgroundColor: '#ffffff' },
+  empty: { textAlign: 'center', padding: 16, color: c.textSecondary },
+  unread: { backgroundColor: c.unreadRow },
+  read: { backgroundColor: c.readRow },
   thumb: { flexDirection: 'row', alignItems: 'flex-start' },
-  logo: { width: 40, height: 40, borderRadius: 4 },
+  logo: { width: 40, height: 40, ...picturePlate(c), borderRadius: 4 },
   mark: { marginLeft: 2 },
-  title: { fontSize: 15, color: COLOR.text, fontWeight: '500' },
-  byline: { fontSize: 13, color: MUTED_TEXT, marginTop: 2 },
-});
+  title: { fontSize: 15, color: c.text, fontWeight: '500' },
+  byline: { fontSize: 13, color: c.textMuted, marginTop: 2 },
+}));

@@ -1,15 +1,14 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { useTexts } from '../../shell/i18n/i18n';
-import { COLOR } from '../../shell/colors';
+import { makeStyles } from '../../shell/theme';
 import {
   Card,
   CardItem,
   Divider,
   ListRow,
-  MUTED_TEXT,
   TopBar,
   TopBarButton,
   keyboardScrollable,
@@ -25,6 +24,7 @@ import { fieldOf, shownValue } from './recordValues';
 /** The graded activities of one subject in one term, drawn from the route's parameters alone. */
 export default function StudentGradesDetailsScreen() {
   const t = useTexts();
+  const styles = useStyles();
   const navigation = useNavigation();
   const route = useRoute();
   const go = useGo();
@@ -80,16 +80,16 @@ export default function StudentGradesDetailsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLOR.white },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.surface },
   subject: { flex: 1, justifyContent: 'center' },
   card: { flex: 1 },
-  subjectName: { fontSize: 18, color: COLOR.text },
-  average: { fontSize: 28, fontWeight: 'bold', color: COLOR.text, marginTop: 6 },
-  term: { fontSize: 15, color: COLOR.textSecondary, marginTop: 6 },
+  subjectName: { fontSize: 18, color: c.text },
+  average: { fontSize: 28, fontWeight: 'bold', color: c.text, marginTop: 6 },
+  term: { fontSize: 15, color: c.textSecondary, marginTop: 6 },
   activities: { flex: 2 },
-  none: { textAlign: 'center', padding: 20, color: COLOR.textSecondary },
-  activityName: { fontSize: 15, color: COLOR.text },
-  activityDate: { fontSize: 13, color: MUTED_TEXT, marginTop: 2 },
-  score: { fontSize: 15, color: COLOR.text },
-});
+  none: { textAlign: 'center', padding: 20, color: c.textSecondary },
+  activityName: { fontSize: 15, color: c.text },
+  activityDate: { fontSize: 13, color: c.textMuted, marginTop: 2 },
+  score: { fontSize: 15, color: c.text },
+}));

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useTexts } from '../../shell/i18n/i18n';
-import { COLOR } from '../../shell/colors';
 import { TopBar } from '../../shell/kit';
+import { makeStyles } from '../../shell/theme';
 import { WebView } from '../../shell/platform/webView';
 import { useAppSelector } from '../../store/hooks';
 import { ChildBar } from '../Home/ChildBar';
@@ -14,6 +14,7 @@ import { gradesPageAddress } from './sitePages';
 export default function StudentGradesScreen() {
   const t = useTexts();
   const navigation = useNavigation();
+  const styles = useStyles();
   const userid = useAppSelector((state) => state.Auth.user?.id);
   const newsunreadcount = useAppSelector((state) => state.Session.newsunreadcount);
   return (
@@ -26,4 +27,4 @@ export default function StudentGradesScreen() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: COLOR.white } });
+const useStyles = makeStyles((c) => ({ page: { flex: 1, backgroundColor: c.surface } }));

@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
-import { FlatList, Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, ImageBackground, ScrollView, Text, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useTexts, type TextKey } from '../../shell/i18n/i18n';
 import { messageOf } from '../../backend/handlers';
 import { $fetchProfile } from '../../backend/Session';
-import { COLOR } from '../../shell/colors';
+import { makeStyles, useColors, type Palette } from '../../shell/theme';
 import { BASE_URL, DEFAULT_AVATAR } from '../../shell/config';
 import { useReconnect } from '../../shell/connection';
 import {
@@ -14,7 +14,6 @@ import {
   Divider,
   Icon,
   ListRow,
-  MUTED_TEXT,
   SafeEdges,
   ScrollableTabs,
   heading,
@@ -23,7 +22,6 @@ import {
 import { LastUpdated } from '../../shell/LastUpdated';
 import { LoadingScreen } from '../../shell/LoadingScreen';
 import { heightFraction, WINDOW_WIDTH } from '../../shell/platform/metrics';
-import { THEME } from '../../shell/theme';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
 import { toast } from '../../store/toast';
 import { ChildBar } from '../Home/ChildBar';
@@ -56,6 +54,7 @@ export function pictureAddress(picture: unknown): string {
 export const HEADER_BACKGROUND = `${BASE_URL}assets/school/ubg.jpg`;
 
 function LabelledRow({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     <ListRow>
       <Text style={styles.rowLabel}>{label}</Text>
@@ -66,6 +65,7 @@ function LabelledRow({ label, value }: { label: string; value: string }) {
 
 function ProfileTab({ profile }: { profile: Fields }) {
   const t = useTexts();
+  const styles = useStyles();
   const personal = fieldOf(profile, 'profile');
   const contact = fieldOf(profile, 'emergencycontact');
   return (
@@ -82,6 +82,7 @@ function ProfileTab({ profile }: { profile: Fields }) {
 }
 
 function SubjectsTab({ profile }: { profile: Fields }) {
+  const styles = useStyles();
   return (
     <FlatList
       {...keyboardScrollable}
@@ -103,15 +104,17 @@ function SubjectsTab({ profile }: { profile: Fields }) {
 }
 
 function ActivityRow({ activity }: { activity: unknown }) {
+  const styles = useStyles();
+  const colors = useColors();
   const completed = fieldText(activity, 'datecompleted');
   const pending = fieldOf(activity, 'datecompleted') === '-';
   return (
     <ListRow
       right={
         pending ? (
-          <Icon name="remove" size={22} color="#c9c9c9" />
+          <Icon name="remove" size={22} color={colors.pendingMark} />
         ) : (
-          <Icon name="checkbox" size={22} color="#1DC9B7" />
+          <Icon name="checkbox" size={22} color={colors.doneMark} />
         )
       }
     >
@@ -125,6 +128,7 @@ function ActivityRow({ activity }: { activity: unknown }) {
 
 function CourseSection({ course }: { course: unknown }) {
   const t = useTexts();
+  const styles = useStyles();
   return (
     <CollapsibleSection title={fieldText(course, 'course_name')} initiallyExpanded>
       <ListRow right={<Text style={styles.progress}>{fieldText(course, 'progress')}</Text>}>
@@ -143,9 +147,9 @@ function CourseSection({ course }: { course: unknown }) {
   );
 }
 
-const INNER_TAB_COLOR = '#E0E0E0';
-
 function ProgressTab({ profile }: { profile: Fields }) {
+  const styles = useStyles();
+  const colors = useColors();
   const groups = Object.entries(recordOf(profile.progress) ?? {});
   if (groups.length === 0) {
     // A row without tabs would shrink to nothing; the student still sees the empty row.
@@ -157,10 +161,10 @@ function ProgressTab({ profile }: { profile: Fields }) {
   }
   return (
     <ScrollableTabs
-      tabColor={INNER_TAB_COLOR}
-      activeTabColor="#BDBDBD"
-      textColor={COLOR.black}
-      activeTextColor={COLOR.black}
+      tabColor={colors.innerTab}
+      activeTabColor={colors.innerTabActive}
+      textColor={colors.innerTabText}
+      activeTextColor={colors.innerTabText}
       tabs={groups.map(([name, courses]) => ({
         key: name,
         label: name,
@@ -189,14 +193,16 @@ const TAB_KEYS = Object.keys(TAB_TITLES) as TabRoute['key'][];
 
 function renderTabBar(
   props: SceneRendererProps & { navigationState: { index: number; routes: TabRoute[] } },
+  styles: ReturnType<typeof useStyles>,
+  colors: Palette,
 ) {
   return (
     <TabBar
       {...props}
       style={styles.tabBar}
       indicatorStyle={styles.indicator}
-      activeColor={COLOR.white}
-      inactiveColor={COLOR.textSecondaryInverse}
+      activeColor={colors.onColor}
+      inactiveColor={colors.textSecondaryInverse}
     />
   );
 }
@@ -209,6 +215,8 @@ export default function StudentProfileScreen() {
     () => TAB_KEYS.map((key) => ({ key, title: t(TAB_TITLES[key]) })),
     [t],
   );
+  const styles = useStyles();
+  const colors = useColors();
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const userId = useAppSelector((state) => state.Auth.user?.id);
@@ -254,7 +262,7 @@ export default function StudentProfileScreen() {
         onIndexChange={setIndex}
         initialLayout={{ width: WINDOW_WIDTH }}
         lazy
-        renderTabBar={renderTabBar}
+        renderTabBar={(props) => renderTabBar(props, styles, colors)}
         renderScene={({ route }) => {
           if (route.key === 'profile') return <ProfileTab profile={profile} />;
           if (route.key === 'subjects') return <SubjectsTab profile={profile} />;
@@ -269,8 +277,8 @@ export default function StudentProfileScreen() {
 // The footer keeps clear of the navigation bar; the header picture starts below the status bar.
 const TOP = ['top'] as const;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLOR.background },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   header: {
     height: HEADER_HEIGHT,
     alignItems: 'center',
@@ -282,17 +290,17 @@ const styles = StyleSheet.create({
     height: PICTURE_SIZE,
     borderRadius: PICTURE_SIZE / 2,
     borderWidth: 2,
-    borderColor: COLOR.white,
-    backgroundColor: '#DDDDDD',
+    borderColor: c.onColor,
+    backgroundColor: c.pictureBlank,
   },
-  name: { marginTop: 6, fontSize: 17, fontWeight: '700', color: COLOR.white },
-  level: { fontSize: 14, fontWeight: '700', color: COLOR.white },
-  tabBar: { backgroundColor: THEME.tabDefaultBg },
-  indicator: { backgroundColor: COLOR.accent },
-  tab: { flex: 1, backgroundColor: COLOR.white },
-  emptyInnerTabs: { minHeight: 40, backgroundColor: INNER_TAB_COLOR },
-  rowLabel: { fontSize: 12.5, color: MUTED_TEXT },
-  rowValue: { fontSize: 16, color: COLOR.text },
-  bold: { fontWeight: '700', fontSize: 15, color: COLOR.text },
-  progress: { fontSize: 24, fontWeight: '700', color: COLOR.text },
-});
+  name: { marginTop: 6, fontSize: 17, fontWeight: '700', color: c.onColor },
+  level: { fontSize: 14, fontWeight: '700', color: c.onColor },
+  tabBar: { backgroundColor: c.tabBar },
+  indicator: { backgroundColor: c.accent },
+  tab: { flex: 1, backgroundColor: c.surface },
+  emptyInnerTabs: { minHeight: 40, backgroundColor: c.innerTab },
+  rowLabel: { fontSize: 12.5, color: c.textMuted },
+  rowValue: { fontSize: 16, color: c.text },
+  bold: { fontWeight: '700', fontSize: 15, color: c.text },
+  progress: { fontSize: 24, fontWeight: '700', color: c.text },
+}));

@@ -1,10 +1,11 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { t, useTexts, type TextKey } from '../../shell/i18n/i18n';
 import { Icon, TopBarButton } from '../../shell/kit';
+import { useThemedActionSheet } from '../../shell/kit/actionSheet';
 import { useGo } from '../../shell/navigation';
+import { useColors, type Palette } from '../../shell/theme';
 
 // One mapping for every attendance screen: the entry at a position always leads to the same route.
 export const ATTENDANCE_MENU_ROUTES = [
@@ -14,19 +15,19 @@ export const ATTENDANCE_MENU_ROUTES = [
   '/attendanceteacher',
 ] as const;
 
-export type AttendanceMenuEntry = { text: string; icon: string; color: string };
-type Entry = { text: TextKey; icon: string; color: string };
+export type AttendanceMenuEntry = { text: string; icon: string; color: keyof Palette };
+type Entry = { text: TextKey; icon: string; color: keyof Palette };
 
 const STUDENT_ENTRIES: readonly Entry[] = [
-  { text: 'attendance.byDate', icon: 'calendar', color: '#c62828' },
-  { text: 'attendance.bySubject', icon: 'bookmarks', color: '#1565c0' },
-  { text: 'attendance.gate', icon: 'log-in', color: '#6a1b9a' },
+  { text: 'attendance.byDate', icon: 'calendar', color: 'menuByDate' },
+  { text: 'attendance.bySubject', icon: 'bookmarks', color: 'menuBySubject' },
+  { text: 'attendance.gate', icon: 'log-in', color: 'menuGate' },
 ];
 
 const TEACHER_ENTRY: Entry = {
   text: 'attendance.forTeachers',
   icon: 'ios-contacts',
-  color: '#00c853',
+  color: 'menuTeacher',
 };
 
 /** The menu's entries, in position order; the teacher screen's menu has one more. */
@@ -42,7 +43,8 @@ export function attendanceMenuRoute(position: number | undefined): string | unde
 
 /** Opens the "ATTENDANCE OPTIONS" sheet; a chosen entry navigates to its route. */
 export function useAttendanceMenu(forTeacher = false): () => void {
-  const { showActionSheetWithOptions } = useActionSheet();
+  const { showActionSheetWithOptions } = useThemedActionSheet();
+  const colors = useColors();
   const go = useGo();
   const current = useRoute().name;
   // The sheet is drawn in the language shown when it opens.
@@ -55,7 +57,7 @@ export function useAttendanceMenu(forTeacher = false): () => void {
         title: t('attendance.options'),
         options: entries.map((entry) => entry.text),
         icons: entries.map((entry) => (
-          <Icon key={entry.text} name={entry.icon} size={24} color={entry.color} />
+          <Icon key={entry.text} name={entry.icon} size={24} color={colors[entry.color]} />
         )),
         tintIcons: false,
         // A position past the last entry: tapping beside the sheet or the back button then close it
@@ -70,7 +72,7 @@ export function useAttendanceMenu(forTeacher = false): () => void {
         if (route && route !== current) go(route);
       },
     );
-  }, [showActionSheetWithOptions, go, current, forTeacher]);
+  }, [showActionSheetWithOptions, go, current, forTeacher, colors]);
 }
 
 /** The "reorder" icon at the right end of an attendance screen's title bar. */

@@ -2,7 +2,8 @@ import { chooseLanguage } from '../../shell/i18n/language';
 import { MONTHS } from './AttendanceGateScreen';
 import { dateWithWeekday } from './dayTexts';
 import { statusBadgeOf } from './StatusBadge';
-import { TEACHER_STATUS_SEGMENTS } from './teacherSampleClass';
+import { LIGHT_PALETTE } from '../../shell/theme';
+import { teacherStatusSegments } from './teacherSampleClass';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-US' }] }));
 
@@ -50,7 +51,7 @@ describe.each([
   });
 
   test('status labels follow the language; the codes stay the school’s', () => {
-    expect(TEACHER_STATUS_SEGMENTS.map((s) => [s.value, s.label])).toEqual([
+    expect(teacherStatusSegments(LIGHT_PALETTE).map((s) => [s.value, s.label])).toEqual([
       ['p', statuses[0]],
       ['a', statuses[1]],
       ['l', statuses[2]],

@@ -1,4 +1,6 @@
 import { t } from '../../shell/i18n/i18n';
+import type { Palette } from '../../shell/theme';
+
 // The built-in sample class of the teacher screen. Nothing of it comes from or goes to the school.
 
 export type TeacherStatus = 'p' | 'a' | 'l';
@@ -30,34 +32,37 @@ export const SAMPLE_STUDENTS: readonly SampleStudent[] = Object.freeze([
   })),
 ]);
 
-// Each label is read in the language shown at the time.
-export const TEACHER_STATUS_SEGMENTS: readonly {
+/** The three choices of a student's row, each in its own colour of the appearance shown. */
+export function teacherStatusSegments(colors: Palette): readonly {
   value: TeacherStatus;
   readonly label: string;
   activeColor: string;
-}[] = [
-  {
-    value: 'p',
-    get label() {
-      return t('status.present');
+}[] {
+  // Each label is read in the language shown at the time.
+  return [
+    {
+      value: 'p',
+      get label() {
+        return t('status.present');
+      },
+      activeColor: colors.markPresent,
     },
-    activeColor: '#5CB85C',
-  },
-  {
-    value: 'a',
-    get label() {
-      return t('status.absent');
+    {
+      value: 'a',
+      get label() {
+        return t('status.absent');
+      },
+      activeColor: colors.markAbsent,
     },
-    activeColor: '#D9534F',
-  },
-  {
-    value: 'l',
-    get label() {
-      return t('status.late');
+    {
+      value: 'l',
+      get label() {
+        return t('status.late');
+      },
+      activeColor: colors.markLate,
     },
-    activeColor: '#F0AD4E',
-  },
-];
+  ];
+}
 
 /** Each student's starting status, by id. */
 export function initialStatuses(): Record<string, TeacherStatus> {

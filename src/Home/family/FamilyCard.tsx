@@ -1,7 +1,6 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SavedStudent } from '../../../backend/savedStudents';
-import { COLOR } from '../../../shell/colors';
 import { DEFAULT_AVATAR } from '../../../shell/config';
 import { Button, Icon, MIN_TARGET } from '../../../shell/kit';
 import { lastUpdatedText } from '../../../shell/LastUpdated';
@@ -9,6 +8,7 @@ import { formatDate } from '../../../backend/dates';
 import { studentLabel } from '../studentsMenu';
 import { familyLines, type FamilyLineKey } from './familyFigures';
 import type { CardState } from './useFamilyCards';
+import { makeStyles, useColors } from '../../../shell/theme';
 
 type Props = {
   student: SavedStudent;
@@ -49,6 +49,8 @@ const ICONS: Record<FamilyLineKey, string> = {
 
 /** One child at a glance: who, and four lines of their day, each leading to its screen. */
 export function FamilyCard({ student, active, card, open, retry, signInAgain }: Props) {
+  const styles = useStyles();
+  const colors = useColors();
   const name = studentLabel(student);
   const who = student.name || student.email;
   const { figures, status } = card;
@@ -76,7 +78,7 @@ export function FamilyCard({ student, active, card, open, retry, signInAgain }: 
       {status === 'loading' && !figures ? (
         <ActivityIndicator
           accessibilityLabel={`Loading ${who}'s records`}
-          color={COLOR.primaryDark}
+          color={colors.highlightText}
           style={styles.loading}
         />
       ) : null}
@@ -110,9 +112,9 @@ export function FamilyCard({ student, active, card, open, retry, signInAgain }: 
                 onPress={() => open(to.route, to.params)}
                 style={({ pressed }) => [styles.line, pressed && styles.pressed]}
               >
-                <Icon name={ICONS[line.key]} size={20} color={COLOR.primaryDark} />
+                <Icon name={ICONS[line.key]} size={20} color={colors.highlightText} />
                 <Text style={styles.lineText}>{line.text}</Text>
-                <Icon name="chevron-forward" size={18} color={COLOR.off} />
+                <Icon name="chevron-forward" size={18} color={colors.off} />
               </Pressable>
             );
           })
@@ -123,9 +125,9 @@ export function FamilyCard({ student, active, card, open, retry, signInAgain }: 
 
 const PICTURE = 48;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   card: {
-    backgroundColor: COLOR.white,
+    backgroundColor: c.surface,
     borderRadius: 8,
     marginHorizontal: 12,
     marginTop: 12,
@@ -143,21 +145,21 @@ const styles = StyleSheet.create({
     width: PICTURE,
     height: PICTURE,
     borderRadius: PICTURE / 2,
-    backgroundColor: COLOR.background,
+    backgroundColor: c.background,
   },
   names: { flex: 1, marginLeft: 12 },
-  name: { fontSize: 17, fontWeight: '600', color: COLOR.text },
-  number: { fontSize: 14, color: COLOR.textSecondary, marginTop: 2 },
-  using: { fontSize: 14, color: COLOR.textSecondary, paddingHorizontal: 12, marginTop: -8 },
+  name: { fontSize: 17, fontWeight: '600', color: c.text },
+  number: { fontSize: 14, color: c.textSecondary, marginTop: 2 },
+  using: { fontSize: 14, color: c.textSecondary, paddingHorizontal: 12, marginTop: -8 },
   loading: { paddingVertical: 12 },
   notice: { paddingHorizontal: 12, paddingVertical: 8 },
-  noticeText: { fontSize: 15, color: COLOR.text, marginBottom: 8 },
+  noticeText: { fontSize: 15, color: c.text, marginBottom: 8 },
   stale: {
     paddingHorizontal: 12,
     paddingVertical: 6,
     fontSize: 13,
-    color: COLOR.textSecondary,
-    backgroundColor: '#FFF4D6',
+    color: c.textSecondary,
+    backgroundColor: c.noticeBackground,
   },
   line: {
     flexDirection: 'row',
@@ -166,7 +168,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#DDDDDD',
+    borderTopColor: c.borderLight,
   },
-  lineText: { flex: 1, fontSize: 15, color: COLOR.text, marginLeft: 12 },
-});
+  lineText: { flex: 1, fontSize: 15, color: c.text, marginLeft: 12 },
+}));

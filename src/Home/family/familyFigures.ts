@@ -25,10 +25,11 @@ export function figuresOf({ index, day, gate, payment }: FamilyRecords): FamilyF
   const counts = { present: 0, absent: 0, late: 0 };
   for (const line of dayLines(fieldOf(day, 'attendance'))) {
     if (line.kind !== 'virtualclass') continue;
-    const badge = statusBadgeOf(line.code);
-    if (badge?.text === ' Present ') counts.present += 1;
-    else if (badge?.text === ' Absent ') counts.absent += 1;
-    else if (badge?.text === ' Late ') counts.late += 1;
+    // Counted as the badges show them: only the codes that draw a badge count.
+    if (!statusBadgeOf(line.code)) continue;
+    if (line.code === 'P') counts.present += 1;
+    else if (line.code === 'A') counts.absent += 1;
+    else if (line.code === 'L') counts.late += 1;
   }
   const entries = recordsOf(fieldOf(gate, 'gateattendance'));
   const last = entries.length > 0 ? entries[entries.length - 1] : undefined;
