@@ -24,7 +24,10 @@ const tab = (page: Page, name: string | RegExp) =>
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 const radio = (page: Page, name: string) =>
-  page.getByRole('radio', { name, exact: true }).filter({ visible: true });
+  page
+    .getByRole('radiogroup', { name: 'Appearance', exact: true })
+    .getByRole('radio', { name, exact: true })
+    .filter({ visible: true });
 
 /**
  * Whether the page is dark where the screen's content stands (below its top bar, above a footer,

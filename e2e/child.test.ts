@@ -53,7 +53,8 @@ async function names(page: Page, name: string, where: string): Promise<void> {
   const bar = childBar(page);
   await bar.waitFor({ timeout: 10_000 });
   assert.equal(await bar.count(), 1, `one bar on ${where}`);
-  assert.equal((await bar.innerText()).trim(), name, where);
+  // The dashboard's bar also holds the Family button, after the name.
+  assert.equal((await bar.innerText()).split('\n')[0].trim(), name, where);
 }
 
 async function attendanceMenu(page: Page, entry: string): Promise<void> {

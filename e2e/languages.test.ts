@@ -10,7 +10,8 @@ import { freshPage, ORIGIN, STUDENT, startDemoSchool } from './harness';
 startDemoSchool();
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
+// The language's choices come before the appearance's, whose "System" has the same name.
+const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true }).first();
 const pageLanguage = (page: Page) => page.evaluate(() => document.documentElement.lang);
 
 /** The Filipino catalogue is a chunk of its own, fetched only when Filipino is shown. */
@@ -117,6 +118,7 @@ describe('the language', () => {
     await page.getByRole('heading', { name: 'Language' }).waitFor();
     assert.deepEqual(
       await page
+        .getByRole('radiogroup', { name: 'Language', exact: true })
         .getByRole('radio')
         .evaluateAll((radios) =>
           radios.map((r) => [r.getAttribute('aria-label'), r.getAttribute('aria-checked')]),

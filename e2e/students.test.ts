@@ -256,6 +256,7 @@ describe('several students on one phone', () => {
     assert.deepEqual(await secrets(page), {
       'auth.access_token': 'set',
       'auth.access_token.42': 'set',
+      'auth.owner': 'set',
     });
     await question.getByRole('button', { name: 'Remove', exact: true }).click();
     await toastText(page, 'Ana Reyes is no longer on this phone.');
