@@ -1,7 +1,8 @@
 // The time from the tap on another child in the "Students" sheet to that child's dashboard, in
 // the web build served by the demo school, in headless Chromium. Goal: under 500 ms.
 // Run: npx tsx bench/switchTime.ts (BENCH_PORT and BENCH_DIST pick another port and build, as
-// scripts/build-web-for-port.sh makes them; the defaults are 8080 and dist/).
+// scripts/build-web-for-port.sh makes them; by default the web benchmark's build of this working
+// copy on its port, made when missing).
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -9,9 +10,10 @@ import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
 import { startDemoServer } from '../demo/server';
+import { builtOrCurrent } from './webBuilds';
 
-const PORT = Number(process.env.BENCH_PORT ?? 8080);
-const DIST = process.env.BENCH_DIST ?? 'dist';
+const PORT = Number(process.env.BENCH_PORT ?? 8097);
+const DIST = process.env.BENCH_DIST ?? builtOrCurrent(PORT);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const RUNS = 7;
 const GOAL_MS = 500;

@@ -44,6 +44,12 @@ export function currentBuild(port: number): string {
   return out;
 }
 
+/** This working copy's web build for the port, as the last benchmark made it, or made now. */
+export function builtOrCurrent(port: number): string {
+  const out = join(WORK, `current-${port}`);
+  return existsSync(join(out, 'index.html')) ? out : currentBuild(port);
+}
+
 /** The reference commit's web build, made once and kept. */
 export function referenceBuild(port: number): string {
   const out = join(WORK, `main-${REFERENCE_COMMIT}-${port}`);
