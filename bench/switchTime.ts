@@ -3,7 +3,6 @@
 // Run: npx tsx bench/switchTime.ts (BENCH_PORT and BENCH_DIST pick another port and build, as
 // scripts/build-web-for-port.sh makes them; by default the web benchmark's build of this working
 // copy on its port, made when missing).
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
@@ -11,6 +10,7 @@ import { chromium, type Page } from 'playwright-core';
 
 import { startDemoServer } from '../demo/server';
 import { builtOrCurrent } from './webBuilds';
+import { chromiumPath } from '../scripts/chromiumPath';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8097);
 const DIST = process.env.BENCH_DIST ?? builtOrCurrent(PORT);
@@ -20,14 +20,6 @@ const GOAL_MS = 500;
 
 const ANA = { username: '123456789012', password: 'student1', entry: 'Ana Reyes, 123456789012' };
 const CARA = { username: '333444555666', password: 'student3', entry: 'Cara Lim, 333444555666' };
-
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-}
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 

@@ -4,8 +4,7 @@
 // of 20 to open and to open an item from. Medians of at least five runs, the two builds taking
 // turns, on the loopback port BENCH_PORT (default 8097).
 // Run: npm run bench (or npx tsx bench/web.ts)
-import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -14,6 +13,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { startDemoServer } from '../demo/server';
 import { firstScreen, newsItems, newsListTimes, type ListTimes } from './webFigures';
 import { currentBuild, REFERENCE_COMMIT, referenceBuild, scriptsOf } from './webBuilds';
+import { chromiumPath } from '../scripts/chromiumPath';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8097);
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
@@ -22,14 +22,6 @@ const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const GOALS = { beforeShare: 0.6, whole: 635_000, slowShare: 0.7, listRatio: 1.3 };
 
 type Build = { name: string; dist: string };
-
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-}
 
 const gzipped = (dist: string, address: string) =>
   gzipSync(readFileSync(join(dist, address)), { level: 9 }).length;

@@ -1,5 +1,4 @@
 // Shared set-up of the browser journeys: the demo school serving the web build, and Chromium.
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { after, before } from 'node:test';
@@ -7,26 +6,13 @@ import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startDemoServer } from '../demo/server';
+import { chromiumPath } from '../scripts/chromiumPath';
 
 // Another port and build let several journey runs go side by side (scripts/build-web-for-port.sh).
 const PORT = Number(process.env.E2E_PORT ?? 8080);
 const DIST = process.env.E2E_DIST ?? 'dist';
 
 export const ORIGIN = `http://127.0.0.1:${PORT}`;
-
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-      encoding: 'utf8',
-    }).trim();
-  } catch {
-    throw new Error(
-      'Chromium was not found: install it (apt-get install chromium) or set CHROMIUM_PATH.',
-    );
-  }
-}
 
 let browser: Browser | undefined;
 let server: { url: string; close(): Promise<void> | void } | undefined;
