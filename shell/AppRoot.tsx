@@ -1,4 +1,3 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,20 +9,19 @@ import { KeyboardRoot } from './platform/keyboard';
 
 /**
  * The kit's root container: the safe-area insets and the keyboard are known everywhere inside,
- * and toasts, dialogs and action sheets are hosted over it.
+ * and toasts and dialogs are hosted over it. Action sheets are the signed-in app's alone, so
+ * their host comes with it (and its code after the sign-in screen).
  */
 export function KitRoot({ children }: { children: ReactNode }) {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <KeyboardRoot>
-          <ActionSheetProvider>
-            <View style={styles.fill}>
-              {children}
-              <DialogHost />
-              <ToastHost />
-            </View>
-          </ActionSheetProvider>
+          <View style={styles.fill}>
+            {children}
+            <DialogHost />
+            <ToastHost />
+          </View>
         </KeyboardRoot>
       </SafeAreaProvider>
     </GestureRoot>

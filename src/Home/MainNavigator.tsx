@@ -1,3 +1,4 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createStackNavigator, CardStyleInterpolators } from '@react-navigation/stack';
@@ -93,15 +94,17 @@ const linking: LinkingOptions<object> = {
 /** The signed-in app: a modal stack around the drawer, which holds the home stack. */
 export function MainNavigator() {
   return (
-    <NavigationContainer ref={mainNavigation} theme={useTheme().navigation} linking={linking}>
-      <Main.Navigator
-        initialRouteName="/main"
-        screenOptions={{ ...slideFromRight, presentation: 'modal' }}
-      >
-        <Main.Screen name="/main" component={DrawerNavigator} />
-        <Main.Screen name="/modal" component={ModalHost} />
-      </Main.Navigator>
-    </NavigationContainer>
+    <ActionSheetProvider>
+      <NavigationContainer ref={mainNavigation} theme={useTheme().navigation} linking={linking}>
+        <Main.Navigator
+          initialRouteName="/main"
+          screenOptions={{ ...slideFromRight, presentation: 'modal' }}
+        >
+          <Main.Screen name="/main" component={DrawerNavigator} />
+          <Main.Screen name="/modal" component={ModalHost} />
+        </Main.Navigator>
+      </NavigationContainer>
+    </ActionSheetProvider>
   );
 }
 
