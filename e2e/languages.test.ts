@@ -119,6 +119,8 @@ describe('the language', () => {
     await page.getByRole('heading', { name: 'Language' }).waitFor();
     assert.deepEqual(
       await page
+        // Settings also holds the appearance's choices: only the language's are read here.
+        .getByRole('radiogroup', { name: 'Language', exact: true })
         .getByRole('radio')
         .evaluateAll((radios) =>
           radios.map((r) => [r.getAttribute('aria-label'), r.getAttribute('aria-checked')]),
@@ -138,7 +140,10 @@ describe('the language', () => {
     assert.equal(await radio(page, 'English').getAttribute('aria-checked'), 'true');
 
     // "System" follows the browser again, at once.
-    await radio(page, 'System').click();
+    await page
+      .getByRole('radiogroup', { name: 'Language', exact: true })
+      .getByRole('radio', { name: 'System', exact: true })
+      .click();
     await page.getByRole('heading', { name: 'Mga Setting' }).waitFor();
     assert.equal(await radio(page, 'Ayon sa telepono').getAttribute('aria-checked'), 'true');
     assert.equal(await pageLanguage(page), 'fil');

@@ -54,6 +54,7 @@ export const en = {
     unreachable: "The school's server could not be reached. Please check your connection.",
     noSession: "The school's server answered without a session. Please try again.",
     signInNotKept: 'The sign-in could not be kept on this device. Please try again.',
+    status: 'The server answered with status {{status}}.',
   },
   students: {
     mustSignInAgain: '{{name}} must sign in again.',
@@ -229,6 +230,8 @@ export const en = {
     tabSubjects: 'SUBJECTS',
     tabProgress: 'PROGRESS',
     picture: 'Student picture',
+    deadline: 'Deadline: {{date}}',
+    completed: 'Date Completed: {{date}}',
   },
   family: {
     title: 'Family',

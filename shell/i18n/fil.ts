@@ -57,6 +57,7 @@ export const fil: Catalogue = {
     unreachable: 'Hindi maabot ang server ng paaralan. Pakitingnan ang inyong koneksyon.',
     noSession: 'Sumagot ang server ng paaralan nang walang session. Pakisubukan muli.',
     signInNotKept: 'Hindi maitago sa device na ito ang pag-sign in. Pakisubukan muli.',
+    status: 'Sumagot ang server nang may status {{status}}.',
   },
   students: {
     mustSignInAgain: 'Kailangang mag-sign in muli si {{name}}.',
@@ -232,6 +233,8 @@ export const fil: Catalogue = {
     tabSubjects: 'MGA ASIGNATURA',
     tabProgress: 'PAG-USAD',
     picture: 'Larawan ng mag-aaral',
+    deadline: 'Takdang petsa: {{date}}',
+    completed: 'Petsa ng pagtatapos: {{date}}',
   },
   family: {
     title: 'Pamilya',
