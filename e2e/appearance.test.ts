@@ -23,8 +23,12 @@ const tab = (page: Page, name: string | RegExp) =>
     .filter({ visible: true });
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+// Settings also offers the language, with a "System" of its own: only the appearance's count.
 const radio = (page: Page, name: string) =>
-  page.getByRole('radio', { name, exact: true }).filter({ visible: true });
+  page
+    .getByRole('radiogroup', { name: 'Appearance', exact: true })
+    .getByRole('radio', { name, exact: true })
+    .filter({ visible: true });
 
 /**
  * Whether the page is dark where the screen's content stands (below its top bar, above a footer,
