@@ -273,7 +273,7 @@ describe('in Filipino', () => {
       target: { route: '/x' },
     });
     expect(notificationOf('Ana Reyes', [change('Balita: A'), change('Balita: B')])?.body).toBe(
-      '2 balita: Balita: A; Balita: B',
+      '2 bagong abiso: Balita: A; Balita: B',
     );
   });
 });

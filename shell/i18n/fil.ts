@@ -285,7 +285,7 @@ export const fil: Catalogue = {
     gateOut: 'Sa gate {{day}}: lumabas {{time}}',
     payment: 'Bayarin: bagong bayad, OR #: {{number}}',
     totalDue: 'Bayarin: kabuuang babayaran ngayon {{total}}',
-    updates: '{{number}} balita: {{lines}}',
+    updates: '{{number}} bagong abiso: {{lines}}',
     signInAgain: 'Mag-sign in muli upang patuloy na makatanggap ng balita tungkol kay {{name}}',
     channel: 'Balita mula sa paaralan',
   },
