@@ -187,10 +187,11 @@ export const mustSignInAgain = (name: string) =>
   name ? t('students.mustSignInAgain', { name }) : t('students.thisStudentMustSignInAgain');
 
 /** The sheet's line for a student whose kept token the school refused. */
-export const mustSignInAgainLine = (name: string) => `${name || 'This student'} must sign in again`;
+export const mustSignInAgainLine = (name: string) =>
+  name ? t('child.mustSignInAgain', { name }) : t('child.thisStudentMustSignInAgain');
 
 /** Said once in the sheet when the list holds students whose tokens only another tab holds. */
-export const ADDED_ELSEWHERE = 'Students added in another tab: sign in again here to see them';
+export const addedElsewhere = () => t('child.addedElsewhere');
 
 /** Puts the active student's token, record and records away under their own keys, so they stay. */
 async function keepActive(getState: GetState): Promise<boolean> {

@@ -52,7 +52,7 @@ export async function readAnswer(response: Answer): Promise<AnswerReading> {
   const message =
     typeof body?.message === 'string' && body.message !== ''
       ? body.message
-      : `The server answered with status ${response.status}.`;
+      : t('errors.status', { status: response.status });
   return { ok: false, status: response.status, message };
 }
 

@@ -1,3 +1,4 @@
+import { t } from '../shell/i18n/i18n';
 import { isOnline } from '../shell/platform/connectivity';
 import { runAsyncOperation, type AsyncOperation } from '../store/operations';
 import type { Action, Dispatch } from '../store/types';
@@ -19,7 +20,7 @@ export const forSignIn =
  */
 export function failureText(error: unknown): string {
   if (error instanceof TransportFailure) {
-    return isOnline() ? "the school's server could not be reached" : 'you are offline';
+    return isOnline() ? t('records.unreachable') : t('records.offline');
   }
   return messageOf(error);
 }

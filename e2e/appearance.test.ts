@@ -23,6 +23,7 @@ const tab = (page: Page, name: string | RegExp) =>
     .filter({ visible: true });
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+// Settings also offers the language, with a "System" of its own: only the appearance's count.
 const radio = (page: Page, name: string) =>
   page
     .getByRole('radiogroup', { name: 'Appearance', exact: true })

@@ -53,8 +53,10 @@ async function names(page: Page, name: string, where: string): Promise<void> {
   const bar = childBar(page);
   await bar.waitFor({ timeout: 10_000 });
   assert.equal(await bar.count(), 1, `one bar on ${where}`);
-  // The dashboard's bar also holds the Family button, after the name.
-  assert.equal((await bar.innerText()).split('\n')[0].trim(), name, where);
+  // The bar's name, apart from a button that may stand at its end (the Family button).
+  const who = bar.locator('[aria-label]').first();
+  assert.equal(await who.getAttribute('aria-label'), name, where);
+  assert.equal((await who.innerText()).trim(), name, where);
 }
 
 async function attendanceMenu(page: Page, entry: string): Promise<void> {

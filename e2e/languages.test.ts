@@ -9,6 +9,8 @@ import { freshPage, ORIGIN, STUDENT, startDemoSchool } from './harness';
 
 startDemoSchool();
 
+const CARA = { username: '333444555666', password: 'student3', name: 'Cara Lim' };
+
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 // The language's choices come before the appearance's, whose "System" has the same name.
 const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true }).first();
@@ -118,6 +120,7 @@ describe('the language', () => {
     await page.getByRole('heading', { name: 'Language' }).waitFor();
     assert.deepEqual(
       await page
+        // Settings also holds the appearance's choices: only the language's are read here.
         .getByRole('radiogroup', { name: 'Language', exact: true })
         .getByRole('radio')
         .evaluateAll((radios) =>
@@ -138,7 +141,10 @@ describe('the language', () => {
     assert.equal(await radio(page, 'English').getAttribute('aria-checked'), 'true');
 
     // "System" follows the browser again, at once.
-    await radio(page, 'System').click();
+    await page
+      .getByRole('radiogroup', { name: 'Language', exact: true })
+      .getByRole('radio', { name: 'System', exact: true })
+      .click();
     await page.getByRole('heading', { name: 'Mga Setting' }).waitFor();
     assert.equal(await radio(page, 'Ayon sa telepono').getAttribute('aria-checked'), 'true');
     assert.equal(await pageLanguage(page), 'fil');
@@ -175,6 +181,48 @@ describe('the language', () => {
     }
     await openSettings(page, 'Buksan ang menu', 'Mga Setting');
     await page.getByRole('heading', { name: 'Wika' }).waitFor();
+    seen.settings = await englishShown(page);
+    assert.deepEqual(
+      Object.entries(seen).filter(([, english]) => english.length > 0),
+      [],
+    );
+    await context.close();
+  });
+
+  test('with two students, the drawer, the family screen and Settings show no English either', async () => {
+    const { context, page } = await freshPage('fil-PH');
+    await page.goto(ORIGIN);
+    await signInAs(page, 'Mag-log in');
+    await button(page, 'PAGDALO').waitFor({ timeout: 15_000 });
+    await button(page, 'Buksan ang menu').click({ timeout: 15_000 });
+    await button(page, 'Mga Mag-aaral').click();
+    await page.getByText('Magdagdag ng isa pang mag-aaral', { exact: true }).click();
+    await page.getByText('Magdagdag ng mag-aaral', { exact: true }).waitFor({ timeout: 10_000 });
+    const seen: Record<string, string[]> = { adding: await englishShown(page) };
+    await page.getByPlaceholder('Username').fill(CARA.username);
+    await page.getByPlaceholder('Password').fill(CARA.password);
+    await button(page, 'Mag-log in').click();
+    await button(page, 'PAGDALO').waitFor({ timeout: 15_000 });
+    seen.dashboard = await englishShown(page);
+
+    await button(page, 'Buksan ang menu').click();
+    await button(page, 'Pamilya').last().waitFor();
+    seen.drawer = await englishShown(page);
+    await button(page, 'Pamilya').last().click();
+    await page.getByRole('heading', { name: 'Pamilya' }).waitFor();
+    const cards = page.getByRole('group', { name: /, \d{12}$/ });
+    // Both cards are drawn in full: each ends with the statement's line.
+    for (const who of [STUDENT, CARA]) {
+      await cards
+        .filter({ hasText: who.name })
+        .getByRole('button', { name: /^Kabuuang babayaran: / })
+        .waitFor({ timeout: 15_000 });
+    }
+    seen.family = await englishShown(page);
+
+    await openSettings(page, 'Buksan ang menu', 'Mga Setting');
+    await page.getByRole('heading', { name: 'Itsura' }).waitFor();
+    await page.getByRole('heading', { name: 'Mga Abiso' }).waitFor();
     seen.settings = await englishShown(page);
     assert.deepEqual(
       Object.entries(seen).filter(([, english]) => english.length > 0),

@@ -22,7 +22,7 @@ export function lastUpdatedText(time: number): string {
 
 /** What a screen says when a refresh failed: the failure's words after a fixed start. */
 export function couldNotRefreshText(message: string): string {
-  return `Could not refresh: ${message}`;
+  return t('records.couldNotRefresh', { message });
 }
 
 export type RecordSlice = 'Session' | 'Home' | 'Profile';

@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import { heading } from './kit/a11y';
 import { Button } from './kit/Button';
 import { makeStyles } from './theme';
+import { useTexts } from './i18n/i18n';
 
 export type LoadFailedNoticeProps = {
   // The file is no longer on the server: a newer build replaced it while the page was open.
@@ -14,22 +15,21 @@ export type LoadFailedNoticeProps = {
 /** Shown in a screen's place when its code could not be fetched. */
 export function LoadFailedNotice({ gone, onRetry, onReload }: LoadFailedNoticeProps) {
   const styles = useStyles();
+  const t = useTexts();
   return (
     <View style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite">
       <Text style={styles.title} {...heading}>
-        This screen could not be loaded
+        {t('loadFailed.title')}
       </Text>
       {gone ? (
         <>
-          <Text style={styles.text}>A newer version of the app is available.</Text>
-          <Button label="Reload the page" onPress={onReload} style={styles.button} />
+          <Text style={styles.text}>{t('loadFailed.newer')}</Text>
+          <Button label={t('loadFailed.reload')} onPress={onReload} style={styles.button} />
         </>
       ) : (
         <>
-          <Text style={styles.text}>
-            Check your connection. The screen loads by itself when the connection comes back.
-          </Text>
-          <Button label="Try again" onPress={onRetry} style={styles.button} />
+          <Text style={styles.text}>{t('loadFailed.checkConnection')}</Text>
+          <Button label={t('common.tryAgain')} onPress={onRetry} style={styles.button} />
         </>
       )}
     </View>

@@ -1,3 +1,4 @@
+import { chooseLanguage } from '../shell/i18n/language';
 import { compare, notificationOf, type CheckDay, type Kind, type Seen } from './changes';
 
 const DAY: CheckDay = { date: '03/14/2026', month: '3', year: '2026' };
@@ -230,5 +231,49 @@ describe('the notification of one child', () => {
     ],
   ])('%#', (changes, told) => {
     expect(notificationOf('Ana Reyes', changes)).toEqual(told);
+  });
+});
+
+describe('in Filipino', () => {
+  beforeAll(() => chooseLanguage('fil'));
+  afterAll(() => chooseLanguage('en'));
+
+  // The school's titles, subjects, days, times and numbers stay as sent; only the words around
+  // them change.
+  it.each<[Kind, unknown[], string[]]>([
+    ['news', [news([1, 'Fair']), news([2, 'Sports Day'])], ['Balita: Sports Day']],
+    [
+      'messages',
+      [[], [reply('Bukas po ang klase.')]],
+      ['Mensahe mula sa paaralan: Bukas po ang klase.'],
+    ],
+    [
+      'attendance',
+      [day('03/14/2026'), day('03/14/2026', ['Math', 'A'], ['Science', 'L'])],
+      ['Lumiban: Math', 'Huli: Science'],
+    ],
+    [
+      'gate',
+      [gate(), gate(['03/14/2026', '07:05 AM', '04:10 PM'])],
+      ['Sa gate 03/14/2026: pumasok 07:05 AM', 'Sa gate 03/14/2026: lumabas 04:10 PM'],
+    ],
+    [
+      'statement',
+      [statement('100.00'), statement('50.00', ['OR-7', '03/14/2026', '50.00'])],
+      ['Bayarin: bagong bayad, OR #: OR-7', 'Bayarin: kabuuang babayaran ngayon 50.00'],
+    ],
+  ])('%s', (kind, records, told) => {
+    expect(linesOfChecks(kind, records)[1]).toEqual(told);
+  });
+
+  it('several updates are counted in Filipino', () => {
+    const change = (text: string) => ({
+      kind: 'news' as const,
+      line: text,
+      target: { route: '/x' },
+    });
+    expect(notificationOf('Ana Reyes', [change('Balita: A'), change('Balita: B')])?.body).toBe(
+      '2 bagong abiso: Balita: A; Balita: B',
+    );
   });
 });

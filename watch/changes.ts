@@ -1,5 +1,6 @@
 // What is worth telling a parent: the records of one check compared with what was already known
 // of them. Everything here is pure, so both platforms decide alike and the rules are tested once.
+import { t } from '../shell/i18n/i18n';
 import { dayLines } from '../src/Session/dayLines';
 import { fieldOf, fieldText, listOf } from '../src/Session/recordFields';
 import { recordsOf, shownValue } from '../src/Session/recordValues';
@@ -35,7 +36,7 @@ function newsFound(record: unknown): Found[] {
     return [
       {
         key: id,
-        line: `News: ${shownValue(item.title)}`,
+        line: t('notices.news', { title: shownValue(item.title) }),
         target: { route: '/schoolnewspage', params: { id: item.notificationID } },
       },
     ];
@@ -54,27 +55,30 @@ function messagesFound(thread: unknown): Found[] {
       const text = shownValue(entry.message);
       return {
         key: JSON.stringify([shownValue(entry.date), text, shownValue(entry.postedby)]),
-        line: `Message from the school: ${cut(text)}`,
+        line: t('notices.message', { text: cut(text) }),
         target: { route: '/inbox' },
       };
     });
 }
 
-const STATUS_WORD: Record<string, string> = { A: 'Absent', L: 'Late' };
+const STATUS_LINE: Record<string, 'notices.absent' | 'notices.late'> = {
+  A: 'notices.absent',
+  L: 'notices.late',
+};
 
 function attendanceFound(record: unknown, day: CheckDay): Found[] {
   // An answer for another day than today's (a school that ignores the date) tells nothing.
   if (fieldText(record, 'date') !== day.date) return [];
   return dayLines(fieldOf(record, 'attendance')).flatMap((line) => {
     if (line.kind !== 'virtualclass' || typeof line.code !== 'string') return [];
-    const word = Object.prototype.hasOwnProperty.call(STATUS_WORD, line.code)
-      ? STATUS_WORD[line.code]
+    const said = Object.prototype.hasOwnProperty.call(STATUS_LINE, line.code)
+      ? STATUS_LINE[line.code]
       : undefined;
-    if (!word) return [];
+    if (!said) return [];
     return [
       {
         key: JSON.stringify([day.date, line.subject, line.code]),
-        line: `${word}: ${line.subject}`,
+        line: t(said, { subject: line.subject }),
         target: { route: '/attendanceindex', params: { date: day.date } },
       },
     ];
@@ -86,15 +90,16 @@ function gateFound(record: unknown, day: CheckDay): Found[] {
   return listOf(fieldOf(record, 'gateattendance')).flatMap((entry) => {
     const shown = fieldText(entry, 'day');
     const found: Found[] = [];
-    for (const [field, word] of [
-      ['gatein', 'in'],
-      ['gateout', 'out'],
+    // The key keeps the English word: what was told before a change of language stays told.
+    for (const [field, word, said] of [
+      ['gatein', 'in', 'notices.gateIn'],
+      ['gateout', 'out', 'notices.gateOut'],
     ] as const) {
       const time = fieldText(entry, field);
       if (time.trim() === '') continue;
       found.push({
         key: JSON.stringify([day.month, day.year, shown, word]),
-        line: `At the gate ${shown}: ${word} ${time}`,
+        line: t(said, { day: shown, time }),
         target,
       });
     }
@@ -109,7 +114,7 @@ function paymentsFound(record: unknown): Found[] {
     const number = shownValue(entry.or_num);
     return {
       key: JSON.stringify([number, shownValue(entry.date), shownValue(entry.amount)]),
-      line: `Statement: new payment, OR #: ${number}`,
+      line: t('notices.payment', { number }),
       target: STATEMENT,
     };
   });
@@ -158,7 +163,7 @@ export function compare(
     if (before && shown !== undefined && before.total !== undefined && shown !== before.total) {
       changes.push({
         kind,
-        line: `Statement: total amount due now ${shown}`,
+        line: t('notices.totalDue', { total: shown }),
         target: STATEMENT,
       });
     }
@@ -178,7 +183,10 @@ export function notificationOf(name: string, changes: readonly Change[]): Told |
     return { title: name, body: changes[0].line, target: changes[0].target };
   return {
     title: name,
-    body: `${changes.length} updates: ${changes.map((c) => c.line).join('; ')}`,
+    body: t('notices.updates', {
+      number: changes.length,
+      lines: changes.map((c) => c.line).join('; '),
+    }),
     target: DASHBOARD,
   };
 }

@@ -3,6 +3,7 @@
 // when a check runs and how a notification is posted; the host says who is on the phone.
 import { formatDate } from '../backend/dates';
 import type { StudentClient, StudentFetch } from '../backend/studentClient';
+import { t } from '../shell/i18n/i18n';
 import { logger } from '../shell/logger';
 import type { LocalNote } from '../shell/platform/localNotifyTypes';
 import { compare, KINDS, notificationOf, type Change, type CheckDay, type Kind } from './changes';
@@ -32,7 +33,7 @@ export type CheckHost = {
   now(): Date;
 };
 
-export const signInAgain = (name: string) => `Sign in again to keep getting ${name}'s updates`;
+export const signInAgain = (name: string) => t('notices.signInAgain', { name });
 
 function checkDayOf(now: Date): CheckDay {
   return {

@@ -128,4 +128,18 @@ describe('the background check on Android', () => {
     expect(sent).toEqual([]);
     expect(posted()).toEqual([]);
   });
+
+  test.each([
+    // The language kept on the device, then what the parent is told in it.
+    { kept: 'fil', told: ['Cara Lim: Lumiban: Science & Health'] },
+    { kept: 'en', told: ['Cara Lim: Absent: Science & Health'] },
+    { kept: null, told: ['Cara Lim: Absent: Science & Health'] },
+  ])('with the language kept as $kept, the note is in it', async ({ kept, told }) => {
+    if (kept !== null) await AsyncStorage.setItem('pelmora@language', kept);
+    school({ tokenA: records(today()), tokenC: records(today()) });
+    await run();
+    school({ tokenA: records(today()), tokenC: records(today(), ['Science & Health']) });
+    await run();
+    expect(posted()).toEqual(told);
+  });
 });

@@ -60,6 +60,26 @@ async function showChosen(): Promise<boolean> {
   }
 }
 
+function readKeptChoice(): Promise<void> {
+  return Promise.resolve()
+    .then(() => deviceStorage.getItem(LANGUAGE_KEY))
+    .then(
+      (kept) => {
+        choice = choiceOf(kept);
+      },
+      (error: unknown) => logger.error('The language choice could not be read:', error),
+    );
+}
+
+/**
+ * For work that runs with no screen at all (the background check): the kept language, so what
+ * it tells the parent is in the language they chose. The app's own start-up does this too.
+ */
+export async function showKeptLanguage(): Promise<void> {
+  await readKeptChoice();
+  await showChosen();
+}
+
 /** Reads the kept choice and shows its language; the root gate waits for it. Runs once. */
 export function startLanguage(): Promise<void> {
   starting = true;
@@ -70,14 +90,7 @@ export function startLanguage(): Promise<void> {
     if (state !== 'active' || choice !== 'system') return;
     if (languageFor(choice, phoneTags()) !== i18n.language) void showChosen();
   });
-  return Promise.resolve()
-    .then(() => deviceStorage.getItem(LANGUAGE_KEY))
-    .then(
-      (kept) => {
-        choice = choiceOf(kept);
-      },
-      (error: unknown) => logger.error('The language choice could not be read:', error),
-    )
+  return readKeptChoice()
     .then(async () => {
       await showChosen();
     })

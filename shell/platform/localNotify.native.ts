@@ -4,6 +4,7 @@
 import * as Notifications from 'expo-notifications';
 import { Linking } from 'react-native';
 
+import { t } from '../i18n/i18n';
 import { logger } from '../logger';
 import {
   dataOfTarget,
@@ -32,7 +33,7 @@ export async function setUpNotes(): Promise<void> {
     },
   });
   await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
-    name: 'School updates',
+    name: t('notices.channel'),
     importance: Notifications.AndroidImportance.DEFAULT,
     lockscreenVisibility: Notifications.AndroidNotificationVisibility.PRIVATE,
   });

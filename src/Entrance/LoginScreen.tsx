@@ -29,8 +29,6 @@ import MAKER_LOGO from './images/oskeld.png';
 // Sized from the window as the app started.
 export const MAKER_BOX = { width: widthFraction(0.45), height: heightFraction(0.07) };
 
-export const EMPTY_SIGN_IN = 'Enter your username and password';
-
 export default function LoginScreen() {
   const t = useTexts();
   const styles = useStyles();
@@ -90,7 +88,7 @@ export default function LoginScreen() {
     if (incomplete) {
       // Still nothing sent and nothing kept, but the user is told what is missing.
       setEmptyTried(true);
-      AccessibilityInfo.announceForAccessibility(EMPTY_SIGN_IN);
+      AccessibilityInfo.announceForAccessibility(t('child.emptySignIn'));
       return;
     }
     setEmptyTried(false);
@@ -106,7 +104,7 @@ export default function LoginScreen() {
         <View style={entranceStyles.form}>
           {adding ? (
             <Text {...heading} style={styles.heading}>
-              Add a student
+              {t('child.addStudent')}
             </Text>
           ) : null}
           <TextField
@@ -145,7 +143,7 @@ export default function LoginScreen() {
           />
           {emptyTried && incomplete ? (
             <Text role="alert" style={styles.notice}>
-              {EMPTY_SIGN_IN}
+              {t('child.emptySignIn')}
             </Text>
           ) : null}
           <Button

@@ -6,8 +6,9 @@ import { DEFAULT_AVATAR } from '../../shell/config';
 import { useAppSelector } from '../../store/hooks';
 import { toast } from '../../store/toast';
 import { makeStyles } from '../../shell/theme';
+import { t } from '../../shell/i18n/i18n';
 
-export const nowShowing = (name: string) => `Now showing ${name}`;
+export const nowShowing = (name: string) => t('child.nowShowing', { name });
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

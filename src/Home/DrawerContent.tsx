@@ -158,7 +158,7 @@ function DrawerEntries(
       </Entry>
       {several ? (
         <IconEntry
-          label="Family"
+          label={t('family.title')}
           icon="people-circle"
           selected={current === '/family'}
           onPress={() => open('/family')}
@@ -177,9 +177,9 @@ function DrawerEntries(
         onPress={() => open('/home')}
       />
       <IconEntry
-        label="Messages"
+        label={t('dashboard.messages')}
         icon="chatbubbles"
-        dot={unreadMessages ? 'unread' : undefined}
+        dot={unreadMessages ? t('child.unread') : undefined}
         selected={current === '/inbox'}
         onPress={() => open('/inbox')}
       />

@@ -10,10 +10,12 @@ import { FamilyCard } from './family/FamilyCard';
 import { useFamilyCards } from './family/useFamilyCards';
 import { useOpenChild, useSignInAgain } from './family/useOpenChild';
 import { makeStyles } from '../../shell/theme';
+import { useTexts } from '../../shell/i18n/i18n';
 
 /** Every child on the phone at a glance, one card each, in the order of the students list. */
 export default function FamilyScreen() {
   const styles = useStyles();
+  const t = useTexts();
   const navigation = useNavigation();
   const { list, active, cards, refresh } = useFamilyCards();
   const openChild = useOpenChild();
@@ -23,11 +25,11 @@ export default function FamilyScreen() {
   return (
     <SafeEdges edges={BOTTOM} style={styles.page}>
       <TopBar
-        title="Family"
+        title={t('family.title')}
         left={
           <TopBarButton
             icon="menu"
-            accessibilityLabel="Menu"
+            accessibilityLabel={t('common.menu')}
             onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
           />
         }

@@ -63,7 +63,11 @@ export function FooterTabBar({ navigation, forbadge, activemenu }: FooterTabBarP
             accessibilityRole="tab"
             // With a badge, the label and the badge's count name the tab, in the order shown.
             accessibilityLabel={
-              counted ? (labelled ? undefined : `${label}, ${badge} unread`) : label
+              counted
+                ? labelled
+                  ? undefined
+                  : t('tiles.unread', { name: label, number: badge })
+                : label
             }
             accessibilityState={{ selected: active }}
             // The browser build reads only the aria form of the selected state.

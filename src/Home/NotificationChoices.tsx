@@ -4,6 +4,7 @@ import { Switch, Text, View } from 'react-native';
 import { keyOf } from '../../backend/savedStudents';
 import { Button, MIN_TARGET, heading } from '../../shell/kit';
 import { logger } from '../../shell/logger';
+import { useTexts, type TextKey } from '../../shell/i18n/i18n';
 import {
   askNotePermission,
   canOpenSystemSettings,
@@ -25,20 +26,18 @@ import {
 } from '../../watch/choices';
 import { makeStyles } from '../../shell/theme';
 
-const KIND_LABELS: [Kind, string][] = [
-  ['news', 'News'],
-  ['messages', 'Messages'],
-  ['attendance', 'Attendance'],
-  ['gate', 'Gate'],
-  ['statement', 'Statement'],
+const KIND_LABELS: [Kind, TextKey][] = [
+  ['news', 'notifications.news'],
+  ['messages', 'notifications.messages'],
+  ['attendance', 'notifications.attendance'],
+  ['gate', 'notifications.gate'],
+  ['statement', 'notifications.statement'],
 ];
 
-const PERMISSION_TEXT: Record<NotePermission, string> = {
-  granted: 'Notifications are allowed.',
-  undetermined: 'Notifications are not allowed yet.',
-  denied: canOpenSystemSettings
-    ? 'Notifications are turned off for this app in the system settings.'
-    : "Notifications are blocked for this site in the browser's settings.",
+const PERMISSION_TEXT: Record<NotePermission, TextKey> = {
+  granted: 'notifications.granted',
+  undetermined: 'notifications.undetermined',
+  denied: canOpenSystemSettings ? 'notifications.deniedSystem' : 'notifications.deniedBrowser',
 };
 
 function ChoiceRow(props: { label: string; value: boolean; onChange: (on: boolean) => void }) {
@@ -57,6 +56,7 @@ const logFailure = (error: unknown) => logger.error('Unable to keep the choice:'
 /** What the app tells, of whom, and whether it may: the first section of the Settings screen. */
 export default function NotificationChoices() {
   const styles = useStyles();
+  const t = useTexts();
   const students = useAppSelector((state) => state.Students.students);
   const [choices, setChoices] = useState<Choices>(NO_CHOICES);
   const [permission, setPermission] = useState<NotePermission | null>(null);
@@ -95,33 +95,33 @@ export default function NotificationChoices() {
   return (
     <View style={styles.section}>
       <Text {...heading} style={styles.heading}>
-        Notifications
+        {t('notifications.title')}
       </Text>
-      {permission ? <Text style={styles.note}>{PERMISSION_TEXT[permission]}</Text> : null}
+      {permission ? <Text style={styles.note}>{t(PERMISSION_TEXT[permission])}</Text> : null}
       {permission === 'undetermined' ? (
-        <Button label="Allow notifications" onPress={() => void ask().catch(logFailure)} />
+        <Button label={t('notifications.allow')} onPress={() => void ask().catch(logFailure)} />
       ) : null}
       {permission === 'denied' && canOpenSystemSettings ? (
-        <Button label="Open the system settings" onPress={openSystemSettings} />
+        <Button label={t('notifications.openSettings')} onPress={openSystemSettings} />
       ) : null}
       <Text {...heading} style={styles.subheading}>
-        What to tell
+        {t('notifications.whatToTell')}
       </Text>
       {KIND_LABELS.map(([kind, label]) => (
         <ChoiceRow
           key={kind}
-          label={label}
+          label={t(label)}
           value={kindOn(choices, kind, granted)}
           onChange={(on) => choose('kinds', kind, on)}
         />
       ))}
       <Text {...heading} style={styles.subheading}>
-        About whom
+        {t('notifications.aboutWhom')}
       </Text>
       {students.map((student) => (
         <ChoiceRow
           key={keyOf(student)}
-          label={student.name || `Student ${student.id}`}
+          label={student.name || t('notifications.student', { id: student.id })}
           value={studentOn(choices, keyOf(student), granted)}
           onChange={(on) => choose('students', keyOf(student), on)}
         />

@@ -14,8 +14,8 @@ import type { Dispatch, GetState } from '../../store/types';
 export function severalStudentsQuestion(students: StudentsState): string | null {
   if (students.students.length < 2) return null;
   const active = students.students.find((s) => keyOf(s) === students.active);
-  const name = active?.name || 'this student';
-  return `Log out ${name}? The other students stay on this phone.`;
+  const name = active?.name || t('child.thisStudent');
+  return t('child.logOutQuestion', { name });
 }
 
 function ask(message: string, logout: () => void): void {

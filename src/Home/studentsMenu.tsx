@@ -5,7 +5,7 @@ import {
   $addStudent,
   $removeStudent,
   $switchStudent,
-  ADDED_ELSEWHERE,
+  addedElsewhere,
   mustSignInAgainLine,
   offeredOf,
   othersOf,
@@ -27,7 +27,7 @@ export function studentLabel(student: SavedStudent, active = false): string {
 function sheetLabel(student: SavedStudent, active: boolean, switching: boolean): string {
   if (student.refused && !active) return mustSignInAgainLine(student.name);
   const label = studentLabel(student, active);
-  return switching ? `${label} (switching…)` : label;
+  return switching ? t('child.switching', { label }) : label;
 }
 
 // Icons of the sheets, in the colours of the appearance shown.
@@ -59,14 +59,18 @@ export function useStudentsMenu(): () => void {
         const student = position === undefined ? undefined : others[position];
         // Taking a student off the phone cannot be undone from here: it is asked once more.
         if (student) {
-          alert('Confirmation', `Remove ${student.name || 'this student'} from this phone?`, [
-            {
-              text: 'Remove',
-              style: 'destructive',
-              onPress: () => dispatch($removeStudent(keyOf(student))),
-            },
-            { text: 'Cancel', style: 'cancel' },
-          ]);
+          alert(
+            t('logout.title'),
+            t('child.removeQuestion', { name: student.name || t('child.thisStudent') }),
+            [
+              {
+                text: t('child.remove'),
+                style: 'destructive',
+                onPress: () => dispatch($removeStudent(keyOf(student))),
+              },
+              { text: t('common.cancel'), style: 'cancel' },
+            ],
+          );
         }
       },
     );
@@ -80,7 +84,7 @@ export function useStudentsMenu(): () => void {
     showActionSheetWithOptions(
       {
         title: t('drawer.students'),
-        message: (state.elsewhere ?? []).length > 0 ? ADDED_ELSEWHERE : undefined,
+        message: (state.elsewhere ?? []).length > 0 ? addedElsewhere() : undefined,
         options: [
           ...students.map((s) =>
             sheetLabel(s, keyOf(s) === active, switching !== undefined && keyOf(s) === switching),

@@ -199,7 +199,7 @@ export default function AttendanceGateScreen() {
       {failed !== undefined ? (
         <View style={styles.list}>
           <FailureNotice
-            text={`Could not load ${monthLabel} ${year}: ${failed}`}
+            text={t('records.couldNotLoad', { choice: `${monthLabel} ${year}`, message: failed })}
             onRetry={refetch}
           />
         </View>

@@ -103,7 +103,10 @@ export default function AttendanceIndexScreen() {
           </Pressable>
         </View>
         {failed !== undefined ? (
-          <FailureNotice text={`Could not load ${asked}: ${failed}`} onRetry={refetch} />
+          <FailureNotice
+            text={t('records.couldNotLoad', { choice: asked, message: failed })}
+            onRetry={refetch}
+          />
         ) : null}
         {lines.map((line, i) => {
           if (line.kind === 'heading') {

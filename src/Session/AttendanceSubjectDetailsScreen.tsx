@@ -126,7 +126,7 @@ export default function AttendanceSubjectDetailsScreen() {
         <ScrollView style={styles.list}>
           {band}
           <FailureNotice
-            text={`Could not load ${subjectname ?? ''}: ${failed ?? ''}`}
+            text={t('records.couldNotLoad', { choice: subjectname ?? '', message: failed ?? '' })}
             onRetry={refetch}
           />
         </ScrollView>

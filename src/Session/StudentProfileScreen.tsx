@@ -106,6 +106,7 @@ function SubjectsTab({ profile }: { profile: Fields }) {
 function ActivityRow({ activity }: { activity: unknown }) {
   const styles = useStyles();
   const colors = useColors();
+  const t = useTexts();
   const completed = fieldText(activity, 'datecompleted');
   const pending = fieldOf(activity, 'datecompleted') === '-';
   return (
@@ -120,7 +121,9 @@ function ActivityRow({ activity }: { activity: unknown }) {
     >
       <Text style={styles.rowValue}>{fieldText(activity, 'activityname')}</Text>
       <Text style={styles.rowLabel}>
-        {pending ? `Deadline: ${fieldText(activity, 'enddate')}` : `Date Completed: ${completed}`}
+        {pending
+          ? t('profile.deadline', { date: fieldText(activity, 'enddate') })
+          : t('profile.completed', { date: completed })}
       </Text>
     </ListRow>
   );

@@ -66,5 +66,5 @@ export async function refusalOf(response: Answer): Promise<string> {
   } catch {
     // An answer without a readable text of its own: the status says enough.
   }
-  return `The server answered with status ${response.status}.`;
+  return t('errors.status', { status: response.status });
 }

@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import type { SavedStudent } from '../../../backend/savedStudents';
 import { DEFAULT_AVATAR } from '../../../shell/config';
 import { Button, Icon, MIN_TARGET } from '../../../shell/kit';
+import { useTexts } from '../../../shell/i18n/i18n';
 import { lastUpdatedText } from '../../../shell/LastUpdated';
 import { formatDate } from '../../../backend/dates';
 import { studentLabel } from '../studentsMenu';
@@ -51,6 +52,8 @@ const ICONS: Record<FamilyLineKey, string> = {
 export function FamilyCard({ student, active, card, open, retry, signInAgain }: Props) {
   const styles = useStyles();
   const colors = useColors();
+  // The lines below are worded at drawing time: a change of language redraws them.
+  const t = useTexts();
   const name = studentLabel(student);
   const who = student.name || student.email;
   const { figures, status } = card;
@@ -74,10 +77,10 @@ export function FamilyCard({ student, active, card, open, retry, signInAgain }: 
           <Text style={styles.number}>{student.email}</Text>
         </Text>
       </Pressable>
-      {active ? <Text style={styles.using}>(using the app)</Text> : null}
+      {active ? <Text style={styles.using}>{t('family.usingTheApp')}</Text> : null}
       {status === 'loading' && !figures ? (
         <ActivityIndicator
-          accessibilityLabel={`Loading ${who}'s records`}
+          accessibilityLabel={t('family.loading', { name: who })}
           color={colors.highlightText}
           style={styles.loading}
         />
@@ -85,17 +88,17 @@ export function FamilyCard({ student, active, card, open, retry, signInAgain }: 
       {status === 'failed' ? (
         <View style={styles.notice}>
           <Text accessibilityRole="alert" style={styles.noticeText}>
-            {`Could not load ${who}'s records: ${card.message ?? ''}`}
+            {t('family.couldNotLoad', { name: who, message: card.message ?? '' })}
           </Text>
-          <Button label="Try again" onPress={retry} />
+          <Button label={t('common.tryAgain')} onPress={retry} />
         </View>
       ) : null}
       {status === 'refused' ? (
         <View style={styles.notice}>
           <Text accessibilityRole="alert" style={styles.noticeText}>
-            {`${who} must sign in again`}
+            {t('family.mustSignInAgain', { name: who })}
           </Text>
-          <Button label="Sign in again" onPress={signInAgain} />
+          <Button label={t('family.signInAgain')} onPress={signInAgain} />
         </View>
       ) : null}
       {figures && !card.fresh && status !== 'loading' && card.receivedat !== undefined ? (

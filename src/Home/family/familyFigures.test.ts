@@ -1,3 +1,4 @@
+import { chooseLanguage } from '../../../shell/i18n/language';
 import { familyLines, figuresOf, isFigures, type FamilyRecords } from './familyFigures';
 
 const DAY = {
@@ -106,6 +107,42 @@ describe("a family card's lines", () => {
       'No unread news',
       'Total amount due: ',
     ]);
+  });
+});
+
+describe('in Filipino', () => {
+  beforeAll(() => chooseLanguage('fil'));
+  afterAll(() => chooseLanguage('en'));
+
+  test.each<[string, Partial<FamilyRecords>, string[]]>([
+    [
+      "a full day, the school's values and dates as sent",
+      {},
+      [
+        'Pumasok 2, Lumiban 1, Huli 1',
+        'Sa gate 03/07/2024: pumasok 07:02 AM, lumabas 04:15 PM',
+        '3 hindi pa nababasa',
+        'Kabuuang babayaran: 7,650.00',
+        'May bagong mensahe mula sa paaralan',
+      ],
+    ],
+    [
+      'an empty day, month and news',
+      {
+        day: { attendance: [] },
+        gate: { gateattendance: [{ day: '03/07/2024', gatein: '07:02 AM', gateout: '' }] },
+        index: { newsunreadcount: 0 },
+      },
+      [
+        'Wala pang tala ng pagdalo ngayong araw',
+        'Sa gate 03/07/2024: pumasok 07:02 AM',
+        'Walang balitang hindi pa nababasa',
+      ],
+    ],
+    ['no gate entry', { gate: { gateattendance: [] } }, ['Walang tala sa gate ngayong buwan']],
+  ])('%s', (_, change, expected) => {
+    const lines = texts({ ...FULL, ...change });
+    expect(lines.filter((line) => expected.includes(line))).toEqual(expected);
   });
 });
 

@@ -2,6 +2,7 @@
 // record screens read them: the day's badges, the gate's last entry, the news badge, the
 // statement's total, and the dashboard's unread-messages mark.
 import { unreadCount } from '../../../backend/counts';
+import { t } from '../../../shell/i18n/i18n';
 import { dayLines } from '../../Session/dayLines';
 import { fieldOf, fieldText, recordOf } from '../../Session/recordFields';
 import { recordsOf, shownValue } from '../../Session/recordValues';
@@ -54,17 +55,18 @@ export type FamilyLine = { key: FamilyLineKey; text: string };
 
 export function attendanceText({ present, absent, late }: FamilyFigures): string {
   const parts = [
-    present > 0 ? `Present ${present}` : '',
-    absent > 0 ? `Absent ${absent}` : '',
-    late > 0 ? `Late ${late}` : '',
+    present > 0 ? t('family.present', { number: present }) : '',
+    absent > 0 ? t('family.absent', { number: absent }) : '',
+    late > 0 ? t('family.late', { number: late }) : '',
   ].filter(Boolean);
-  return parts.length > 0 ? parts.join(', ') : 'No attendance yet today';
+  return parts.length > 0 ? parts.join(', ') : t('family.noAttendance');
 }
 
 export function gateText({ gate }: FamilyFigures): string {
-  if (!gate) return 'No gate entries this month';
-  const entered = `At the gate ${gate.day}: in ${gate.gatein}`;
-  return gate.gateout === '' ? entered : `${entered}, out ${gate.gateout}`;
+  if (!gate) return t('family.noGate');
+  return gate.gateout === ''
+    ? t('family.gateIn', { day: gate.day, time: gate.gatein })
+    : t('family.gateInOut', { day: gate.day, timeIn: gate.gatein, timeOut: gate.gateout });
 }
 
 /** The card's lines, in the order they are read. */
@@ -72,10 +74,14 @@ export function familyLines(figures: FamilyFigures): FamilyLine[] {
   const lines: FamilyLine[] = [
     { key: 'attendance', text: attendanceText(figures) },
     { key: 'gate', text: gateText(figures) },
-    { key: 'news', text: figures.unread > 0 ? `${figures.unread} unread` : 'No unread news' },
-    { key: 'statement', text: `Total amount due: ${figures.totalamountdue}` },
+    {
+      key: 'news',
+      text:
+        figures.unread > 0 ? t('family.unread', { number: figures.unread }) : t('family.noUnread'),
+    },
+    { key: 'statement', text: t('family.totalDue', { value: figures.totalamountdue }) },
   ];
-  if (figures.newMessage) lines.push({ key: 'messages', text: 'New message from the school' });
+  if (figures.newMessage) lines.push({ key: 'messages', text: t('family.newMessage') });
   return lines;
 }
 
