@@ -1,30 +1,19 @@
-import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { ScrollView, Text } from 'react-native';
 
 import { useTexts } from '../../shell/i18n/i18n';
 
 import { makeStyles } from '../../shell/theme';
 import { RELEASE_VERSION } from '../../shell/config';
-import { TopBar, TopBarButton } from '../../shell/kit/TopBar';
+import { MenuTopBar } from './MenuTopBar';
 import { SafeEdges } from '../../shell/kit';
 
 /** Which release of the app is running. */
 export default function AboutScreen() {
   const t = useTexts();
   const styles = useStyles();
-  const navigation = useNavigation();
   return (
     <SafeEdges edges={BOTTOM} style={styles.page}>
-      <TopBar
-        title={t('drawer.about')}
-        left={
-          <TopBarButton
-            icon="menu"
-            accessibilityLabel={t('common.menu')}
-            onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
-          />
-        }
-      />
+      <MenuTopBar title={t('drawer.about')} />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.text}>{`Release:${RELEASE_VERSION}`}</Text>
       </ScrollView>

@@ -1,10 +1,9 @@
-import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { RefreshControl, ScrollView } from 'react-native';
 
 import { keyOf } from '../../backend/savedStudents';
 import { useReconnect } from '../../shell/connection';
 import { SafeEdges } from '../../shell/kit';
-import { TopBar, TopBarButton } from '../../shell/kit/TopBar';
+import { MenuTopBar } from './MenuTopBar';
 import { RefreshButton } from '../../shell/platform/refreshHint';
 import { FamilyCard } from './family/FamilyCard';
 import { useFamilyCards } from './family/useFamilyCards';
@@ -16,7 +15,6 @@ import { useTexts } from '../../shell/i18n/i18n';
 export default function FamilyScreen() {
   const styles = useStyles();
   const t = useTexts();
-  const navigation = useNavigation();
   const { list, active, cards, refresh } = useFamilyCards();
   const openChild = useOpenChild();
   const signInAgain = useSignInAgain();
@@ -24,15 +22,8 @@ export default function FamilyScreen() {
   const refreshing = Object.values(cards).some((card) => card.status === 'loading');
   return (
     <SafeEdges edges={BOTTOM} style={styles.page}>
-      <TopBar
+      <MenuTopBar
         title={t('family.title')}
-        left={
-          <TopBarButton
-            icon="menu"
-            accessibilityLabel={t('common.menu')}
-            onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
-          />
-        }
         right={<RefreshButton refreshing={refreshing} onRefresh={() => refresh()} />}
       />
       <ScrollView

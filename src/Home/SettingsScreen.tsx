@@ -1,29 +1,18 @@
-import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { ScrollView } from 'react-native';
 
 import { useTexts } from '../../shell/i18n/i18n';
 import { SafeEdges } from '../../shell/kit';
-import { TopBar, TopBarButton } from '../../shell/kit/TopBar';
+import { MenuTopBar } from './MenuTopBar';
 import { makeStyles } from '../../shell/theme';
 import { SETTINGS_SECTIONS } from './settingsSections';
 
 /** The choices kept on this device: notifications, language and appearance. */
 export default function SettingsScreen() {
   const t = useTexts();
-  const navigation = useNavigation();
   const styles = useStyles();
   return (
     <SafeEdges edges={BOTTOM} style={styles.page}>
-      <TopBar
-        title={t('drawer.settings')}
-        left={
-          <TopBarButton
-            icon="menu"
-            accessibilityLabel={t('common.menu')}
-            onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
-          />
-        }
-      />
+      <MenuTopBar title={t('drawer.settings')} />
       <ScrollView contentContainerStyle={styles.content}>
         {SETTINGS_SECTIONS.map((Section, at) => (
           <Section key={at} />
