@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 
+import { loadedOnDemand } from '../../testing/browserQueries';
 import { ChoiceList } from './ChoiceList';
 
 const CHOICES = [
@@ -11,10 +12,11 @@ const CHOICES = [
 describe('a list of choices in the browser', () => {
   test.each(CHOICES.map(({ value }) => [value]))(
     'with %s chosen, only that one is announced as checked',
-    (chosen) => {
+    async (chosen) => {
       render(
         <ChoiceList title="Language" choices={CHOICES} chosen={chosen} onChoose={jest.fn()} />,
       );
+      await loadedOnDemand();
       expect(
         CHOICES.map(({ label }) =>
           screen.getByRole('radio', { name: label }).getAttribute('aria-checked'),

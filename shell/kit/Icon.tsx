@@ -1,33 +1,19 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { StyleProp, TextStyle } from 'react-native';
+import { lazy, Suspense } from 'react';
+import { View } from 'react-native';
 
-// The app names a few glyphs by their older names; today's icon font calls them otherwise.
-const LEGACY_NAMES: Record<string, string> = {
-  'ios-send': 'send',
-  'md-calendar': 'calendar',
-  stats: 'stats-chart',
-  reorder: 'reorder-four',
-  'ios-contacts': 'people',
-  'ios-add-circle': 'add-circle',
-};
+import type { IconProps } from './iconNames';
 
-export type IconName = string;
+export { glyphName, type IconName } from './iconNames';
 
-export function glyphName(name: IconName): keyof typeof Ionicons.glyphMap {
-  return (LEGACY_NAMES[name] ?? name) as keyof typeof Ionicons.glyphMap;
-}
+// In the browser the icon font and its library come with the first icon drawn, not before the
+// sign-in screen, which draws none; meanwhile the glyph's room is kept, so nothing moves.
+const IconGlyph = lazy(() => import('./IconGlyph'));
 
-export function Icon({
-  name,
-  size = 24,
-  color,
-  style,
-}: {
-  name: IconName;
-  size?: number;
-  color?: string;
-  style?: StyleProp<TextStyle>;
-}) {
-  // A picture only: the control around it carries the name, so readers skip the glyph.
-  return <Ionicons name={glyphName(name)} size={size} color={color} style={style} aria-hidden />;
+export function Icon(props: IconProps) {
+  const size = props.size ?? 24;
+  return (
+    <Suspense fallback={<View style={{ width: size, height: size }} />}>
+      <IconGlyph {...props} />
+    </Suspense>
+  );
 }
