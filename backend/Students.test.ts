@@ -7,7 +7,14 @@ import { forgetPushUserOnSignOut, userTags } from '../shell/pushUser';
 import * as toast from '../store/toast';
 import type { Action, StoreLike } from '../store/types';
 import { installFetch, jsonAnswer } from '../testing/fetchMock';
-import { deviceStorage, flush, heldFetch, secrets, startApp } from '../testing/appStore';
+import {
+  deviceStorage,
+  flush,
+  freshDeviceEachTest,
+  heldFetch,
+  secrets,
+  startApp,
+} from '../testing/appStore';
 import * as Auth from './Auth';
 import { AuthService } from './AuthService';
 import * as Session from './Session';
@@ -45,6 +52,14 @@ const CARA_ENTRY = {
   email: '333444555666',
   picture: 'http://127.0.0.1:8080/images/user.png',
 };
+
+/** Signs `user` in from the sign-in screen, the school answering with `token`, and waits out the start. */
+async function signIn(store: StoreLike, user: typeof ANA, token: string) {
+  installFetch(jsonAnswer(200, { access_token: token, user }));
+  await store.dispatch(Auth.$login(user.email, 'pw'));
+  jest.advanceTimersByTime(2000);
+  await flush();
+}
 
 describe('the list of students on the phone', () => {
   const { reducer, actions } = Students;
@@ -234,13 +249,6 @@ describe('students kept in storage', () => {
   // Where tokens are; the owner's mark beside the held one is tested on its own.
   const secretKeys = () =>
     [...secrets.keys()].filter((k) => k.startsWith('auth.access_token')).sort();
-
-  async function signIn(store: StoreLike, user: typeof ANA, token: string) {
-    installFetch(jsonAnswer(200, { access_token: token, user }));
-    await store.dispatch(Auth.$login(user.email, 'pw'));
-    jest.advanceTimersByTime(2000);
-    await flush();
-  }
 
   /** Ana kept on the phone, Cara using the app. */
   async function anaAndCara() {
@@ -588,23 +596,7 @@ describe('students kept in storage', () => {
 });
 
 describe('a kept student the school refused', () => {
-  beforeEach(async () => {
-    jest.useFakeTimers();
-    secrets.clear();
-    await AsyncStorage.clear();
-    jest.spyOn(toast, 'toast').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
-
-  async function signIn(store: StoreLike, user: typeof ANA, token: string) {
-    installFetch(jsonAnswer(200, { access_token: token, user }));
-    await store.dispatch(Auth.$login(user.email, 'pw'));
-    jest.advanceTimersByTime(2000);
-    await flush();
-  }
+  freshDeviceEachTest();
 
   test.each([
     ['from the main screens, the one using the app put away first', true],
@@ -642,23 +634,7 @@ describe('a kept student the school refused', () => {
 });
 
 describe('a switch is quick with the kept records', () => {
-  beforeEach(async () => {
-    jest.useFakeTimers();
-    secrets.clear();
-    await AsyncStorage.clear();
-    jest.spyOn(toast, 'toast').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
-
-  async function signIn(store: StoreLike, user: typeof ANA, token: string) {
-    installFetch(jsonAnswer(200, { access_token: token, user }));
-    await store.dispatch(Auth.$login(user.email, 'pw'));
-    jest.advanceTimersByTime(2000);
-    await flush();
-  }
+  freshDeviceEachTest();
 
   const keptRecords = async (id: number) =>
     JSON.parse((await AsyncStorage.getItem(`pelmora@students.${id}.records`)) ?? 'null');

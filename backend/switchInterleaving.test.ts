@@ -3,11 +3,10 @@
 // every student with their own token and the held token with its own user record.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import * as toast from '../store/toast';
 import type { KeyValueStorage } from '../store/storage';
 import type { StoreLike } from '../store/types';
 import { jsonAnswer } from '../testing/fetchMock';
-import { flush, secrets, startApp } from '../testing/appStore';
+import { flush, freshDeviceEachTest, secrets, startApp } from '../testing/appStore';
 import * as Auth from './Auth';
 import { AuthService } from './AuthService';
 import * as Session from './Session';
@@ -166,16 +165,7 @@ function expected(meeting: Meeting, step: number): { user: string | null; listed
 }
 
 describe('a switch meeting another change of students, then a restart', () => {
-  beforeEach(async () => {
-    jest.useFakeTimers();
-    secrets.clear();
-    await AsyncStorage.clear();
-    jest.spyOn(toast, 'toast').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  freshDeviceEachTest();
 
   const cases = MEETINGS.flatMap((meeting) =>
     STEPS.map(([where, matches, after], step) => ({ meeting, where, matches, after, step })),
@@ -238,16 +228,7 @@ describe('a switch meeting another change of students, then a restart', () => {
 });
 
 describe('a switch cut off by the app dying, then a restart', () => {
-  beforeEach(async () => {
-    jest.useFakeTimers();
-    secrets.clear();
-    await AsyncStorage.clear();
-    jest.spyOn(toast, 'toast').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  freshDeviceEachTest();
 
   // Where the app dies: the write it never finished (or, "after", the last one it did).
   const CRASHES: [string, Hook['matches'], boolean, string][] = [
@@ -366,16 +347,7 @@ describe('a switch cut off by the app dying, then a restart', () => {
 });
 
 describe('a choice of student while another change runs', () => {
-  beforeEach(async () => {
-    jest.useFakeTimers();
-    secrets.clear();
-    await AsyncStorage.clear();
-    jest.spyOn(toast, 'toast').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  freshDeviceEachTest();
 
   test.each<[string, Hook['matches'], (store: StoreLike) => Promise<unknown>, string | null]>([
     [

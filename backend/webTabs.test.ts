@@ -3,8 +3,7 @@
 // tokens for, and never take off a student because it lacks their token.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import * as toast from '../store/toast';
-import { deviceStorage, flush, secrets, startApp } from '../testing/appStore';
+import { deviceStorage, flush, freshDeviceEachTest, secrets, startApp } from '../testing/appStore';
 import { installFetch, jsonAnswer } from '../testing/fetchMock';
 import * as Auth from './Auth';
 import * as Students from './Students';
@@ -23,16 +22,7 @@ const list = async () =>
     (s) => s.id,
   );
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  secrets.clear();
-  await AsyncStorage.clear();
-  jest.spyOn(toast, 'toast').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+freshDeviceEachTest();
 
 /** This tab: Ana's own token; the shared storage: Cara's records (another tab's), and both on the list. */
 async function tabOfAna() {

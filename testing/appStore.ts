@@ -1,8 +1,10 @@
 // The real store with every module, on a storage kept in memory, for tests of the whole store.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { AuthService } from '../backend/AuthService';
 import { events } from '../shell/events';
+import * as toast from '../store/toast';
 import { createAppStore } from '../store/createAppStore';
 import { registry } from '../store/registry';
 import type { KeyValueStorage } from '../store/storage';
@@ -58,4 +60,21 @@ export function heldFetch() {
       waiting[index].answer(response);
     },
   };
+}
+
+/**
+ * Each test of the file (or of the describe it is called in) starts on an empty device: no
+ * secrets, no stored entries, on fake timers, with toasts kept off the screen.
+ */
+export function freshDeviceEachTest(): void {
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    secrets.clear();
+    await AsyncStorage.clear();
+    jest.spyOn(toast, 'toast').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 }
