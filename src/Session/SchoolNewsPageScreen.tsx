@@ -21,6 +21,9 @@ import { newsPageAddress } from './sitePages';
 
 const hasId = (id: unknown) => id !== undefined && id !== null && id !== '';
 
+// The item last asked for, whether its fetch has been dispatched, and whether it has ended.
+type Shown = { id: unknown; asked: boolean; fetched: boolean };
+
 /** One announcement: its news data is fetched, then the school site's page for it is shown. */
 export default function SchoolNewsPageScreen() {
   const t = useTexts();
@@ -36,21 +39,29 @@ export default function SchoolNewsPageScreen() {
   useBackButtonWhileFocused(back);
 
   const id = fieldOf(route.params, 'id');
-  // The item last asked for, and whether its fetch has ended. Shown again with the same id, the
-  // screen fetches nothing; with another id it fetches for that one.
-  const [shown, setShown] = useState<{ id: unknown; fetched: boolean } | undefined>(undefined);
-  if (hasId(id) && shown?.id !== id) setShown({ id, fetched: false });
+  // Shown again with the same id, the screen fetches nothing; with another id it fetches for that
+  // one.
+  const [shown, setShown] = useState<Shown | undefined>(undefined);
+  if (hasId(id) && shown?.id !== id) setShown({ id, asked: false, fetched: false });
+  // Once its fetch is under way, the item is fetched as soon as the key is idle again: the page
+  // then comes in the same pass that takes the loading screen away, not in a later one.
+  if (shown?.asked && !shown.fetched && !busy) setShown({ ...shown, fetched: true });
 
   useEffect(() => {
-    if (!shown || shown.fetched) return;
+    if (!shown || shown.asked) return;
+    const asking = { ...shown, asked: true };
+    // The mark that this screen's own fetch is under way must be state: the pass that sees the
+    // key idle again reads it to draw the page at once. It costs one pass of the loading screen.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setShown(asking);
     Promise.resolve(dispatch($fetchNewsData(userid, shown.id)))
       .catch((error: unknown) => toast('failure', messageOf(error)))
-      .finally(() => setShown((now) => (now === shown ? { ...shown, fetched: true } : now)));
+      .finally(() => setShown((now) => (now === asking ? { ...asking, fetched: true } : now)));
   }, [dispatch, userid, shown]);
 
   // The item is fetched again as when first shown, and its page loaded anew after that.
   useReconnect(() => {
-    if (shown) setShown({ id: shown.id, fetched: false });
+    if (shown) setShown({ id: shown.id, asked: false, fetched: false });
   });
 
   // The page is loaded only once the item's fetch has ended.

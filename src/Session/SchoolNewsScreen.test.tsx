@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import * as Session from '../../backend/Session';
+import { setConnected } from '../../testing/connection';
 import { installFetch, jsonAnswer } from '../../testing/fetchMock';
 import {
   failingErrorValueHandler,
@@ -19,7 +20,7 @@ jest.mock('react-native-webview', () => {
   const { createElement } = require('react');
   const { View } = require('react-native');
   /* eslint-enable @typescript-eslint/no-require-imports */
-  return { WebView: (props: object) => createElement(View, props) };
+  return { WebView: jest.fn((props: object) => createElement(View, props)) };
 });
 
 // Every row the list draws passes through the kit's row, counted here, drawn as ever.
@@ -246,6 +247,76 @@ describe('news page', () => {
     renderScreens(testStore(), screens, route, params);
     await screen.findByText('RECENT NEWS');
     expect(toast).toHaveBeenCalledWith('failure', 'Could not log the failure.');
+  });
+
+  // Each answer is held until the test lets it through, so two fetches can overlap.
+  function holdAnswers(fetchMock: jest.Mock) {
+    const held: ((answer: Response) => void)[] = [];
+    fetchMock.mockImplementation(() => new Promise<Response>((resolve) => held.push(resolve)));
+    return held;
+  }
+
+  // Whether the news data fetch was under way each time the web view was drawn.
+  function drawsWhileBusy(store: ReturnType<typeof testStore>) {
+    const busy: boolean[] = [];
+    const mock = jest.requireMock<{ WebView: jest.Mock }>('react-native-webview');
+    const draw = mock.WebView.getMockImplementation()!;
+    mock.WebView.mockImplementation((props: object) => {
+      busy.push(store.getState().Activity.processingByOperation['Session.fetchNewsData'] === true);
+      return draw(props);
+    });
+    return busy;
+  }
+
+  const runs = (store: ReturnType<typeof testStore>) =>
+    store.getState().Activity.runs['Session.fetchNewsData'] ?? 0;
+
+  test('an item opened while another is still fetched waits for its own fetch', async () => {
+    const { fetchMock, navigation, store } = drawList(jsonAnswer(200, { message: list }));
+    await screen.findByText('Science Fair ');
+    const held = holdAnswers(fetchMock);
+    const busy = drawsWhileBusy(store);
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Science Fair, Registrar - June 10, 2025, unread' }),
+    );
+    await waitFor(() => expect(held).toHaveLength(1));
+    act(() => navigation.navigate('/schoolnews'));
+    fireEvent.press(
+      await screen.findByRole('button', { name: 'Enrollment, Registrar - June 10, 2025' }),
+    );
+    await waitFor(() => expect(held).toHaveLength(2));
+    expect(runs(store)).toBe(2);
+
+    // The first item's answer ends its fetch; the second is still under way.
+    held[0](jsonAnswer(200, { message: opened }));
+    await waitFor(() => expect(runs(store)).toBe(1));
+    expect(screen.getByTestId('loading-screen')).toBeTruthy();
+    expect(busy).toEqual([]);
+
+    held[1](jsonAnswer(200, { message: opened }));
+    await waitFor(() => expect(pageAddress()).toMatch(/newsid=2025-06-B$/));
+    expect(busy.length).toBeGreaterThan(0);
+    expect(busy).not.toContain(true);
+  });
+
+  test('back online, the item is fetched again and its page drawn once that fetch has ended', async () => {
+    const { fetchMock } = installFetch();
+    const held = holdAnswers(fetchMock);
+    const store = testStore();
+    renderScreens(store, screens, '/schoolnewspage', { id: 101 });
+    await waitFor(() => expect(held).toHaveLength(1));
+    held[0](jsonAnswer(200, { message: opened }));
+    await waitFor(() => expect(pageAddress()).toMatch(/newsid=101$/));
+    const busy = drawsWhileBusy(store);
+
+    setConnected(false);
+    setConnected(true);
+    await waitFor(() => expect(held).toHaveLength(2));
+    expect(screen.getByTestId('loading-screen')).toBeTruthy();
+    expect(busy).toEqual([]);
+    held[1](jsonAnswer(200, { message: opened }));
+    await waitFor(() => expect(pageAddress()).toMatch(/newsid=101$/));
+    expect(busy).toEqual([false]);
   });
 
   test('a failed fetch still shows the page of the item asked for', async () => {

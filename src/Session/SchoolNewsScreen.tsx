@@ -72,6 +72,10 @@ export default function SchoolNewsScreen() {
     [refreshing, refresh, refreshLook],
   );
 
+  // Every prop of the list stays the same object while nothing it shows has changed, so the
+  // screen drawn again as it goes below the news page leaves the list as it is.
+  const empty = useMemo(() => <Text style={styles.empty}>{t('news.empty')}</Text>, [styles, t]);
+
   if (busy) return <LoadingScreen />;
 
   return (
@@ -86,11 +90,13 @@ export default function SchoolNewsScreen() {
         style={styles.list}
         data={items}
         keyExtractor={keyOf}
-        // Rows are kept drawn two screens' height either side of the shown ones, not ten: a long
+        // Rows are kept drawn one screen's height either side of the shown ones, not ten: a long
         // list then draws about as much as a short one, and so costs no more to hide or redraw.
+        // In the browser a hidden screen lays every drawn row out anew, once as it goes below
+        // the news page and once as it comes back.
         windowSize={WINDOW_SCREENS}
         refreshControl={refreshControl}
-        ListEmptyComponent={<Text style={styles.empty}>{t('news.empty')}</Text>}
+        ListEmptyComponent={empty}
         renderItem={renderItem}
       />
       <FooterTabBar navigation={navigation} forbadge={newsunreadcount} activemenu="news" />
@@ -98,7 +104,7 @@ export default function SchoolNewsScreen() {
   );
 }
 
-const WINDOW_SCREENS = 5;
+const WINDOW_SCREENS = 3;
 
 const keyOf = (item: Fields, index: number) => `${index}-${shownValue(item.notificationID)}`;
 
