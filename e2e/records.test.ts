@@ -152,6 +152,58 @@ describe('school news', () => {
   });
 });
 
+describe('long and short news lists', () => {
+  // Announcements after the demo school's own, each the school's plain text.
+  const announcements = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({
+      notificationID: 5000 + i,
+      title: `Notice ${i + 1}`,
+      postedby: 'Registrar',
+      date: 'May 1, 2025',
+      isread: 1,
+    }));
+  const row = (page: Page, n: number) => button(page, `Notice ${n}, Registrar - May 1, 2025`);
+  const rowsDrawn = (page: Page) => page.getByRole('button', { name: /^Notice \d+, / }).count();
+
+  async function toList(page: Page, count: number) {
+    await demo('/__demo/tamper', {
+      path: '/api/newslist',
+      field: 'message.news',
+      value: announcements(count),
+    });
+    await toDashboard(page);
+    await button(page, /^NEWS/).click();
+    await title(page, 'RECENT NEWS').waitFor();
+  }
+
+  test('a short list is drawn whole, its last row there without scrolling', async () => {
+    const { context, page } = await freshPage();
+    await toList(page, 30);
+    await page.getByRole('button', { name: 'Notice 30, Registrar - May 1, 2025' }).waitFor({
+      state: 'attached',
+    });
+    assert.equal(await rowsDrawn(page), 30);
+    await context.close();
+  });
+
+  test('a long list draws the rows around the shown ones, and more as it scrolls', async () => {
+    const { context, page } = await freshPage();
+    await toList(page, 3000);
+    await row(page, 1).waitFor();
+    assert.ok((await rowsDrawn(page)) < 60, 'rows drawn at the top');
+    // Scrolled down, rows far below the first screen come, and the first ones may go.
+    await row(page, 1).hover();
+    const far = page.getByRole('button', { name: 'Notice 120, Registrar - May 1, 2025' });
+    for (let turn = 0; turn < 100 && (await far.count()) === 0; turn++) {
+      await page.mouse.wheel(0, 1000);
+    }
+    await far.scrollIntoViewIfNeeded();
+    await far.waitFor();
+    assert.ok((await rowsDrawn(page)) < 150, 'rows drawn further down');
+    await context.close();
+  });
+});
+
 describe('messages', () => {
   async function toInbox(page: Page) {
     await toDashboard(page);

@@ -90,11 +90,7 @@ export default function SchoolNewsScreen() {
         style={styles.list}
         data={items}
         keyExtractor={keyOf}
-        // Rows are kept drawn one screen's height either side of the shown ones, not ten: a long
-        // list then draws about as much as a short one, and so costs no more to hide or redraw.
-        // In the browser a hidden screen lays every drawn row out anew, once as it goes below
-        // the news page and once as it comes back.
-        windowSize={WINDOW_SCREENS}
+        windowSize={items.length > WHOLE_LIST_ROWS ? LONG_LIST_SCREENS : WHOLE_LIST_SCREENS}
         refreshControl={refreshControl}
         ListEmptyComponent={empty}
         renderItem={renderItem}
@@ -104,7 +100,13 @@ export default function SchoolNewsScreen() {
   );
 }
 
-const WINDOW_SCREENS = 3;
+// A short list is drawn whole. A long one keeps its rows drawn a screen and a half either side of
+// the shown ones, not ten, so it draws about as many as a short one, and costs no more to hide or
+// redraw: in the browser a screen going below another lays every row it holds out anew, and once
+// more as it comes back. With less, the browser's list stops drawing rows as it is scrolled down.
+const WHOLE_LIST_ROWS = 30;
+const WHOLE_LIST_SCREENS = 21;
+const LONG_LIST_SCREENS = 4;
 
 const keyOf = (item: Fields, index: number) => `${index}-${shownValue(item.notificationID)}`;
 
