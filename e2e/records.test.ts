@@ -178,11 +178,11 @@ describe('long and short news lists', () => {
 
   test('a short list is drawn whole, its last row there without scrolling', async () => {
     const { context, page } = await freshPage();
-    await toList(page, 30);
-    await page.getByRole('button', { name: 'Notice 30, Registrar - May 1, 2025' }).waitFor({
+    await toList(page, 60);
+    await page.getByRole('button', { name: 'Notice 60, Registrar - May 1, 2025' }).waitFor({
       state: 'attached',
     });
-    assert.equal(await rowsDrawn(page), 30);
+    assert.equal(await rowsDrawn(page), 60);
     await context.close();
   });
 
@@ -190,7 +190,7 @@ describe('long and short news lists', () => {
     const { context, page } = await freshPage();
     await toList(page, 3000);
     await row(page, 1).waitFor();
-    assert.ok((await rowsDrawn(page)) < 60, 'rows drawn at the top');
+    assert.ok((await rowsDrawn(page)) < 50, 'rows drawn at the top');
     // Scrolled down, rows far below the first screen come, and the first ones may go.
     await row(page, 1).hover();
     const far = page.getByRole('button', { name: 'Notice 120, Registrar - May 1, 2025' });

@@ -104,7 +104,7 @@ export default function SchoolNewsScreen() {
 // the shown ones, not ten, so it draws about as many as a short one, and costs no more to hide or
 // redraw: in the browser a screen going below another lays every row it holds out anew, and once
 // more as it comes back. With less, the browser's list stops drawing rows as it is scrolled down.
-const WHOLE_LIST_ROWS = 30;
+const WHOLE_LIST_ROWS = 60;
 const WHOLE_LIST_SCREENS = 21;
 const LONG_LIST_SCREENS = 4;
 
