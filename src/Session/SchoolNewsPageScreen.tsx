@@ -54,9 +54,10 @@ export default function SchoolNewsPageScreen() {
     // key idle again reads it to draw the page at once. It costs one pass of the loading screen.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setShown(asking);
-    Promise.resolve(dispatch($fetchNewsData(userid, shown.id)))
-      .catch((error: unknown) => toast('failure', messageOf(error)))
-      .finally(() => setShown((now) => (now === asking ? { ...asking, fetched: true } : now)));
+    // The pass that sees the key idle again marks the fetch ended, whichever way it ended.
+    Promise.resolve(dispatch($fetchNewsData(userid, shown.id))).catch((error: unknown) =>
+      toast('failure', messageOf(error)),
+    );
   }, [dispatch, userid, shown]);
 
   // The item is fetched again as when first shown, and its page loaded anew after that.
