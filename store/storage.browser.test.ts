@@ -44,3 +44,78 @@ describe('device storage in the browser', () => {
     expect(localStorage.getItem(KEY)).toBe('text');
   });
 });
+
+describe('device storage in the browser, against the next frame', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  test('a write waits for the frame; writes before it store the last text once, and read it back', async () => {
+    const frames: FrameRequestCallback[] = [];
+    jest.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => {
+      frames.push(frame);
+      return frames.length;
+    });
+    const setItem = jest.spyOn(Storage.prototype, 'setItem');
+    const first = deviceStorage.setItem(KEY, '{"Auth":{}}');
+    const second = deviceStorage.setItem(KEY, '{"Home":{}}');
+    await expect(deviceStorage.getItem(KEY)).resolves.toBe('{"Home":{}}');
+    jest.advanceTimersByTime(0);
+    expect(localStorage.getItem(KEY)).toBeNull();
+
+    // The frame is drawn; the write comes in the task after it.
+    frames.forEach((frame) => frame(0));
+    expect(localStorage.getItem(KEY)).toBeNull();
+    jest.advanceTimersByTime(0);
+    await Promise.all([first, second]);
+    expect(setItem).toHaveBeenCalledTimes(1);
+    expect(localStorage.getItem(KEY)).toBe('{"Home":{}}');
+  });
+
+  test('a frame that never comes holds a write back for 100 ms at most', async () => {
+    jest.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 1);
+    const written = deviceStorage.setItem(KEY, 'text');
+    jest.advanceTimersByTime(99);
+    expect(localStorage.getItem(KEY)).toBeNull();
+    jest.advanceTimersByTime(1);
+    await written;
+    expect(localStorage.getItem(KEY)).toBe('text');
+  });
+
+  test.each([
+    { event: 'pagehide', on: () => window, hidden: false },
+    { event: 'visibilitychange', on: () => document, hidden: true },
+  ])('a page that fires $event writes at once', async ({ event, on, hidden }) => {
+    jest.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 1);
+    const written = deviceStorage.setItem(KEY, 'text');
+    if (hidden) jest.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    on().dispatchEvent(new Event(event));
+    expect(localStorage.getItem(KEY)).toBe('text');
+    await written;
+  });
+
+  test('a page shown again does not write before the frame', () => {
+    jest.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 1);
+    void deviceStorage.setItem(KEY, 'text');
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(localStorage.getItem(KEY)).toBeNull();
+    jest.advanceTimersByTime(100);
+    expect(localStorage.getItem(KEY)).toBe('text');
+  });
+
+  test('a refused write fails every write it stood for', async () => {
+    jest.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    const first = deviceStorage.setItem(KEY, 'a');
+    const second = deviceStorage.setItem(KEY, 'b');
+    jest.advanceTimersByTime(100);
+    await expect(first).rejects.toThrow('quota');
+    await expect(second).rejects.toThrow('quota');
+  });
+});
