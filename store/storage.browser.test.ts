@@ -87,6 +87,27 @@ describe('device storage in the browser, against the next frame', () => {
     expect(localStorage.getItem(KEY)).toBe('text');
   });
 
+  test("an earlier write's time limit does not cut a later write's wait for its frame short", async () => {
+    const frames: FrameRequestCallback[] = [];
+    jest.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => {
+      frames.push(frame);
+      return frames.length;
+    });
+    const drawFrames = () => frames.splice(0).forEach((frame) => frame(0));
+    const first = deviceStorage.setItem(KEY, 'first');
+    drawFrames();
+    jest.advanceTimersByTime(0);
+    await first;
+    jest.advanceTimersByTime(90);
+    const second = deviceStorage.setItem(KEY, 'second');
+    jest.advanceTimersByTime(10);
+    expect(localStorage.getItem(KEY)).toBe('first');
+    drawFrames();
+    jest.advanceTimersByTime(0);
+    await second;
+    expect(localStorage.getItem(KEY)).toBe('second');
+  });
+
   test.each([
     { event: 'pagehide', on: () => window, hidden: false },
     { event: 'visibilitychange', on: () => document, hidden: true },

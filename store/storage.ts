@@ -19,6 +19,8 @@ const pending = new Map<string, Pending>();
 let scheduled = false;
 // A frame that never comes (a page drawn in a hidden frame) must not hold a write back for long.
 const AT_THE_LATEST_MS = 100;
+// Cleared at each flush, so that an earlier write's time limit never cuts a later one's wait short.
+let atTheLatest: ReturnType<typeof setTimeout> | undefined;
 
 function stored(key: string): string | null | undefined {
   try {
@@ -31,6 +33,7 @@ function stored(key: string): string | null | undefined {
 
 function flush(): void {
   scheduled = false;
+  clearTimeout(atTheLatest);
   const writes = [...pending];
   pending.clear();
   for (const [key, { value, waiting }] of writes) {
@@ -54,7 +57,7 @@ function afterTheFrame(): void {
     if (scheduled) flush();
   };
   requestAnimationFrame(() => setTimeout(whenDue, 0));
-  setTimeout(whenDue, AT_THE_LATEST_MS);
+  atTheLatest = setTimeout(flush, AT_THE_LATEST_MS);
 }
 
 if (typeof window !== 'undefined' && typeof document !== 'undefined') {
