@@ -43,11 +43,12 @@ describe("a saved student's own requests", () => {
       { kind: 'failed', message: "The school's server sent an answer that could not be read." },
     ],
     [
-      'no answer at all',
+      'no answer at all, marked as such',
       new TypeError('Failed to fetch'),
       {
         kind: 'failed',
         message: "The school's server could not be reached. Please check your connection.",
+        transport: true,
       },
     ],
   ])('%s', async (_case, answer, expected) => {
@@ -83,6 +84,7 @@ describe("a saved student's own requests", () => {
     await expect(pending).resolves.toEqual({
       kind: 'failed',
       message: "The school's server did not answer in time. Please try again.",
+      transport: true,
     });
     jest.useRealTimers();
   });

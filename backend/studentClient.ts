@@ -2,7 +2,7 @@
 // store: the family screen and the notification checks read every child at once, and nothing
 // they fetch may reach the records of the student using the app, the snapshot, or the 401 rule
 // that signs the student using the app out.
-import { sendWithin, REQUEST_TIMEOUT_MS } from './http';
+import { sendWithin, REQUEST_TIMEOUT_MS, TransportFailure } from './http';
 import { ApiError, ErrorHandler, messageOf, readAnswer } from './handlers';
 import { apiAddress, type QueryPairs } from './records';
 
@@ -14,8 +14,11 @@ export type StudentFetch =
   | { kind: 'record'; record: Record<string, unknown>; receivedat: number }
   /** The school no longer accepts the token (401): the student must sign in again. */
   | { kind: 'refused'; message: string }
-  /** No whole answer, or another refusal: `message` is fit to show. */
-  | { kind: 'failed'; message: string; status?: number };
+  /**
+   * No whole answer, or another refusal: `message` is fit to show; `transport` marks a request
+   * that got no whole answer at all (no connection, no answer in time, a body cut off).
+   */
+  | { kind: 'failed'; message: string; status?: number; transport?: true };
 
 export type StudentClient = {
   /** GETs `path` with `userid` first, then `pairs`, as the records requests of the app do. */
@@ -39,7 +42,10 @@ export function studentClient(
         if (reading.status === 401) return { kind: 'refused', message: reading.message };
         return { kind: 'failed', message: reading.message, status: reading.status };
       } catch (failure) {
-        return { kind: 'failed', message: await wordsOf(failure) };
+        const message = await wordsOf(failure);
+        return failure instanceof TransportFailure
+          ? { kind: 'failed', message, transport: true }
+          : { kind: 'failed', message };
       }
     },
   };

@@ -8,6 +8,7 @@ import { logger } from '../shell/logger';
 import type { LocalNote } from '../shell/platform/localNotifyTypes';
 import { compare, KINDS, notificationOf, type Change, type CheckDay, type Kind } from './changes';
 import { kindOn, onSince, studentOn, type Choices } from './choices';
+import { failureOf, forgetOutcome, keepOutcome, type CheckFailure } from './outcome';
 import { forgetTold, readTold, writeTold, type StudentTold } from './told';
 
 /** A student on the phone as a check needs them; `token` is null when none is kept. */
@@ -82,6 +83,7 @@ async function checkStudent(
   student: WatchedStudent & { token: string },
   choices: Choices,
   day: CheckDay,
+  at: number,
 ): Promise<void> {
   let told = await readTold(student.key);
   // Signed in again since the school refused them: a later refusal is said again.
@@ -90,6 +92,8 @@ async function checkStudent(
   const client = host.clientOf(student);
   const changes: Change[] = [];
   const kinds = { ...told.kinds };
+  // The first kind that could not be read says why the student's check fell short.
+  let failure: CheckFailure | undefined;
   for (const kind of KINDS) {
     if (!kindOn(choices, kind, true)) {
       // Turned off: what was known goes, so turning it on again starts silently.
@@ -100,6 +104,7 @@ async function checkStudent(
     if (fetched.kind === 'refused') {
       if (!(await host.refused(student))) return;
       await writeTold(student.key, { kinds, refusalSaid: true });
+      await keepOutcome(student.key, at, failureOf(fetched));
       await host.post({
         title: student.name,
         body: signInAgain(student.name),
@@ -108,7 +113,10 @@ async function checkStudent(
       return;
     }
     // No answer this time: the kind keeps what it knew and is compared at the next check.
-    if (fetched.kind === 'failed') continue;
+    if (fetched.kind === 'failed') {
+      failure ??= failureOf(fetched);
+      continue;
+    }
     // Known from before the switch was last turned on: as good as nothing known.
     const known = kinds[kind];
     const before = known && known.at >= onSince(choices, kind, student.key) ? known : undefined;
@@ -117,6 +125,7 @@ async function checkStudent(
     changes.push(...result.changes);
   }
   await writeTold(student.key, { ...told, kinds });
+  await keepOutcome(student.key, at, failure);
   const note = notificationOf(student.name, changes);
   if (note) {
     await host.post({
@@ -149,16 +158,21 @@ export function runCheck(host: CheckHost, choices: Choices): Promise<void> {
 }
 
 async function checkAll(host: CheckHost, choices: Choices): Promise<void> {
-  const day = checkDayOf(host.now());
+  const now = host.now();
+  const day = checkDayOf(now);
   for (const student of await host.students()) {
     if (!studentOn(choices, student.key, true)) {
       await forgetTold(student.key);
+      await forgetOutcome(student.key);
       continue;
     }
     // A refused student is skipped until they sign in again.
-    if (student.refused || student.token === null) continue;
+    if (student.refused || student.token === null) {
+      await keepOutcome(student.key, now.getTime(), { reason: 'signInAgain' });
+      continue;
+    }
     try {
-      await checkStudent(host, { ...student, token: student.token }, choices, day);
+      await checkStudent(host, { ...student, token: student.token }, choices, day, now.getTime());
     } catch (error) {
       logger.error('Unable to check for updates of a student:', error);
     }

@@ -5,6 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { forgetWithStudent } from '../backend/studentEntries';
 import type { Kind, Seen } from './changes';
 import { forgetStudentChoices } from './choices';
+import { forgetOutcome } from './outcome';
 
 /** The device-storage key of what was told for one student. */
 export const toldKey = (key: string): string => `pelmora@told.${key}`;
@@ -54,12 +55,13 @@ export function forgetTold(key: string): Promise<void> {
 let named = false;
 
 /**
- * Names the removal of what was told, and of the student's own choices, with the student's other
- * entries; once is enough.
+ * Names the removal of what was told, of the last check's outcome and of the student's own
+ * choices, with the student's other entries; once is enough.
  */
 export function forgetToldWithStudent(): void {
   if (named) return;
   named = true;
   forgetWithStudent(forgetTold);
   forgetWithStudent(forgetStudentChoices);
+  forgetWithStudent(forgetOutcome);
 }

@@ -50,6 +50,8 @@ export const fil: Catalogue = {
   datePicker: {
     title: 'Pumili ng petsa',
     date: 'Petsa',
+    timeTitle: 'Pumili ng oras',
+    time: 'Oras',
   },
   errors: {
     unreadable: 'Nagpadala ang server ng paaralan ng sagot na hindi mabasa.',
@@ -319,5 +321,25 @@ export const fil: Catalogue = {
     system: 'Gaya ng telepono',
     light: 'Maliwanag',
     dark: 'Madilim',
+  },
+  checks: {
+    lastChecked: 'Huling pagsuri: {{time}}',
+    couldNotCheck: 'Hindi masuri si {{name}}: {{reason}}',
+    notChecked: 'Hindi pa nasusuri',
+    signInAgain: 'kailangang mag-sign in muli',
+    sendTest: 'Magpadala ng pansubok na abiso',
+    test: 'Pagsubok: nakararating ang mga abiso sa teleponong ito',
+    batteryHeldBack:
+      'Maaaring mahuli ang mga balita: pinipigil ng telepono ang pagsuri ng app para makatipid sa baterya.',
+    openBattery: 'Buksan ang settings ng baterya',
+    noCheckSince:
+      'Walang pagsuri ng balita mula {{time}}. Buksan ang Settings para makita kung bakit.',
+    settings: 'Settings',
+    notNow: 'Hindi muna',
+    quietHours: 'Tahimik na oras',
+    quietStart: 'Simula ng tahimik na oras: {{time}}',
+    quietEnd: 'Wakas ng tahimik na oras: {{time}}',
+    dailySummary: 'Buod ng araw',
+    summaryTime: 'Oras ng buod: {{time}}',
   },
 };

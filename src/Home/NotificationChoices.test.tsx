@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import * as Auth from '../../backend/Auth';
 import * as Students from '../../backend/Students';
 import { testStore } from '../../testing/screens';
+import { keepOutcome } from '../../watch/outcome';
 // The body of the section, which Settings loads on demand.
 import NotificationChoices from './NotificationChoices';
 
@@ -99,5 +100,86 @@ describe('the Notifications section', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Open the system settings' }));
     expect(open).toHaveBeenCalledTimes(1);
     open.mockRestore();
+  });
+});
+
+describe('when the checks last looked', () => {
+  // 10:42 in the morning, 3 January 2027, local time.
+  const AT = new Date(2027, 0, 3, 10, 42).getTime();
+
+  test('"Not checked yet" before the first check, then the check’s own outcome', async () => {
+    setPermission(GRANTED);
+    await drawSection();
+    await screen.findByText('Not checked yet');
+    await act(async () => {
+      await keepOutcome('42', AT, undefined);
+      await keepOutcome('44', AT, { reason: 'offline' });
+    });
+    await screen.findByText('Could not check Cara Lim: you are offline');
+    expect(screen.queryByText('Not checked yet')).toBeNull();
+    // Cara was never read in full, so no check has read everyone yet.
+    expect(screen.queryByText(/^Last checked/)).toBeNull();
+    await act(async () => {
+      await keepOutcome('44', AT, undefined);
+    });
+    await screen.findByText('Last checked: 01/03/2027 10:42 AM');
+    expect(screen.queryByText(/^Could not check/)).toBeNull();
+  });
+
+  test('read from the device when Settings opens; a student turned off is left out', async () => {
+    setPermission(GRANTED);
+    await AsyncStorage.setItem('pelmora@checked.42', JSON.stringify({ read: AT }));
+    await AsyncStorage.setItem(
+      'pelmora@checked.44',
+      JSON.stringify({ read: AT, failure: { reason: 'server', message: 'Down for upkeep.' } }),
+    );
+    await drawSection();
+    await screen.findByText('Could not check Cara Lim: Down for upkeep.');
+    screen.getByText('Last checked: 01/03/2027 10:42 AM');
+    await act(async () => {
+      fireEvent(screen.getByLabelText('Cara Lim'), 'valueChange', false);
+    });
+    await waitFor(() => expect(screen.queryByText(/^Could not check/)).toBeNull());
+    screen.getByText('Last checked: 01/03/2027 10:42 AM');
+  });
+});
+
+describe('a test notification', () => {
+  const TEST_NOTE = {
+    content: {
+      title: 'Test: notifications reach this phone',
+      body: '',
+      data: { mark: 'pelmora.watch', student: '42', route: '/settings' },
+    },
+    trigger: { channelId: 'school-updates' },
+  };
+  const send = async () => {
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Send a test notification' }));
+    });
+  };
+
+  test('allowed: posted at once on the channel, opening Settings when tapped', async () => {
+    setPermission(GRANTED);
+    await drawSection();
+    await screen.findByText('Notifications are allowed.');
+    await send();
+    expect((Notifications.scheduleNotificationAsync as jest.Mock).mock.calls).toEqual([
+      [TEST_NOTE],
+    ]);
+    expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['given: then posted', GRANTED, [[TEST_NOTE]]],
+    ['refused: nothing posted', REFUSED, []],
+  ])('not allowed yet, it asks first; %s', async (_name, answer, posted) => {
+    setPermission(NOT_ASKED);
+    await drawSection();
+    await screen.findByText('Notifications are not allowed yet.');
+    (Notifications.requestPermissionsAsync as jest.Mock).mockImplementationOnce(async () => answer);
+    await send();
+    expect(Notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect((Notifications.scheduleNotificationAsync as jest.Mock).mock.calls).toEqual(posted);
   });
 });

@@ -10,6 +10,7 @@ import {
   canOpenSystemSettings,
   notePermission,
   openSystemSettings,
+  postNote,
   type NotePermission,
 } from '../../shell/platform/localNotify';
 import { useAppSelector } from '../../store/hooks';
@@ -25,6 +26,7 @@ import {
   type Choices,
 } from '../../watch/choices';
 import { makeStyles } from '../../shell/theme';
+import { CheckStatus } from './CheckStatus';
 
 const KIND_LABELS: [Kind, TextKey][] = [
   ['news', 'notifications.news'],
@@ -58,6 +60,7 @@ export default function NotificationChoices() {
   const styles = useStyles();
   const t = useTexts();
   const students = useAppSelector((state) => state.Students.students);
+  const active = useAppSelector((state) => state.Students.active);
   const [choices, setChoices] = useState<Choices>(NO_CHOICES);
   const [permission, setPermission] = useState<NotePermission | null>(null);
 
@@ -81,7 +84,19 @@ export default function NotificationChoices() {
     setPermission(answer);
     // The checks follow the permission too: they start at once when it is given.
     await retellChoices();
+    return answer;
   }, []);
+
+  // Posted at once, whatever the quiet hours: the parent is there to see it arrive.
+  const sendTest = async () => {
+    const allowed = permission === 'granted' || (await ask()) === 'granted';
+    if (!allowed || active === null) return;
+    await postNote({
+      title: t('checks.test'),
+      body: '',
+      target: { student: active, route: '/settings' },
+    });
+  };
 
   const choose = (group: 'kinds' | 'students', name: string, on: boolean) => {
     // The tap that turns a switch on is the one that asks for the permission.
@@ -126,6 +141,24 @@ export default function NotificationChoices() {
           onChange={(on) => choose('students', keyOf(student), on)}
         />
       ))}
+      <CheckStatus
+        watched={students
+          .filter((student) => studentOn(choices, keyOf(student), granted))
+          .map((student) => ({
+            key: keyOf(student),
+            name: student.name || t('notifications.student', { id: student.id }),
+          }))}
+      />
+      <Button
+        label={t('checks.sendTest')}
+        kind="light"
+        onPress={() =>
+          void sendTest().catch((error: unknown) =>
+            logger.error('Unable to send the test notification:', error),
+          )
+        }
+        style={styles.test}
+      />
     </View>
   );
 }
@@ -142,4 +175,5 @@ const useStyles = makeStyles((c) => ({
     justifyContent: 'space-between',
   },
   label: { fontSize: 16, color: c.text, flex: 1 },
+  test: { marginTop: 8, alignSelf: 'flex-start' },
 }));
