@@ -21,8 +21,14 @@ import { ChildBar } from '../Home/ChildBar';
 import { alert } from '../../shell/platform/dialog';
 import { KeyboardArea } from '../../shell/platform/keyboard';
 import { useAppSelector } from '../../store/hooks';
-import { fetchMessages, sendMessage } from './messagesApi';
-import { isSchoolReply, readsAsZero, recordsOf, shownValue, type Fields } from './recordValues';
+import { fetchMessages, sendMessage } from '../../backend/messagesApi';
+import {
+  isSchoolReply,
+  readsAsZero,
+  recordsOf,
+  shownValue,
+  type Fields,
+} from '../../records/recordValues';
 import { useOnCreate } from './useOnCreate';
 
 const MAX_LENGTH = 255;
