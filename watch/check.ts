@@ -8,7 +8,9 @@ import { logger } from '../shell/logger';
 import type { LocalNote } from '../shell/platform/localNotifyTypes';
 import { compare, KINDS, notificationOf, type Change, type CheckDay, type Kind } from './changes';
 import { kindOn, onSince, studentOn, type Choices } from './choices';
+import { settle } from './holding';
 import { failureOf, forgetOutcome, keepOutcome, type CheckFailure } from './outcome';
+import { inQuietHours, readTimedChoices } from './timedChoices';
 import { forgetTold, readTold, writeTold, type StudentTold } from './told';
 
 /** A student on the phone as a check needs them; `token` is null when none is kept. */
@@ -84,10 +86,11 @@ async function checkStudent(
   choices: Choices,
   day: CheckDay,
   at: number,
+  quiet: boolean,
 ): Promise<void> {
   let told = await readTold(student.key);
   // Signed in again since the school refused them: a later refusal is said again.
-  if (told.refusalSaid) told = { kinds: told.kinds };
+  if (told.refusalSaid) told = { kinds: told.kinds, held: told.held };
   told = withShown(told, host.shown?.(student.key) ?? {}, day);
   const client = host.clientOf(student);
   const changes: Change[] = [];
@@ -103,7 +106,7 @@ async function checkStudent(
     const fetched = await request(client, kind, day);
     if (fetched.kind === 'refused') {
       if (!(await host.refused(student))) return;
-      await writeTold(student.key, { kinds, refusalSaid: true });
+      await writeTold(student.key, { kinds, refusalSaid: true, held: told.held });
       await keepOutcome(student.key, at, failureOf(fetched));
       await host.post({
         title: student.name,
@@ -124,9 +127,15 @@ async function checkStudent(
     kinds[kind] = { ...result.seen, at: fetched.receivedat };
     changes.push(...result.changes);
   }
-  await writeTold(student.key, { ...told, kinds });
+  // Held and known in one write: a change is never lost between the two, nor told again.
+  const settled = settle(told.held ?? [], changes, quiet, (kind) => kindOn(choices, kind, true));
+  const { held: _told, ...rest } = told;
+  await writeTold(
+    student.key,
+    settled.held.length > 0 ? { ...rest, kinds, held: settled.held } : { ...rest, kinds },
+  );
   await keepOutcome(student.key, at, failure);
-  const note = notificationOf(student.name, changes);
+  const note = notificationOf(student.name, settled.post);
   if (note) {
     await host.post({
       title: note.title,
@@ -160,6 +169,7 @@ export function runCheck(host: CheckHost, choices: Choices): Promise<void> {
 async function checkAll(host: CheckHost, choices: Choices): Promise<void> {
   const now = host.now();
   const day = checkDayOf(now);
+  const quiet = inQuietHours((await readTimedChoices()).quiet, now);
   for (const student of await host.students()) {
     if (!studentOn(choices, student.key, true)) {
       await forgetTold(student.key);
@@ -172,7 +182,14 @@ async function checkAll(host: CheckHost, choices: Choices): Promise<void> {
       continue;
     }
     try {
-      await checkStudent(host, { ...student, token: student.token }, choices, day, now.getTime());
+      await checkStudent(
+        host,
+        { ...student, token: student.token },
+        choices,
+        day,
+        now.getTime(),
+        quiet,
+      );
     } catch (error) {
       logger.error('Unable to check for updates of a student:', error);
     }

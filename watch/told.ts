@@ -3,8 +3,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { forgetWithStudent } from '../backend/studentEntries';
-import type { Kind, Seen } from './changes';
+import type { Change, Kind, Seen } from './changes';
 import { forgetStudentChoices } from './choices';
+import { heldOf } from './holding';
 import { forgetOutcome } from './outcome';
 
 /** The device-storage key of what was told for one student. */
@@ -17,13 +18,19 @@ export type StudentTold = {
   kinds: Partial<Record<Kind, KindTold>>;
   /** Whether the parent was told that this student must sign in again. */
   refusalSaid?: true;
+  /** What was found during quiet hours, to be told when they end. */
+  held?: Change[];
 };
 
 const EMPTY: StudentTold = { kinds: {} };
 
 function toldOf(value: unknown): StudentTold {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return EMPTY;
-  const { kinds, refusalSaid } = value as { kinds?: unknown; refusalSaid?: unknown };
+  const { kinds, refusalSaid, held } = value as {
+    kinds?: unknown;
+    refusalSaid?: unknown;
+    held?: unknown;
+  };
   const told: StudentTold = {
     kinds:
       kinds !== null && typeof kinds === 'object' && !Array.isArray(kinds)
@@ -31,6 +38,8 @@ function toldOf(value: unknown): StudentTold {
         : {},
   };
   if (refusalSaid === true) told.refusalSaid = true;
+  const holding = heldOf(held);
+  if (holding.length > 0) told.held = holding;
   return told;
 }
 

@@ -11,6 +11,11 @@ import { keepOutcome } from '../../watch/outcome';
 // The body of the section, which Settings loads on demand.
 import NotificationChoices from './NotificationChoices';
 
+// The section's time pickers open the phone's dialog, which has no native side here.
+jest.mock('@react-native-community/datetimepicker', () => ({
+  DateTimePickerAndroid: { open: jest.fn(), dismiss: async () => true },
+}));
+
 const setPermission = (Notifications as unknown as { __setPermission(p: object): void })
   .__setPermission;
 const GRANTED = { granted: true, canAskAgain: true, status: 'granted' };

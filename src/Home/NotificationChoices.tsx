@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Switch, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { keyOf } from '../../backend/savedStudents';
-import { Button, MIN_TARGET, heading } from '../../shell/kit';
+import { Button, heading } from '../../shell/kit';
 import { logger } from '../../shell/logger';
 import { useTexts, type TextKey } from '../../shell/i18n/i18n';
 import {
@@ -27,6 +27,8 @@ import {
 } from '../../watch/choices';
 import { makeStyles } from '../../shell/theme';
 import { CheckStatus } from './CheckStatus';
+import { ChoiceRow } from './ChoiceRow';
+import { TimedChoices } from './TimedChoices';
 
 const KIND_LABELS: [Kind, TextKey][] = [
   ['news', 'notifications.news'],
@@ -41,17 +43,6 @@ const PERMISSION_TEXT: Record<NotePermission, TextKey> = {
   undetermined: 'notifications.undetermined',
   denied: canOpenSystemSettings ? 'notifications.deniedSystem' : 'notifications.deniedBrowser',
 };
-
-function ChoiceRow(props: { label: string; value: boolean; onChange: (on: boolean) => void }) {
-  const styles = useStyles();
-  return (
-    <View style={styles.row}>
-      <Text style={styles.label}>{props.label}</Text>
-      {/* A switch has its role of its own: named again, the web draws it as two switches. */}
-      <Switch accessibilityLabel={props.label} value={props.value} onValueChange={props.onChange} />
-    </View>
-  );
-}
 
 const logFailure = (error: unknown) => logger.error('Unable to keep the choice:', error);
 
@@ -141,6 +132,7 @@ export default function NotificationChoices() {
           onChange={(on) => choose('students', keyOf(student), on)}
         />
       ))}
+      <TimedChoices />
       <CheckStatus
         watched={students
           .filter((student) => studentOn(choices, keyOf(student), granted))
@@ -168,12 +160,5 @@ const useStyles = makeStyles((c) => ({
   heading: { fontSize: 18, fontWeight: '600', color: c.text, marginBottom: 8 },
   subheading: { fontSize: 15, fontWeight: '600', color: c.text, marginTop: 16 },
   note: { fontSize: 15, color: c.textSecondary, marginBottom: 8 },
-  row: {
-    minHeight: MIN_TARGET,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  label: { fontSize: 16, color: c.text, flex: 1 },
   test: { marginTop: 8, alignSelf: 'flex-start' },
 }));
