@@ -7,7 +7,7 @@ import { useTexts } from '../../../shell/i18n/i18n';
 import { lastUpdatedText } from '../../../shell/LastUpdated';
 import { formatDate } from '../../../records/dates';
 import { studentLabel } from '../studentsMenu';
-import { familyLines, type FamilyLineKey } from './familyFigures';
+import { familyLines, type FamilyLineKey } from '../../../records/familyFigures';
 import type { CardState } from './useFamilyCards';
 import { makeStyles, useColors } from '../../../shell/theme';
 

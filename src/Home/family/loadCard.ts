@@ -1,6 +1,6 @@
 import { formatDate } from '../../../records/dates';
 import type { StudentClient, StudentFetch } from '../../../backend/studentClient';
-import { figuresOf, type FamilyFigures } from './familyFigures';
+import { figuresOf, type FamilyFigures } from '../../../records/familyFigures';
 
 export type CardResult =
   | { kind: 'figures'; figures: FamilyFigures; receivedat: number }

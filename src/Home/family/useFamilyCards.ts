@@ -8,7 +8,7 @@ import { studentClient } from '../../../backend/studentClient';
 import { offeredOf, actions as students } from '../../../backend/Students';
 import { events } from '../../../shell/events';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
-import { isFigures, type FamilyFigures } from './familyFigures';
+import { isFigures, type FamilyFigures } from '../../../records/familyFigures';
 import { loadCard } from './loadCard';
 
 export type CardState = {
