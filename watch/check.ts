@@ -10,6 +10,7 @@ import { compare, KINDS, notificationOf, type Change, type CheckDay, type Kind }
 import { kindOn, onSince, studentOn, type Choices } from './choices';
 import { settle } from './holding';
 import { failureOf, forgetOutcome, keepOutcome, type CheckFailure } from './outcome';
+import { summaryOf } from './summary';
 import { inQuietHours, readTimedChoices } from './timedChoices';
 import { forgetTold, readTold, writeTold, type StudentTold } from './told';
 
@@ -87,7 +88,7 @@ async function checkStudent(
   day: CheckDay,
   at: number,
   quiet: boolean,
-): Promise<void> {
+): Promise<'checked' | 'refused'> {
   let told = await readTold(student.key);
   // Signed in again since the school refused them: a later refusal is said again.
   if (told.refusalSaid) told = { kinds: told.kinds, held: told.held };
@@ -105,7 +106,7 @@ async function checkStudent(
     }
     const fetched = await request(client, kind, day);
     if (fetched.kind === 'refused') {
-      if (!(await host.refused(student))) return;
+      if (!(await host.refused(student))) return 'refused';
       await writeTold(student.key, { kinds, refusalSaid: true, held: told.held });
       await keepOutcome(student.key, at, failureOf(fetched));
       await host.post({
@@ -113,7 +114,7 @@ async function checkStudent(
         body: signInAgain(student.name),
         target: { student: student.key, route: '/home' },
       });
-      return;
+      return 'refused';
     }
     // No answer this time: the kind keeps what it knew and is compared at the next check.
     if (fetched.kind === 'failed') {
@@ -143,6 +144,7 @@ async function checkStudent(
       target: { student: student.key, ...note.target },
     });
   }
+  return 'checked';
 }
 
 let running: Promise<void> | null = null;
@@ -169,8 +171,10 @@ export function runCheck(host: CheckHost, choices: Choices): Promise<void> {
 async function checkAll(host: CheckHost, choices: Choices): Promise<void> {
   const now = host.now();
   const day = checkDayOf(now);
-  const quiet = inQuietHours((await readTimedChoices()).quiet, now);
-  for (const student of await host.students()) {
+  const timed = await readTimedChoices();
+  const quiet = inQuietHours(timed.quiet, now);
+  const students = await host.students();
+  for (const student of students) {
     if (!studentOn(choices, student.key, true)) {
       await forgetTold(student.key);
       await forgetOutcome(student.key);
@@ -182,14 +186,20 @@ async function checkAll(host: CheckHost, choices: Choices): Promise<void> {
       continue;
     }
     try {
-      await checkStudent(
-        host,
-        { ...student, token: student.token },
-        choices,
+      const watched = { ...student, token: student.token };
+      const checked = await checkStudent(host, watched, choices, day, now.getTime(), quiet);
+      // The summary keeps the quiet hours too: one due inside them waits for their end that day.
+      if (quiet || checked === 'refused') continue;
+      const summary = await summaryOf({
+        client: host.clientOf(watched),
+        student,
+        summary: timed.summary,
+        kindOn: (kind) => kindOn(choices, kind, true),
+        now,
         day,
-        now.getTime(),
-        quiet,
-      );
+        several: students.length > 1,
+      });
+      if (summary) await host.post(summary);
     } catch (error) {
       logger.error('Unable to check for updates of a student:', error);
     }

@@ -7,6 +7,7 @@ import type { Change, Kind, Seen } from './changes';
 import { forgetStudentChoices } from './choices';
 import { heldOf } from './holding';
 import { forgetOutcome } from './outcome';
+import { forgetSummaryDay } from './summary';
 
 /** The device-storage key of what was told for one student. */
 export const toldKey = (key: string): string => `pelmora@told.${key}`;
@@ -64,8 +65,8 @@ export function forgetTold(key: string): Promise<void> {
 let named = false;
 
 /**
- * Names the removal of what was told, of the last check's outcome and of the student's own
- * choices, with the student's other entries; once is enough.
+ * Names the removal of what was told, of the last check's outcome, of the day of the last
+ * summary and of the student's own choices, with the student's other entries; once is enough.
  */
 export function forgetToldWithStudent(): void {
   if (named) return;
@@ -73,4 +74,5 @@ export function forgetToldWithStudent(): void {
   forgetWithStudent(forgetTold);
   forgetWithStudent(forgetStudentChoices);
   forgetWithStudent(forgetOutcome);
+  forgetWithStudent(forgetSummaryDay);
 }
