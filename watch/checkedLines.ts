@@ -1,7 +1,7 @@
 // What Settings says of the checks: when every watched student was last read in full, and for
 // whom the latest check fell short, and why.
 import { t } from '../shell/i18n/i18n';
-import { shownTime } from '../shell/LastUpdated';
+import { shownTime } from '../records/dates';
 import type { CheckFailure, CheckOutcome } from './outcome';
 
 /** A watched student with how their last check went (null before their first). */

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as Battery from 'expo-battery';
+import * as IntentLauncher from 'expo-intent-launcher';
 import * as Notifications from 'expo-notifications';
 import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
@@ -186,5 +188,32 @@ describe('a test notification', () => {
     await send();
     expect(Notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
     expect((Notifications.scheduleNotificationAsync as jest.Mock).mock.calls).toEqual(posted);
+  });
+});
+
+describe('the checks held back to save battery', () => {
+  const NOTICE = "Updates may come late: the phone holds back the app's checks to save battery.";
+
+  test('under battery optimisation: said, with the way to the battery settings', async () => {
+    (Battery.isBatteryOptimizationEnabledAsync as jest.Mock).mockResolvedValue(true);
+    setPermission(GRANTED);
+    await drawSection();
+    await screen.findByText(NOTICE);
+    fireEvent.press(screen.getByRole('button', { name: 'Open battery settings' }));
+    expect((IntentLauncher.startActivityAsync as jest.Mock).mock.calls).toEqual([
+      ['android.settings.IGNORE_BATTERY_OPTIMIZATION_SETTINGS'],
+    ]);
+    (Battery.isBatteryOptimizationEnabledAsync as jest.Mock).mockResolvedValue(false);
+  });
+
+  test('let off: nothing said', async () => {
+    (Battery.isBatteryOptimizationEnabledAsync as jest.Mock).mockResolvedValue(false);
+    setPermission(GRANTED);
+    await drawSection();
+    await screen.findByText('Notifications are allowed.');
+    await act(() => Battery.isBatteryOptimizationEnabledAsync());
+    expect(Battery.isBatteryOptimizationEnabledAsync).toHaveBeenCalled();
+    expect(screen.queryByText(NOTICE)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Open battery settings' })).toBeNull();
   });
 });

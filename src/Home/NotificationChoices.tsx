@@ -26,6 +26,7 @@ import {
   type Choices,
 } from '../../watch/choices';
 import { makeStyles } from '../../shell/theme';
+import { BatteryNotice } from './BatteryNotice';
 import { CheckStatus } from './CheckStatus';
 import { ChoiceRow } from './ChoiceRow';
 import { TimedChoices } from './TimedChoices';
@@ -107,6 +108,7 @@ export default function NotificationChoices() {
       {permission === 'undetermined' ? (
         <Button label={t('notifications.allow')} onPress={() => void ask().catch(logFailure)} />
       ) : null}
+      {granted ? <BatteryNotice /> : null}
       {permission === 'denied' && canOpenSystemSettings ? (
         <Button label={t('notifications.openSettings')} onPress={openSystemSettings} />
       ) : null}
