@@ -11,7 +11,7 @@ import { kindOn, onSince, studentOn, type Choices } from './choices';
 import { settle } from './holding';
 import { failureOf, forgetOutcome, keepOutcome, type CheckFailure } from './outcome';
 import { summaryOf } from './summary';
-import { inQuietHours, readTimedChoices } from './timedChoices';
+import { inQuietHours, readTimedChoices, type TimedChoices } from './timedChoices';
 import { forgetTold, readTold, writeTold, type StudentTold } from './told';
 
 /** A student on the phone as a check needs them; `token` is null when none is kept. */
@@ -81,14 +81,25 @@ function withShown(told: StudentTold, shown: Partial<Record<Kind, ShownRecord>>,
   return { ...told, kinds };
 }
 
+/** What one check knows alike for every student it checks. */
+type CheckRun = {
+  day: CheckDay;
+  now: Date;
+  /** Whether quiet hours hold what this check finds. */
+  quiet: boolean;
+  summary: TimedChoices['summary'];
+  /** Several children on the phone. */
+  several: boolean;
+};
+
 async function checkStudent(
   host: CheckHost,
   student: WatchedStudent & { token: string },
   choices: Choices,
-  day: CheckDay,
-  at: number,
-  quiet: boolean,
-): Promise<'checked' | 'refused'> {
+  run: CheckRun,
+): Promise<void> {
+  const { day } = run;
+  const at = run.now.getTime();
   let told = await readTold(student.key);
   // Signed in again since the school refused them: a later refusal is said again.
   if (told.refusalSaid) told = { kinds: told.kinds, held: told.held };
@@ -106,7 +117,7 @@ async function checkStudent(
     }
     const fetched = await request(client, kind, day);
     if (fetched.kind === 'refused') {
-      if (!(await host.refused(student))) return 'refused';
+      if (!(await host.refused(student))) return;
       await writeTold(student.key, { kinds, refusalSaid: true, held: told.held });
       await keepOutcome(student.key, at, failureOf(fetched));
       await host.post({
@@ -114,7 +125,7 @@ async function checkStudent(
         body: signInAgain(student.name),
         target: { student: student.key, route: '/home' },
       });
-      return 'refused';
+      return;
     }
     // No answer this time: the kind keeps what it knew and is compared at the next check.
     if (fetched.kind === 'failed') {
@@ -129,7 +140,8 @@ async function checkStudent(
     changes.push(...result.changes);
   }
   // Held and known in one write: a change is never lost between the two, nor told again.
-  const settled = settle(told.held ?? [], changes, quiet, (kind) => kindOn(choices, kind, true));
+  const on = (kind: Kind) => kindOn(choices, kind, true);
+  const settled = settle(told.held ?? [], changes, run.quiet, on);
   const { held: _told, ...rest } = told;
   await writeTold(
     student.key,
@@ -144,7 +156,18 @@ async function checkStudent(
       target: { student: student.key, ...note.target },
     });
   }
-  return 'checked';
+  // The summary keeps the quiet hours too: one due inside them waits for their end that day.
+  if (run.quiet) return;
+  const summary = await summaryOf({
+    client,
+    student,
+    summary: run.summary,
+    kindOn: on,
+    now: run.now,
+    day,
+    several: run.several,
+  });
+  if (summary) await host.post(summary);
 }
 
 let running: Promise<void> | null = null;
@@ -172,8 +195,14 @@ async function checkAll(host: CheckHost, choices: Choices): Promise<void> {
   const now = host.now();
   const day = checkDayOf(now);
   const timed = await readTimedChoices();
-  const quiet = inQuietHours(timed.quiet, now);
   const students = await host.students();
+  const run: CheckRun = {
+    day,
+    now,
+    quiet: inQuietHours(timed.quiet, now),
+    summary: timed.summary,
+    several: students.length > 1,
+  };
   for (const student of students) {
     if (!studentOn(choices, student.key, true)) {
       await forgetTold(student.key);
@@ -186,20 +215,7 @@ async function checkAll(host: CheckHost, choices: Choices): Promise<void> {
       continue;
     }
     try {
-      const watched = { ...student, token: student.token };
-      const checked = await checkStudent(host, watched, choices, day, now.getTime(), quiet);
-      // The summary keeps the quiet hours too: one due inside them waits for their end that day.
-      if (quiet || checked === 'refused') continue;
-      const summary = await summaryOf({
-        client: host.clientOf(watched),
-        student,
-        summary: timed.summary,
-        kindOn: (kind) => kindOn(choices, kind, true),
-        now,
-        day,
-        several: students.length > 1,
-      });
-      if (summary) await host.post(summary);
+      await checkStudent(host, { ...student, token: student.token }, choices, run);
     } catch (error) {
       logger.error('Unable to check for updates of a student:', error);
     }
