@@ -4,9 +4,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { StudentClient, StudentFetch } from '../backend/studentClient';
-import { attendanceText, figuresOf, gateText, type FamilyFigures } from '../records/familyFigures';
+import {
+  familyLines,
+  figuresOf,
+  type FamilyFigures,
+  type FamilyLineKey,
+} from '../records/familyFigures';
 import { fieldText } from '../records/recordFields';
-import { t } from '../shell/i18n/i18n';
 import type { LocalNote } from '../shell/platform/localNotifyTypes';
 import type { CheckDay, Kind } from './changes';
 import { minutesOf, type TimedChoices } from './timedChoices';
@@ -53,12 +57,17 @@ export function summaryText(figures: FamilyFigures, kindOn: KindOn): string | nu
   const gate = kindOn('gate') && figures.gate !== null;
   const news = kindOn('news') && figures.unread > 0;
   if (!((attendance && marked) || gate || news)) return null;
-  return [
-    attendance ? attendanceText(figures) : '',
-    gate ? gateText(figures) : '',
-    news ? t('family.unread', { number: figures.unread }) : '',
-  ]
-    .filter(Boolean)
+  // The card's own lines, so that a change of its words is the summary's too.
+  const told: Record<FamilyLineKey, boolean> = {
+    attendance,
+    gate,
+    news,
+    statement: false,
+    messages: false,
+  };
+  return familyLines(figures)
+    .filter((line) => told[line.key])
+    .map((line) => line.text)
     .join('; ');
 }
 
