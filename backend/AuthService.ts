@@ -7,6 +7,7 @@ import { ApiError, answerOf, messageOf } from './handlers';
 import { sendWithin, type Answer } from './http';
 import { nextSignIn } from './signIn';
 import { inTurn } from './studentSteps';
+import { endWorkOf } from './studentWork';
 
 export const TOKEN_KEY = 'auth.access_token';
 /**
@@ -51,7 +52,8 @@ function idOf(user: unknown): number | null {
   return typeof id === 'number' && Number.isSafeInteger(id) && id >= 0 ? id : null;
 }
 
-function ownerOf(text: string | null): number | null {
+/** The owner's mark as read back: a student's id, or null when there is none that can be. */
+export function ownerOf(text: string | null): number | null {
   return text !== null && /^[0-9]{1,15}$/.test(text) ? Number(text) : null;
 }
 
@@ -112,6 +114,8 @@ export class AuthServiceImplementation {
   private async keep(token: string, owner: number | null): Promise<void> {
     try {
       if (this.isAuthenticated() && this.owner !== owner) await this.beforeReplacing();
+      // A new token of this student: whatever was sent with their earlier one is no longer theirs.
+      if (owner !== null) endWorkOf(String(owner));
       await this._saveSession(token, owner);
     } catch (error) {
       logger.error('Unable to keep the session token:', messageOf(error));

@@ -6,8 +6,7 @@ import type { RootState, StoreLike } from '../store/types';
 import * as Home from './Home';
 import * as Profile from './Profile';
 import * as Session from './Session';
-import { forgetRecords, keepRecords, readRecords, type KeptRecords } from './savedStudents';
-import { forgetWithStudent } from './studentEntries';
+import { keepRecords, readRecords, type KeptRecords } from './savedStudents';
 
 const RECORD_MODULES = [Session, Home, Profile];
 
@@ -37,7 +36,6 @@ export function keepRecordsOf(key: string, state: RootState): Promise<void> {
  * there is another student to switch to (with one student, the snapshot alone holds them).
  */
 export function followRecords(store: StoreLike): void {
-  forgetWithStudent(forgetRecords);
   let last: unknown[] = [];
   store.subscribe(() => {
     const state = store.getState();

@@ -6,10 +6,6 @@
 
 let running: Promise<unknown> | null = null;
 
-export function stepRunning(): boolean {
-  return running !== null;
-}
-
 function start<T>(work: () => Promise<T>): Promise<T> {
   const step = (async () => work())();
   running = step;

@@ -6,8 +6,6 @@ import * as Students from '../backend/Students';
 import * as Activity from './Activity';
 import * as Shared from './Shared';
 import type { AnyStateModule } from './types';
-// Its removal of a student's saved figures must be named before any student can leave.
-import '../backend/familyStorage';
 
 // The order matters: it is the order of the slices, of the snapshot's entries and of the initializers.
 // `Students` saves nothing in the snapshot; its initializer goes before the lifecycle's, whose

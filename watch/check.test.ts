@@ -5,7 +5,6 @@ import { forgetStudentEntries } from '../backend/studentEntries';
 import type { LocalNote } from '../shell/platform/localNotifyTypes';
 import { runCheck, type CheckHost, type WatchedStudent } from './check';
 import { NO_CHOICES, type Choices } from './choices';
-import { forgetToldWithStudent } from './told';
 
 // Saturday 14 March 2026, in the morning.
 const NOW = new Date(2026, 2, 14, 9, 0);
@@ -127,7 +126,6 @@ describe('a check of every student', () => {
   });
 
   test('what was told is kept under the student’s own key and goes with the student', async () => {
-    forgetToldWithStudent();
     const s = school({ '42': quiet, '44': quiet });
     await runCheck(s.host, NO_CHOICES);
     expect((await told('pelmora@told.44')).kinds.news.keys).toEqual(['1']);

@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { forgetStudentEntries } from '../backend/studentEntries';
 import { anyWatched, readChoices, setChoice } from './choices';
-import { forgetToldWithStudent } from './told';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -43,7 +42,6 @@ describe('the notification choices', () => {
   });
 
   test('a student leaving the phone takes their choices along', async () => {
-    forgetToldWithStudent();
     await setChoice('students', '44', true);
     await setChoice('students', '42', false);
     await forgetStudentEntries('44');

@@ -2,12 +2,8 @@
 // so a change is told once even across restarts, and gone with the student.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { forgetWithStudent } from '../backend/studentEntries';
+import { toldKey } from '../backend/studentEntries';
 import type { Kind, Seen } from './changes';
-import { forgetStudentChoices } from './choices';
-
-/** The device-storage key of what was told for one student. */
-export const toldKey = (key: string): string => `pelmora@told.${key}`;
 
 /** One kind's knowledge, with when its record was last checked (ms since the epoch). */
 export type KindTold = Seen & { at: number };
@@ -49,17 +45,4 @@ export function writeTold(key: string, told: StudentTold): Promise<void> {
 
 export function forgetTold(key: string): Promise<void> {
   return AsyncStorage.removeItem(toldKey(key));
-}
-
-let named = false;
-
-/**
- * Names the removal of what was told, and of the student's own choices, with the student's other
- * entries; once is enough.
- */
-export function forgetToldWithStudent(): void {
-  if (named) return;
-  named = true;
-  forgetWithStudent(forgetTold);
-  forgetWithStudent(forgetStudentChoices);
 }

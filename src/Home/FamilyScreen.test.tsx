@@ -65,6 +65,7 @@ const BEN_RECORDS = {
 
 function twoStudents() {
   const store = testStore(ANA);
+  Students.judgeAnswersOn(store);
   AuthService.access_token = 'token-ana';
   secrets.clear();
   secrets.set('auth.access_token.43', 'token-ben');
@@ -164,10 +165,13 @@ describe('the family screen', () => {
     AuthService.access_token = 'token-ana';
     const store = twoStudents();
     AuthService.access_token = 'token-expired';
-    const emitted = jest.spyOn(events, 'emit');
     await show(store);
-    expect(emitted).toHaveBeenCalledWith('failure', expect.anything(), { status: 401 });
-    expect(store.getState().Students.students).toEqual([ANA, BEN]);
+    await settle();
+    expect(store.getState().Auth.authenticated).toBe(false);
+    expect(AuthService.getAccessToken()).toBeUndefined();
+    // Ben, whose token nobody refused, stays as he was.
+    expect(store.getState().Students.students).toEqual([BEN]);
+    expect(secrets.get('auth.access_token.43')).toBe('token-ben');
   });
 
   test('a saved copy shows at once with its age; a failure says so and "Try again" fetches', async () => {

@@ -3,8 +3,8 @@
 // answer of 401 here does not sign the user out.
 import { t } from '../../shell/i18n/i18n';
 import { ApiError, ErrorHandler } from '../../backend/handlers';
-import { isSuccessStatus, send, type Answer } from '../../backend/http';
-import { apiAddress, bearerHeader } from '../../backend/records';
+import { isSuccessStatus, type Answer } from '../../backend/http';
+import { apiAddress, sendForActive } from '../../backend/records';
 import { API_ENDPOINT } from '../../shell/config';
 
 async function noAnswer(request: Promise<Answer>): Promise<Answer> {
@@ -26,10 +26,7 @@ async function jsonOf(response: Answer): Promise<unknown> {
 
 /** The thread's request as it is sent; the answer is the caller's to read. */
 export function requestMessages(userid: unknown): Promise<Answer> {
-  return send(apiAddress('/getmessage', [['userid', userid]]), {
-    method: 'GET',
-    headers: bearerHeader(),
-  });
+  return sendForActive(apiAddress('/getmessage', [['userid', userid]]), { method: 'GET' });
 }
 
 /** The thread: the `message` of the answer, whatever its status. */
@@ -47,9 +44,9 @@ export async function fetchMessages(userid: unknown): Promise<unknown> {
  */
 export async function sendMessage(userid: unknown, message: string): Promise<void> {
   const response = await noAnswer(
-    send(`${API_ENDPOINT}/sendmessage`, {
+    sendForActive(`${API_ENDPOINT}/sendmessage`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...bearerHeader() },
+      headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ userid, message }),
     }),
   );

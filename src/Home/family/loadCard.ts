@@ -5,7 +5,9 @@ import { figuresOf, type FamilyFigures } from './familyFigures';
 export type CardResult =
   | { kind: 'figures'; figures: FamilyFigures; receivedat: number }
   | { kind: 'refused'; message: string }
-  | { kind: 'failed'; message: string };
+  | { kind: 'failed'; message: string }
+  /** The child's work ended while the card was out: nothing of it counts. */
+  | { kind: 'gone' };
 
 const messageOf = (answer: StudentFetch) =>
   answer.kind === 'record' ? answer.record.message : undefined;
@@ -25,6 +27,7 @@ export async function loadCard(client: StudentClient, today: Date): Promise<Card
     ]),
     client.get('/tuitionsummary'),
   ]);
+  if (answers.some((a) => a.kind === 'gone')) return { kind: 'gone' };
   const refused = answers.find((a) => a.kind === 'refused');
   if (refused) return { kind: 'refused', message: refused.message };
   const failed = answers.find((a) => a.kind === 'failed');

@@ -2,12 +2,11 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { AuthService } from '../../../backend/AuthService';
 import { readFigures, writeFigures } from '../../../backend/familyStorage';
-import { ApiError } from '../../../backend/handlers';
 import { keyOf, savedToken, type SavedStudent } from '../../../backend/savedStudents';
 import { studentClient } from '../../../backend/studentClient';
-import { offeredOf, actions as students } from '../../../backend/Students';
-import { events } from '../../../shell/events';
-import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { offeredOf } from '../../../backend/Students';
+import { landing, refused, workFor } from '../../../backend/studentWork';
+import { useAppSelector } from '../../../store/hooks';
 import { isFigures, type FamilyFigures } from './familyFigures';
 import { loadCard } from './loadCard';
 
@@ -33,7 +32,6 @@ export function useFamilyCards(): {
   cards: Record<string, CardState>;
   refresh: (only?: string) => void;
 } {
-  const dispatch = useAppDispatch();
   // A student whose kept token only another tab holds is not this tab's to show.
   const studentsState = useAppSelector((s) => s.Students);
   const list = useMemo(() => offeredOf(studentsState), [studentsState]);
@@ -59,27 +57,37 @@ export function useFamilyCards(): {
       const token = isActive
         ? AuthService.getAccessToken()
         : await savedToken(key).catch(() => null);
-      const result = token
-        ? await loadCard(studentClient({ id: student.id, token }), new Date())
-        : ({ kind: 'refused', message: '' } as const);
+      if (!token) {
+        if (runs.current[key] !== run) return;
+        // No kept token here: offered the sign-in again.
+        update(key, (card) => ({ ...card, status: 'refused' }));
+        return;
+      }
+      // The card's work carries its child and token; its answer is judged when it lands.
+      const work = workFor(key, token);
+      const result = await loadCard(
+        studentClient({ id: student.id, token, signal: work.signal }),
+        new Date(),
+      );
+      if (result.kind === 'gone' || landing(work) === 'gone') return;
+      if (result.kind === 'refused') {
+        // Counted against this child's token, whoever uses the app by now.
+        const verdict = await refused(work);
+        if (verdict === 'mark' && runs.current[key] === run) {
+          update(key, (card) => ({ ...card, status: 'refused' }));
+        }
+        return;
+      }
       if (runs.current[key] !== run) return;
       if (result.kind === 'figures') {
         const saved = { figures: result.figures, receivedat: result.receivedat };
         update(key, () => ({ ...saved, fresh: true, status: 'ready' }));
-        await writeFigures(key, saved);
-      } else if (result.kind === 'refused') {
-        if (isActive) {
-          // The student using the app: the app's own rule signs them out.
-          events.emit('failure', new ApiError(result.message, 401), { status: 401 });
-          return;
-        }
-        if (token) dispatch(students.refused.action(key));
-        update(key, (card) => ({ ...card, status: 'refused' }));
+        await writeFigures(work, saved);
       } else {
         update(key, (card) => ({ ...card, status: 'failed', message: result.message }));
       }
     },
-    [dispatch],
+    [],
   );
 
   const refresh = useCallback(
