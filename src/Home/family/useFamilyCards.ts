@@ -47,48 +47,43 @@ export function useFamilyCards(): {
   const update = (key: string, change: (card: CardState) => CardState) =>
     setCards((all) => ({ ...all, [key]: change(all[key] ?? LOADING) }));
 
-  const fetchCard = useCallback(
-    async (student: SavedStudent) => {
-      const key = keyOf(student);
-      const run = (runs.current[key] ?? 0) + 1;
-      runs.current[key] = run;
-      const isActive = key === latest.current.active;
-      update(key, (card) => ({ ...card, status: 'loading', message: undefined }));
-      const token = isActive
-        ? AuthService.getAccessToken()
-        : await savedToken(key).catch(() => null);
-      if (!token) {
-        if (runs.current[key] !== run) return;
-        // No kept token here: offered the sign-in again.
-        update(key, (card) => ({ ...card, status: 'refused' }));
-        return;
-      }
-      // The card's work carries its child and token; its answer is judged when it lands.
-      const work = workFor(key, token);
-      const result = await loadCard(
-        studentClient({ id: student.id, token, signal: work.signal }),
-        new Date(),
-      );
-      if (result.kind === 'gone' || landing(work) === 'gone') return;
-      if (result.kind === 'refused') {
-        // Counted against this child's token, whoever uses the app by now.
-        const verdict = await refused(work);
-        if (verdict === 'mark' && runs.current[key] === run) {
-          update(key, (card) => ({ ...card, status: 'refused' }));
-        }
-        return;
-      }
+  const fetchCard = useCallback(async (student: SavedStudent) => {
+    const key = keyOf(student);
+    const run = (runs.current[key] ?? 0) + 1;
+    runs.current[key] = run;
+    const isActive = key === latest.current.active;
+    update(key, (card) => ({ ...card, status: 'loading', message: undefined }));
+    const token = isActive ? AuthService.getAccessToken() : await savedToken(key).catch(() => null);
+    if (!token) {
       if (runs.current[key] !== run) return;
-      if (result.kind === 'figures') {
-        const saved = { figures: result.figures, receivedat: result.receivedat };
-        update(key, () => ({ ...saved, fresh: true, status: 'ready' }));
-        await writeFigures(work, saved);
-      } else {
-        update(key, (card) => ({ ...card, status: 'failed', message: result.message }));
+      // No kept token here: offered the sign-in again.
+      update(key, (card) => ({ ...card, status: 'refused' }));
+      return;
+    }
+    // The card's work carries its child and token; its answer is judged when it lands.
+    const work = workFor(key, token);
+    const result = await loadCard(
+      studentClient({ id: student.id, token, signal: work.signal }),
+      new Date(),
+    );
+    if (result.kind === 'gone' || landing(work) === 'gone') return;
+    if (result.kind === 'refused') {
+      // Counted against this child's token, whoever uses the app by now.
+      const verdict = await refused(work);
+      if (verdict === 'mark' && runs.current[key] === run) {
+        update(key, (card) => ({ ...card, status: 'refused' }));
       }
-    },
-    [],
-  );
+      return;
+    }
+    if (runs.current[key] !== run) return;
+    if (result.kind === 'figures') {
+      const saved = { figures: result.figures, receivedat: result.receivedat };
+      update(key, () => ({ ...saved, fresh: true, status: 'ready' }));
+      await writeFigures(work, saved);
+    } else {
+      update(key, (card) => ({ ...card, status: 'failed', message: result.message }));
+    }
+  }, []);
 
   const refresh = useCallback(
     (only?: string) => {
