@@ -3,6 +3,7 @@ import { API_ENDPOINT } from '../shell/config';
 import { EventSource } from '../shell/events';
 import { getSecret, removeSecret, setSecret } from '../shell/platform/secureStorage';
 import { logger } from '../shell/logger';
+import { rememberSecret } from '../shell/secrets';
 import { ApiError, answerOf, messageOf } from './handlers';
 import { sendWithin, type Answer } from './http';
 import { nextSignIn } from './signIn';
@@ -78,6 +79,7 @@ export class AuthServiceImplementation {
 
   // Every change of the held token starts a new sign-in for the requests (see signIn.ts).
   private hold(token: string | undefined): void {
+    rememberSecret(token);
     if (token !== this.access_token) nextSignIn();
     this.access_token = token;
   }
@@ -189,6 +191,7 @@ export class AuthServiceImplementation {
     // From here to "login" nothing waits: no request can start between the two students.
     const ending = this.isAuthenticated();
     nextSignIn();
+    rememberSecret(token);
     this.access_token = token;
     this.owner = owner;
     if (ending) this.events.emit('logout', { switching: quick });

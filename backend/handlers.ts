@@ -1,6 +1,7 @@
 import { t } from '../shell/i18n/i18n';
 import { events } from '../shell/events';
 import { logger } from '../shell/logger';
+import { withoutSecrets } from '../shell/secrets';
 import { isLateAnswer } from './signIn';
 import { isSuccessStatus, TransportFailure, type Answer } from './http';
 import { refused } from './studentWork';
@@ -52,7 +53,7 @@ export async function readAnswer(response: Answer): Promise<AnswerReading> {
   const body = (await bodyOf(response).catch(() => undefined)) as { message?: unknown } | undefined;
   const message =
     typeof body?.message === 'string' && body.message !== ''
-      ? body.message
+      ? withoutSecrets(body.message)
       : t('errors.status', { status: response.status });
   return { ok: false, status: response.status, message };
 }

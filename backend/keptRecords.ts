@@ -37,10 +37,18 @@ export function keepRecordsOf(key: string, state: RootState): Promise<void> {
  */
 export function followRecords(store: StoreLike): void {
   let last: unknown[] = [];
+  let lastActive: string | null = null;
   store.subscribe(() => {
     const state = store.getState();
     const { active, students } = state.Students;
-    const slices = [active, state.Session, state.Home, state.Profile];
+    const slices = [state.Session, state.Home, state.Profile];
+    if (active !== lastActive) {
+      // A student who has just come (a switch, a sign-in) has their own kept records, or none
+      // yet: what is on screen now is no answer of theirs to keep.
+      lastActive = active;
+      last = slices;
+      return;
+    }
     if (active === null || students.length < 2 || slices.every((s, at) => s === last[at])) return;
     last = slices;
     keepRecordsOf(active, state).catch(() => undefined);

@@ -16,6 +16,14 @@ function start<T>(work: () => Promise<T>): Promise<T> {
   return step;
 }
 
+/** Resolves once no step runs; null when none does, so nothing need wait. */
+export function whenIdle(): Promise<void> | null {
+  if (running === null) return null;
+  return (async () => {
+    while (running !== null) await running.catch(() => undefined);
+  })();
+}
+
 /** Runs the step now, or not at all when another one runs (a second tap is not a second step). */
 export function ifIdle(work: () => Promise<void>): Promise<boolean> {
   if (running !== null) return Promise.resolve(false);

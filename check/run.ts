@@ -12,7 +12,7 @@ import { gradesPageAddress, newsPageAddress } from '../src/Session/sitePages';
 import { failureKindOf } from './failureKinds';
 import { describeFound, readingOf, type Note, type Problem } from './problems';
 import * as shapes from './recordShapes';
-import { hiddenIn, secretHider } from './secrets';
+import { hiddenIn, secretHider } from '../shell/secrets';
 import { timed, type Timed } from './transport';
 
 export type StepResult = {

@@ -83,7 +83,11 @@ export async function initializer(store: StoreLike): Promise<void> {
   // and a switch without kept records go through the loading screen and its pause.
   AuthService.events.on('login', (how) => {
     if ((how as { quick?: boolean } | undefined)?.quick) store.dispatch(initialize.action());
-    else startInitialize(store);
+    else {
+      // A sign-in that replaced a student on screen shows the loading screen, not their screens.
+      if (store.getState().Shared.initialized) store.dispatch($uninitialize());
+      startInitialize(store);
+    }
   });
   AuthService.events.on('logout', (how) => {
     if (!(how as { switching?: boolean } | undefined)?.switching) store.dispatch($uninitialize());

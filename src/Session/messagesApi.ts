@@ -6,6 +6,7 @@ import { ApiError, ErrorHandler } from '../../backend/handlers';
 import { isSuccessStatus, type Answer } from '../../backend/http';
 import { apiAddress, sendForActive } from '../../backend/records';
 import { API_ENDPOINT } from '../../shell/config';
+import { withoutSecrets } from '../../shell/secrets';
 
 async function noAnswer(request: Promise<Answer>): Promise<Answer> {
   try {
@@ -59,7 +60,8 @@ export async function sendMessage(userid: unknown, message: string): Promise<voi
 export async function refusalOf(response: Answer): Promise<string> {
   try {
     const body = JSON.parse(await response.text()) as { message?: unknown } | null;
-    if (typeof body?.message === 'string' && body.message !== '') return body.message;
+    if (typeof body?.message === 'string' && body.message !== '')
+      return withoutSecrets(body.message);
   } catch {
     // An answer without a readable text of its own: the status says enough.
   }
