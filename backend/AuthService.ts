@@ -6,7 +6,7 @@ import { logger } from '../shell/logger';
 import { rememberSecret } from '../shell/secrets';
 import { ApiError, answerOf, messageOf } from './handlers';
 import { sendWithin, type Answer } from './http';
-import { nextSignIn } from './signIn';
+import { nextSignIn } from '../store/signIn';
 import { inTurn } from './studentSteps';
 import { endWorkOf } from './studentWork';
 

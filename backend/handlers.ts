@@ -2,7 +2,7 @@ import { t } from '../shell/i18n/i18n';
 import { events } from '../shell/events';
 import { logger } from '../shell/logger';
 import { withoutSecrets } from '../shell/secrets';
-import { isLateAnswer } from './signIn';
+import { isLateAnswer } from '../store/signIn';
 import { isSuccessStatus, TransportFailure, type Answer } from './http';
 import { refused } from './studentWork';
 

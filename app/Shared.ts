@@ -2,10 +2,10 @@ import * as Auth from '../backend/Auth';
 import { AuthService } from '../backend/AuthService';
 import { messageOf } from '../backend/handlers';
 import { logger } from '../shell/logger';
-import { createSimpleOperation } from './operations';
+import { createSimpleOperation } from '../store/operations';
 import { pairWithOwner } from '../backend/tokenOwner';
-import { toast } from './toast';
-import type { Action, Dispatch, StoreLike } from './types';
+import { toast } from '../store/toast';
+import type { Action, Dispatch, StoreLike } from '../store/types';
 
 export const MODULE = 'Shared';
 
