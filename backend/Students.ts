@@ -418,8 +418,9 @@ async function load(store: StoreLike): Promise<void> {
 /**
  * A refusal judged by the rule of studentWork.ts: a student on the phone whose token is not the
  * one in use is marked; the student using the app, with the refused token still held, is signed
- * out. One who came by a switch stays on the phone, marked, with their records; one who typed
- * their password is signed out as a sign-out does, as always.
+ * out of the screens. With other students on the phone (or having come by a switch) they stay,
+ * marked, with their records: only the parent takes a student off the phone. A student alone on
+ * the phone who typed their password is signed out as a sign-out does, as always.
  */
 async function meetRefusal(store: StoreLike, work: StudentWork): Promise<Refusal> {
   const verdict = refusal(work);
@@ -430,7 +431,7 @@ async function meetRefusal(store: StoreLike, work: StudentWork): Promise<Refusal
   }
   const state = store.getState();
   const { students, active, switched } = state.Students;
-  if (active !== null && switched === active) {
+  if (active !== null && (switched === active || students.length > 1)) {
     const student = students.find((s) => keyOf(s) === active);
     await keepRecordsOf(active, state).catch(() => undefined);
     store.dispatch(kept.action());

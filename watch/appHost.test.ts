@@ -51,8 +51,9 @@ describe('the check in the open app', () => {
     const student = { key, id: Number(key), name: '', token, refused: false };
     expect(await host.refused(student, workFor(key, token))).toBe(told);
     expect(store.getState().Auth.authenticated).toBe(signedIn);
+    // Either way the student stays on the phone, marked: only the parent takes one off.
     const marked = store.getState().Students.students.find((s) => String(s.id) === key);
-    expect(marked?.refused === true).toBe(told);
+    expect(marked?.refused).toBe(true);
     host.stop();
   });
 

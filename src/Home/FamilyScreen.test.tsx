@@ -169,8 +169,8 @@ describe('the family screen', () => {
     await settle();
     expect(store.getState().Auth.authenticated).toBe(false);
     expect(AuthService.getAccessToken()).toBeUndefined();
-    // Ben, whose token nobody refused, stays as he was.
-    expect(store.getState().Students.students).toEqual([BEN]);
+    // Ana stays on the phone, marked; Ben, whose token nobody refused, stays as he was.
+    expect(store.getState().Students.students).toEqual([{ ...ANA, refused: true }, BEN]);
     expect(secrets.get('auth.access_token.43')).toBe('token-ben');
   });
 

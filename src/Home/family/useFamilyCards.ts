@@ -1,14 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { AuthService } from '../../../backend/AuthService';
-import { readFigures, writeFigures } from '../../../backend/familyStorage';
-import { keyOf, savedToken, type SavedStudent } from '../../../backend/savedStudents';
-import { studentClient } from '../../../backend/studentClient';
+import { readFigures } from '../../../backend/familyStorage';
+import { keyOf, type SavedStudent } from '../../../backend/savedStudents';
 import { offeredOf } from '../../../backend/Students';
-import { landing, refused, workFor } from '../../../backend/studentWork';
 import { useAppSelector } from '../../../store/hooks';
 import { isFigures, type FamilyFigures } from './familyFigures';
-import { loadCard } from './loadCard';
+import { fetchCard as fetchCardOf } from './loadCard';
 
 export type CardState = {
   /** The figures on show: the last fetched, or the saved copy until a fetch brings new ones. */
@@ -51,37 +48,17 @@ export function useFamilyCards(): {
     const key = keyOf(student);
     const run = (runs.current[key] ?? 0) + 1;
     runs.current[key] = run;
-    const isActive = key === latest.current.active;
     update(key, (card) => ({ ...card, status: 'loading', message: undefined }));
-    const token = isActive ? AuthService.getAccessToken() : await savedToken(key).catch(() => null);
-    if (!token) {
-      if (runs.current[key] !== run) return;
-      // No kept token here: offered the sign-in again.
-      update(key, (card) => ({ ...card, status: 'refused' }));
-      return;
-    }
-    // The card's work carries its child and token; its answer is judged when it lands.
-    const work = workFor(key, token);
-    const result = await loadCard(
-      studentClient({ id: student.id, token, signal: work.signal }),
-      new Date(),
-    );
-    if (result.kind === 'gone' || landing(work) === 'gone') return;
-    if (result.kind === 'refused') {
-      // Counted against this child's token, whoever uses the app by now.
-      const verdict = await refused(work);
-      if (verdict === 'mark' && runs.current[key] === run) {
-        update(key, (card) => ({ ...card, status: 'refused' }));
-      }
-      return;
-    }
-    if (runs.current[key] !== run) return;
-    if (result.kind === 'figures') {
-      const saved = { figures: result.figures, receivedat: result.receivedat };
+    const outcome = await fetchCardOf(student, latest.current.active);
+    // An older fetch that ends later changes nothing; one whose child has gone, nothing at all.
+    if (runs.current[key] !== run || outcome.kind === 'gone') return;
+    if (outcome.kind === 'figures') {
+      const saved = { figures: outcome.figures, receivedat: outcome.receivedat };
       update(key, () => ({ ...saved, fresh: true, status: 'ready' }));
-      await writeFigures(work, saved);
+    } else if (outcome.kind === 'refused') {
+      update(key, (card) => ({ ...card, status: 'refused' }));
     } else {
-      update(key, (card) => ({ ...card, status: 'failed', message: result.message }));
+      update(key, (card) => ({ ...card, status: 'failed', message: outcome.message }));
     }
   }, []);
 
