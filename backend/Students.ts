@@ -25,7 +25,7 @@ import {
   type SavedStudent,
 } from './savedStudents';
 import { forgetStudentEntries } from './studentEntries';
-import { ifIdle, inTurn } from './studentSteps';
+import { ifIdle, inTurn, whenIdle } from './studentSteps';
 import {
   endWorkOf,
   meetRefusalsWith,
@@ -418,11 +418,16 @@ async function load(store: StoreLike): Promise<void> {
 /**
  * A refusal judged by the rule of studentWork.ts: a student on the phone whose token is not the
  * one in use is marked; the student using the app, with the refused token still held, is signed
- * out of the screens. With other students on the phone (or having come by a switch) they stay,
- * marked, with their records: only the parent takes a student off the phone. A student alone on
- * the phone who typed their password is signed out as a sign-out does, as always.
+ * out of the screens. With other students on the phone when it landed or now, during a step, or
+ * having come by a switch, they stay, marked, with their records: only the parent takes a
+ * student off the phone. A student alone on the phone who typed their password is signed out as
+ * a sign-out does, as always.
  */
-async function meetRefusal(store: StoreLike, work: StudentWork): Promise<Refusal> {
+async function meetRefusal(
+  store: StoreLike,
+  work: StudentWork,
+  several: boolean,
+): Promise<Refusal> {
   const verdict = refusal(work);
   if (verdict === 'gone') return verdict;
   if (verdict === 'mark') {
@@ -431,7 +436,7 @@ async function meetRefusal(store: StoreLike, work: StudentWork): Promise<Refusal
   }
   const state = store.getState();
   const { students, active, switched } = state.Students;
-  if (active !== null && (switched === active || students.length > 1)) {
+  if (active !== null && (switched === active || several || students.length > 1)) {
     const student = students.find((s) => keyOf(s) === active);
     await keepRecordsOf(active, state).catch(() => undefined);
     store.dispatch(kept.action());
@@ -463,13 +468,16 @@ export function judgeAnswersOn(store: StoreLike): void {
     active: () => store.getState().Students.active,
     held: () => AuthService.getAccessToken(),
   });
-  meetRefusalsWith((work) =>
+  meetRefusalsWith((work) => {
+    // Others on the phone when it landed, or a step running then: a step that takes another off
+    // meanwhile (a removal) must not make this refusal take its student off too.
+    const several = store.getState().Students.students.length > 1 || whenIdle() !== null;
     // A refusal landing during a step waits for it, then is judged on the phone as it is.
-    inTurn(() => meetRefusal(store, work)).catch((error: unknown) => {
+    return inTurn(() => meetRefusal(store, work, several)).catch((error: unknown) => {
       logger.error('Unable to meet a refused sign-in:', error);
       return 'gone' as const;
-    }),
-  );
+    });
+  });
 }
 
 /**
