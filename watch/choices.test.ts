@@ -51,4 +51,25 @@ describe('the notification choices', () => {
       since: {},
     });
   });
+
+  test('changes made at once are applied in order, each on top of the one before', async () => {
+    await Promise.all([
+      setChoice('kinds', 'news', false),
+      setChoice('students', '44', false),
+      setChoice('kinds', 'gate', false),
+      setChoice('kinds', 'news', true),
+    ]);
+    const kept = JSON.parse((await AsyncStorage.getItem('pelmora@notifications')) ?? '{}');
+    expect(kept.kinds).toEqual({ news: true, gate: false });
+    expect(kept.students).toEqual({ '44': false });
+    expect(Object.keys(kept.since)).toEqual(['kinds.news']);
+  });
+
+  test('a student leaving while a choice is made leaves neither lost', async () => {
+    await setChoice('students', '44', true);
+    await Promise.all([setChoice('kinds', 'news', false), forgetStudentEntries('44')]);
+    const kept = JSON.parse((await AsyncStorage.getItem('pelmora@notifications')) ?? '{}');
+    expect(kept.kinds).toEqual({ news: false });
+    expect(kept.students).toEqual({});
+  });
 });

@@ -205,6 +205,23 @@ describe('the family screen', () => {
     expect(ben.getByLabelText('Late 1')).toBeTruthy();
   });
 
+  test("a school's message that echoes a child's token shows it hidden", async () => {
+    school({
+      '42': ANA_RECORDS,
+      '43': {
+        ...BEN_RECORDS,
+        '/tuitionsummary': { status: 500, body: { message: 'Bad bearer token-ben, try later.' } },
+      },
+    });
+    await show();
+    expect(
+      card('Ben Cruz, 210987654321').getByText(
+        "Could not load Ben Cruz's records: Bad bearer [hidden], try later.",
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText(/token-ben/)).toBeNull();
+  });
+
   test("fetched figures are kept under the child's own entry and go with the child", async () => {
     school({ '42': ANA_RECORDS, '43': BEN_RECORDS });
     await show();
