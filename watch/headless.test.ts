@@ -147,6 +147,12 @@ describe('the background check on Android', () => {
 describe('whose token the background task holds', () => {
   // Each request's number is the one its token belongs to.
   const OWNERS: Record<string, string> = { tokenA: '42', tokenC: '44' };
+  const KEYS = ['auth.access_token', 'auth.access_token.42', 'auth.access_token.44', 'auth.owner'];
+  const forgetAll = async () => {
+    const store = SecureStore as unknown as { deleteItemAsync(key: string): Promise<void> };
+    for (const key of KEYS) await store.deleteItemAsync(key);
+  };
+  afterEach(forgetAll);
 
   test.each<[string, Record<string, string>, string[]]>([
     [
@@ -169,14 +175,7 @@ describe('whose token the background task holds', () => {
       ['tokenC'],
     ],
   ])('%s', async (_case, kept, used) => {
-    const store = SecureStore as unknown as { deleteItemAsync(key: string): Promise<void> };
-    for (const key of [
-      'auth.access_token',
-      'auth.access_token.42',
-      'auth.access_token.44',
-      'auth.owner',
-    ])
-      await store.deleteItemAsync(key);
+    await forgetAll();
     for (const [key, value] of Object.entries(kept)) await SecureStore.setItemAsync(key, value);
     const sent = school({
       tokenA: records(today(), ['Mathematics']),
