@@ -52,6 +52,9 @@ export async function send(
   work: StudentWork | null = null,
 ): Promise<Answer> {
   const owner = currentSignIn();
+  // The rule of studentWork.ts for the records of the student using the app: the sign-in number
+  // moves on whenever the held token changes, and the work is aborted when its student leaves,
+  // so an answer that is no longer "shown" is late.
   const late = () => currentSignIn() !== owner || work?.signal.aborted === true;
   let answer: Answer;
   try {

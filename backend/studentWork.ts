@@ -93,9 +93,10 @@ export function stillFor(work: StudentWork, phone: Phone | null = appPhone): boo
 /** Where a record answer may go. */
 export function landing(work: StudentWork, phone: Phone | null = appPhone): Landing {
   if (!stillFor(work, phone)) return 'gone';
-  const held = phone?.held();
-  const shown = work.key === null || phone === null || work.key === phone.active();
-  return shown && work.token === held ? 'shown' : 'kept';
+  // With no phone to judge by (no app open), nothing here can be shown anyway.
+  if (phone === null) return 'shown';
+  const shown = work.key === null || work.key === phone.active();
+  return shown && work.token === phone.held() ? 'shown' : 'kept';
 }
 
 /** What a refusal of the work's token means now. */
