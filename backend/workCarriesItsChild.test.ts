@@ -384,3 +384,36 @@ describe('a sign-in from "Add another student" that lands after the parent went 
     expect(await AsyncStorage.getItem(`pelmora@students.${key}.records`)).toContain(shown);
   });
 });
+
+describe('a sign-in again with a new token', () => {
+  freshDeviceEachTest();
+
+  test('ends the work sent with the old one: its refusal, landing later, counts for nothing', async () => {
+    const answersOf = school();
+    const store = await anaKeptCaraUsing(answersOf);
+    await store.dispatch(Students.$switchStudent('42'));
+    jest.advanceTimersByTime(2000);
+    await flush();
+    const out = startWork(store, 'family card');
+    for (let i = 0; i < 10 && answersOf.outstanding() === 0; i++) await flush();
+    expect(answersOf.outstanding()).toBeGreaterThan(0);
+    // Cara signs in again from "Add another student", and the school gives her a new token.
+    await store.dispatch(Students.$addStudent());
+    const school2 = global.fetch;
+    global.fetch = jest.fn((url: string, init?: RequestInit) =>
+      String(url).includes('/auth/login')
+        ? Promise.resolve(jsonAnswer(200, { access_token: 'token-cara-2', user: CARA }))
+        : (school2 as (u: string, i?: RequestInit) => Promise<Response>)(url, init),
+    ) as unknown as typeof fetch;
+    await store.dispatch(Auth.$login(CARA.email, 'pw'));
+    await flush();
+    answersOf.answer('a refusal');
+    // Nothing of it counts: the card does not ask her to sign in again.
+    await expect(out).resolves.toEqual({ kind: 'gone' });
+    await flush();
+    const state = store.getState();
+    expect(state.Auth.user).toEqual(CARA);
+    expect(AuthService.getAccessToken()).toBe('token-cara-2');
+    expect(state.Students.students.some((s) => s.refused)).toBe(false);
+  });
+});
