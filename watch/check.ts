@@ -3,6 +3,7 @@
 // when a check runs and how a notification is posted; the host says who is on the phone.
 import { formatDate } from '../records/dates';
 import type { StudentClient, StudentFetch } from '../backend/studentClient';
+import { stillFor, workFor, type Phone, type StudentWork } from '../backend/studentWork';
 import { t } from '../shell/i18n/i18n';
 import { logger } from '../shell/logger';
 import type { LocalNote } from '../shell/platform/localNotifyTypes';
@@ -28,9 +29,14 @@ export type ShownRecord = { record: unknown; receivedat: number };
 
 export type CheckHost = {
   students(): Promise<WatchedStudent[]>;
-  clientOf(student: WatchedStudent & { token: string }): StudentClient;
-  /** The school refused the student's token; resolves whether the parent is to be told. */
-  refused(student: WatchedStudent): Promise<boolean>;
+  clientOf(student: WatchedStudent & { token: string }, work: StudentWork): StudentClient;
+  /**
+   * The school refused the token the work carried; resolves whether the parent is to be told
+   * (the student was marked, by the rule of studentWork.ts).
+   */
+  refused(student: WatchedStudent, work: StudentWork): Promise<boolean>;
+  /** The phone the check's answers are judged against; the open app's when not given. */
+  phone?: Phone;
   post(note: LocalNote): Promise<void>;
   /** The records of this student the app has shown since they arrived, by kind. */
   shown?(key: string): Partial<Record<Kind, ShownRecord>>;
@@ -100,11 +106,14 @@ async function checkStudent(
 ): Promise<void> {
   const { day } = run;
   const at = run.now.getTime();
+  // The check's work for this child alone: ended, with its requests, when the child leaves.
+  const work = workFor(student.key, student.token);
+  const ours = () => stillFor(work, host.phone);
   let told = await readTold(student.key);
   // Signed in again since the school refused them: a later refusal is said again.
   if (told.refusalSaid) told = { kinds: told.kinds, held: told.held };
   told = withShown(told, host.shown?.(student.key) ?? {}, day);
-  const client = host.clientOf(student);
+  const client = host.clientOf(student, work);
   const changes: Change[] = [];
   const kinds = { ...told.kinds };
   // The first kind that could not be read says why the student's check fell short.
@@ -116,8 +125,9 @@ async function checkStudent(
       continue;
     }
     const fetched = await request(client, kind, day);
+    if (fetched.kind === 'gone' || !ours()) return;
     if (fetched.kind === 'refused') {
-      if (!(await host.refused(student))) return;
+      if (!(await host.refused(student, work)) || !ours()) return;
       await writeTold(student.key, { kinds, refusalSaid: true, held: told.held });
       await keepOutcome(student.key, at, failureOf(fetched));
       await host.post({
@@ -139,6 +149,8 @@ async function checkStudent(
     kinds[kind] = { ...result.seen, at: fetched.receivedat };
     changes.push(...result.changes);
   }
+  // Removed or signed out meanwhile: nothing of theirs is written or told.
+  if (!ours()) return;
   // Held and known in one write: a change is never lost between the two, nor told again.
   const on = (kind: Kind) => kindOn(choices, kind, true);
   const settled = settle(told.held ?? [], changes, run.quiet, on);
@@ -147,9 +159,9 @@ async function checkStudent(
     student.key,
     settled.held.length > 0 ? { ...rest, kinds, held: settled.held } : { ...rest, kinds },
   );
-  await keepOutcome(student.key, at, failure);
+  if (ours()) await keepOutcome(student.key, at, failure);
   const note = notificationOf(student.name, settled.post);
-  if (note) {
+  if (note && ours()) {
     await host.post({
       title: note.title,
       body: note.body,
@@ -157,9 +169,10 @@ async function checkStudent(
     });
   }
   // The summary keeps the quiet hours too: one due inside them waits for their end that day.
-  if (run.quiet) return;
+  if (run.quiet || !ours()) return;
   const summary = await summaryOf({
     client,
+    ours,
     student,
     summary: run.summary,
     kindOn: on,
@@ -167,7 +180,7 @@ async function checkStudent(
     day,
     several: run.several,
   });
-  if (summary) await host.post(summary);
+  if (summary && ours()) await host.post(summary);
 }
 
 let running: Promise<void> | null = null;

@@ -6,7 +6,6 @@ import { forgetStudentEntries } from '../backend/studentEntries';
 import { isOnline } from '../shell/platform/connectivity';
 import { runCheck, type CheckHost, type WatchedStudent } from './check';
 import { NO_CHOICES } from './choices';
-import { forgetToldWithStudent } from './told';
 
 jest.mock('../shell/platform/connectivity', () => ({
   isOnline: jest.fn(() => true),
@@ -106,7 +105,6 @@ describe('the outcome a check keeps for each student', () => {
   });
 
   test('goes with the student, and with the student’s switch turned off', async () => {
-    forgetToldWithStudent();
     await runCheck(hostWith(ANSWERED, NOW), NO_CHOICES);
     await forgetStudentEntries('42');
     expect(await outcome('42')).toBeNull();

@@ -4,10 +4,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { StudentFetch } from '../backend/studentClient';
+import { checkedKey } from '../backend/studentEntries';
 import { isOnline } from '../shell/platform/connectivity';
-
-/** The device-storage key of one student's last check. */
-export const outcomeKey = (key: string): string => `pelmora@checked.${key}`;
 
 /**
  * Why a student's check could not read everything: no answer while offline, no answer although
@@ -27,7 +25,9 @@ export type CheckOutcome = {
 };
 
 /** The failure a fetch that got no record stands for, worded as the refresh notices word it. */
-export function failureOf(fetched: Exclude<StudentFetch, { kind: 'record' }>): CheckFailure {
+export function failureOf(
+  fetched: Extract<StudentFetch, { kind: 'refused' | 'failed' }>,
+): CheckFailure {
   if (fetched.kind === 'refused') return { reason: 'signInAgain' };
   if (fetched.transport) return { reason: isOnline() ? 'unreachable' : 'offline' };
   return { reason: 'server', message: fetched.message };
@@ -56,7 +56,7 @@ function outcomeFrom(value: unknown): CheckOutcome | null {
 /** A student's last check, or null before their first (or when the entry cannot be read). */
 export async function readOutcome(key: string): Promise<CheckOutcome | null> {
   try {
-    const text = await AsyncStorage.getItem(outcomeKey(key));
+    const text = await AsyncStorage.getItem(checkedKey(key));
     return text === null ? null : outcomeFrom(JSON.parse(text));
   } catch {
     return null;
@@ -84,10 +84,10 @@ export async function keepOutcome(
 ): Promise<void> {
   const before = await readOutcome(key);
   const outcome: CheckOutcome = failure ? { read: before?.read, failure } : { read: at };
-  await AsyncStorage.setItem(outcomeKey(key), JSON.stringify(outcome));
+  await AsyncStorage.setItem(checkedKey(key), JSON.stringify(outcome));
   for (const listener of [...listeners]) listener();
 }
 
 export function forgetOutcome(key: string): Promise<void> {
-  return AsyncStorage.removeItem(outcomeKey(key));
+  return AsyncStorage.removeItem(checkedKey(key));
 }

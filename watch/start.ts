@@ -13,7 +13,6 @@ import { runCheck } from './check';
 import { anyWatched, onChoices, readChoices } from './choices';
 import { openTarget } from '../shell/openForStudent';
 import { tellNoCheck } from './noCheckNotice';
-import { forgetToldWithStudent } from './told';
 
 let started = false;
 
@@ -27,7 +26,6 @@ export async function followChoices(keys: readonly string[], work: () => Promise
 export function startWatching(store: StoreLike): void {
   if (started) return;
   started = true;
-  forgetToldWithStudent();
   const host = appHost(store);
   const keys = () => store.getState().Students.students.map(keyOf);
   const work = async () => {

@@ -3,10 +3,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { StudentFetch } from '../backend/studentClient';
 import { forgetStudentEntries } from '../backend/studentEntries';
+import { endWorkOf } from '../backend/studentWork';
 import type { LocalNote } from '../shell/platform/localNotifyTypes';
 import { runCheck, type CheckHost, type WatchedStudent } from './check';
 import { NO_CHOICES, type Choices } from './choices';
-import { forgetToldWithStudent } from './told';
 
 const ana: WatchedStudent = { key: '42', id: 42, name: 'Ana Reyes', token: 't42', refused: false };
 const cara: WatchedStudent = { key: '44', id: 44, name: 'Cara Lim', token: 't44', refused: false };
@@ -33,7 +33,7 @@ const BUSY: Day = {
 const NOTHING: Day = { attendance: [], gate: [], unread: 0 };
 
 /** A school with one day of records for every child; a path may be made to fail. */
-function school(dayOf: () => Day, failing: string[] = []) {
+function school(dayOf: () => Day, failing: string[] = [], onAsk?: (path: string) => void) {
   const asked: string[] = [];
   const posted: LocalNote[] = [];
   let now = on(MONDAY, '08:00');
@@ -62,6 +62,7 @@ function school(dayOf: () => Day, failing: string[] = []) {
     clientOf: (student) => ({
       get: async (path, pairs = []): Promise<StudentFetch> => {
         asked.push(`${student.id} ${path} ${pairs.map((p) => p.join('=')).join('&')}`.trim());
+        onAsk?.(path);
         if (failing.includes(path)) return { kind: 'failed', message: 'Down.', status: 500 };
         return { kind: 'record', record: { message: records()[path] }, receivedat: now.getTime() };
       },
@@ -262,8 +263,20 @@ describe('the daily summary', () => {
     expect(said(s.posted)).toEqual([CARA_BUSY]);
   });
 
+  test('a child removed while their summary is asked for: nothing written, nothing posted', async () => {
+    const s = school(
+      () => BUSY,
+      [],
+      (path) => path === '/dashboard' && endWorkOf('44'),
+    );
+    await summaryOn();
+    await s.checkAt(on(MONDAY, '17:00'));
+    expect(s.asked.filter((line) => line.includes('/dashboard'))).toEqual(['44 /dashboard']);
+    expect(s.posted).toEqual([]);
+    expect(await AsyncStorage.getItem('pelmora@summary.44')).toBeNull();
+  });
+
   test('the day it was made goes with the child', async () => {
-    forgetToldWithStudent();
     const s = school(() => BUSY);
     await summaryOn();
     await s.checkAt(on(MONDAY, '17:00'));

@@ -4,6 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { StudentClient, StudentFetch } from '../backend/studentClient';
+import { summaryKey } from '../backend/studentEntries';
 import {
   familyLines,
   figuresOf,
@@ -15,19 +16,12 @@ import type { LocalNote } from '../shell/platform/localNotifyTypes';
 import type { CheckDay, Kind } from './changes';
 import { minutesOf, type TimedChoices } from './timedChoices';
 
-/** The device-storage key of the day (MM/DD/YYYY) a child's summary was last made. */
-export const summaryKey = (key: string): string => `pelmora@summary.${key}`;
-
 export async function readSummaryDay(key: string): Promise<string | null> {
   try {
     return await AsyncStorage.getItem(summaryKey(key));
   } catch {
     return null;
   }
-}
-
-export function forgetSummaryDay(key: string): Promise<void> {
-  return AsyncStorage.removeItem(summaryKey(key));
 }
 
 /** Whether a summary is due at `now` (local time): on, a school day, the time reached, not yet made today. */
@@ -111,6 +105,8 @@ async function figuresFor(
 
 export type SummaryAsk = {
   client: StudentClient;
+  /** Whether the child is still the one this work is for: nothing is written for one who left. */
+  ours: () => boolean;
   student: { key: string; name: string };
   summary: TimedChoices['summary'];
   kindOn: KindOn;
@@ -129,7 +125,7 @@ export async function summaryOf(ask: SummaryAsk): Promise<LocalNote | null> {
   const { client, student, summary, kindOn, now, day } = ask;
   if (!summaryDue(summary, now, day.date, await readSummaryDay(student.key))) return null;
   const figures = await figuresFor(client, kindOn, day);
-  if (!figures) return null;
+  if (!figures || !ask.ours()) return null;
   // Made before it is posted: a summary is rather missed than posted twice.
   await AsyncStorage.setItem(summaryKey(student.key), day.date);
   const body = summaryText(figures, kindOn);
