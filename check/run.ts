@@ -7,7 +7,7 @@ import { ApiError, ResponseHandler } from '../backend/handlers';
 import { REQUEST_TIMEOUT_MS, send, TransportFailure, type Answer } from '../backend/http';
 import { getRecord, queryText, type QueryPairs } from '../backend/records';
 import { BASE_URL, DEFAULT_AVATAR, NEWS_SOURCE } from '../shell/config';
-import { requestMessages } from '../src/Session/messagesApi';
+import { requestMessages } from '../backend/messagesApi';
 import { gradesPageAddress, newsPageAddress } from '../src/Session/sitePages';
 import { failureKindOf } from './failureKinds';
 import { describeFound, readingOf, type Note, type Problem } from './problems';

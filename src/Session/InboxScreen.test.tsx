@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, ScrollView, StyleSheet } from 'react-native';
 
+import * as Auth from '../../backend/Auth';
 import { AuthService } from '../../backend/AuthService';
+import * as Session from '../../backend/Session';
 import { events } from '../../shell/events';
+import { setConnected } from '../../testing/connection';
 import { jsonAnswer } from '../../testing/fetchMock';
 import { PhoneEdges } from '../../testing/insets';
 import { insideKeyboardArea } from '../../testing/keyboard';
@@ -143,32 +146,25 @@ describe('messages', () => {
   test.each([
     ['an empty list', []],
     ['no list', null],
-    ['a refusal text', 'Unauthenticated.'],
   ])('%s shows no messages and pull-to-refresh still works', async (_case, message) => {
-    const failures = jest.fn();
-    const off = events.on('failure', failures);
-    const { sent } = await drawInbox(jsonAnswer(401, { message }));
+    const { sent } = await drawInbox(jsonAnswer(200, { message }));
     expect(screen.queryByText(/Delivered|Read/)).toBeNull();
-    if (typeof message === 'string') expect(screen.getByText(message)).toBeTruthy();
-    // An error status is still an answer here: nobody is signed out.
-    expect(failures).not.toHaveBeenCalled();
-    off();
     await pullToRefresh();
     await sent[1].answer(jsonAnswer(200, { message: thread }));
     expect(screen.getByText('July 31. ')).toBeTruthy();
   });
 
-  test.each([
-    ['no answer', new TypeError('offline'), /could not be reached/],
-    ['an answer that is not JSON', new Response('<html>', { status: 200 }), /could not be read/],
-  ])('a reload with %s shows the error and keeps the list', async (_case, failure, text) => {
-    const { sent } = await drawInbox();
-    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
-    expect(indicator()).toBe(true);
-    await sent[1].answer(failure);
-    expect(alerts).toHaveBeenCalledWith('Error', expect.stringMatching(text), undefined);
+  test('a refusal signs nobody out: it says why, with another attempt', async () => {
+    const failures = jest.fn();
+    const off = events.on('failure', failures);
+    const { sent } = await drawInbox(jsonAnswer(401, { message: 'Unauthenticated.' }));
+    off();
+    expect(failures).not.toHaveBeenCalled();
+    expect(screen.getByText('Could not refresh: Unauthenticated.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await sent[1].answer(jsonAnswer(200, { message: thread }));
     expect(screen.getByText('July 31. ')).toBeTruthy();
-    expect(indicator()).toBe(false);
+    expect(screen.queryByText(/Could not refresh/)).toBeNull();
   });
 
   test('overlapping reloads: the answer that arrives last wins', async () => {
@@ -282,6 +278,86 @@ describe('messages', () => {
     const { navigation } = await drawInbox();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('/home'));
+  });
+});
+
+describe('the kept thread', () => {
+  // 06/09/2024 7:45 AM on the Kiritimati clock of the tests.
+  const KEPT_AT = Date.parse('2024-06-08T17:45:00Z');
+  const kept = () =>
+    testStore(Session.fetchMessages.success({ message: thread, receivedat: KEPT_AT }));
+
+  async function openKept(store = kept()) {
+    const sent = holdRequests();
+    renderScreens(store, { '/inbox': InboxScreen }, '/inbox');
+    await screen.findByText('MESSAGES');
+    return { sent, store };
+  }
+
+  test('shows at once, then reloads and shows what the school sends', async () => {
+    const { sent } = await openKept();
+    expect(screen.getByText('July 31. ')).toBeTruthy();
+    expect(sent.map((r) => r.url)).toEqual(['http://127.0.0.1:8080/api/getmessage?userid=42']);
+    await sent[0].answer(jsonAnswer(200, { message: [{ ...thread[1], message: 'Noted.' }] }));
+    expect(screen.getByText('Noted. ')).toBeTruthy();
+    expect(screen.queryByText('July 31. ')).toBeNull();
+  });
+
+  test.each([
+    ['offline', new TypeError('Network request failed'), false, 'you are offline'],
+    [
+      'no answer online',
+      new TypeError('Network request failed'),
+      true,
+      "the school's server could not be reached",
+    ],
+    ['an error status', jsonAnswer(500, { message: 'Try later.' }), true, 'Try later.'],
+    [
+      'an answer that is not JSON',
+      new Response('<html>', { status: 200 }),
+      true,
+      "The school's server sent an answer that could not be read.",
+    ],
+  ])(
+    'a reload with %s keeps it, says how old it is and why, and offers another attempt',
+    async (_case, failure, online, reason) => {
+      const { sent } = await openKept();
+      if (!online) setConnected(false);
+      await sent[0].answer(failure);
+      expect(screen.getByText('July 31. ')).toBeTruthy();
+      expect(screen.getByText('Last updated 06/09/2024 7:45 AM')).toBeTruthy();
+      expect(screen.getByText(`Could not refresh: ${reason}`)).toBeTruthy();
+      expect(alerts).not.toHaveBeenCalled();
+      expect(indicator()).toBe(false);
+      if (!online) setConnected(true);
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await sent.at(-1)?.answer(jsonAnswer(200, { message: thread }));
+      expect(screen.queryByText(/^Last updated/)).toBeNull();
+      expect(screen.queryByText(/Could not refresh/)).toBeNull();
+    },
+  );
+
+  test('with none kept, offline says so as the other screens do, with another attempt', async () => {
+    const { sent } = await openKept(testStore());
+    setConnected(false);
+    await sent[0].answer(new TypeError('Network request failed'));
+    expect(screen.getByText('Could not refresh: you are offline')).toBeTruthy();
+    expect(screen.queryByText(/^Last updated/)).toBeNull();
+    expect(alerts).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await sent[1].answer(jsonAnswer(200, { message: thread }));
+    expect(screen.getByText('July 31. ')).toBeTruthy();
+    expect(screen.queryByText(/Could not refresh/)).toBeNull();
+  });
+
+  test('a switch to another child never shows the thread of the one before', async () => {
+    const { sent, store } = await openKept();
+    await sent[0].answer(jsonAnswer(200, { message: thread }));
+    act(() => {
+      store.dispatch(Auth.switchUser.action({ id: 43, name: 'Ben Reyes' }));
+    });
+    expect(screen.queryByText('July 31. ')).toBeNull();
+    expect(screen.queryByText('When is enrollment? ')).toBeNull();
   });
 });
 

@@ -20,8 +20,16 @@ import { useGo } from '../../shell/navigation';
 import { ChildBar } from '../Home/ChildBar';
 import { alert } from '../../shell/platform/dialog';
 import { KeyboardArea } from '../../shell/platform/keyboard';
-import { useAppSelector } from '../../store/hooks';
-import { fetchMessages, sendMessage } from './messagesApi';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { sendMessage } from '../../backend/messagesApi';
+import { $fetchMessages } from '../../backend/Session';
+import {
+  couldNotRefreshText,
+  FailureNotice,
+  LastUpdated,
+  useFirstFetchFailure,
+} from '../../shell/LastUpdated';
+import { toast } from '../../store/toast';
 import { isSchoolReply, readsAsZero, recordsOf, shownValue, type Fields } from './recordValues';
 import { useOnCreate } from './useOnCreate';
 
@@ -67,23 +75,24 @@ export default function InboxScreen() {
   const go = useGo();
   // The composer keeps clear of the gesture or navigation bar while the keyboard is closed.
   const { bottom } = useSafeAreaInsets();
+  const dispatch = useAppDispatch();
   const userid = useAppSelector((state) => state.Auth.user?.id);
-  // The thread lives in this screen only: what the last answer to arrive held.
-  const [thread, setThread] = useState<unknown>([]);
+  // The thread is kept with the child's records: what was last fetched shows at once, and stays
+  // when a reload fails, under the line that says how old it is.
+  const thread = useAppSelector((state) => state.Session.messages);
+  const firstFailure = useFirstFetchFailure('messages');
   const [text, setText] = useState<string | undefined>(undefined);
   const [refreshing, setRefreshing] = useState(false);
 
   const reload = useCallback(() => {
     setRefreshing(true);
-    void screenRequest(() => fetchMessages(userid), {
-      answer: (shown) => {
-        setThread(shown);
-        events.emit(THREAD_SHOWN, shown);
-      },
-      failure: (error) => alert(t('common.error'), messageOf(error)),
-      settled: () => setRefreshing(false),
-    });
-  }, [userid, t]);
+    Promise.resolve(dispatch($fetchMessages(userid)))
+      .then((fetched) => {
+        if (fetched) events.emit(THREAD_SHOWN, fetched.message);
+      })
+      .catch((error: unknown) => toast('failure', messageOf(error)))
+      .finally(() => setRefreshing(false));
+  }, [dispatch, userid]);
 
   useOnCreate(reload);
   useReconnect(reload);
@@ -109,8 +118,14 @@ export default function InboxScreen() {
   };
 
   const entries = recordsOf(thread);
-  // An answer that is not a thread but says why (such as a refusal) is shown instead of it.
+  // An accepted answer that is not a thread but says why is shown instead of it.
   const notice = typeof thread === 'string' ? thread : '';
+  const header =
+    firstFailure !== undefined ? (
+      <FailureNotice text={couldNotRefreshText(firstFailure)} onRetry={reload} />
+    ) : notice ? (
+      <Text style={styles.notice}>{notice}</Text>
+    ) : null;
 
   return (
     <View style={styles.page}>
@@ -128,6 +143,7 @@ export default function InboxScreen() {
         }
       />
       <ChildBar />
+      <LastUpdated field="messages" onRetry={reload} />
       {/* The thread gives way to the keyboard and stays scrollable; the composer rides on top. */}
       <KeyboardArea style={styles.list}>
         <FlatList
@@ -139,7 +155,7 @@ export default function InboxScreen() {
           refreshControl={
             <RefreshControl refreshing={refreshing} onRefresh={reload} {...refreshLook} />
           }
-          ListHeaderComponent={notice ? <Text style={styles.notice}>{notice}</Text> : null}
+          ListHeaderComponent={header}
           renderItem={({ item }) =>
             isSchoolReply(item.isresponse) ? <Reply entry={item} /> : <Sent entry={item} />
           }
