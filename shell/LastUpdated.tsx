@@ -10,14 +10,17 @@ import { makeStyles } from './theme';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** "Last updated MM/DD/YYYY h:mm AM" for a moment, in local time on a 12-hour clock. */
-export function lastUpdatedText(time: number): string {
+/** "MM/DD/YYYY h:mm AM" for a moment, in local time on a 12-hour clock. */
+export function momentText(time: number): string {
   const at = new Date(time);
   const hour = at.getHours() % 12 === 0 ? 12 : at.getHours() % 12;
   const half = at.getHours() < 12 ? 'AM' : 'PM';
-  return t('common.lastUpdated', {
-    when: `${formatDate(at)} ${hour}:${two(at.getMinutes())} ${half}`,
-  });
+  return `${formatDate(at)} ${hour}:${two(at.getMinutes())} ${half}`;
+}
+
+/** "Last updated MM/DD/YYYY h:mm AM" for a moment, in local time on a 12-hour clock. */
+export function lastUpdatedText(time: number): string {
+  return t('common.lastUpdated', { when: momentText(time) });
 }
 
 /** What a screen says when a refresh failed: the failure's words after a fixed start. */

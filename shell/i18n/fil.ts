@@ -203,6 +203,23 @@ export const fil: Catalogue = {
     read: 'Nabasa na',
     notSent: 'Hindi naipadala ang inyong mensahe. {{reason}}',
   },
+  outbox: {
+    waiting: 'Naghihintay maipadala',
+    notSent: 'Hindi naipadala: {{reason}}',
+    delete: 'Burahin',
+    tooMany: 'Masyadong marami ang naghihintay: kumonekta para maipadala ang mga ito',
+    waitingCount_one: '{{count}} mensaheng naghihintay maipadala',
+    waitingCount_other: '{{count}} mensaheng naghihintay maipadala',
+    removeQuestion_one:
+      'Alisin si {{name}} sa teleponong ito? Mabubura ang {{count}} mensaheng naghihintay maipadala.',
+    removeQuestion_other:
+      'Alisin si {{name}} sa teleponong ito? Mabubura ang {{count}} mensaheng naghihintay maipadala.',
+    logOutQuestion_one:
+      'May {{count}} mensahe si {{name}} na naghihintay maipadala. Burahin ito at mag-log out?',
+    logOutQuestion_other:
+      'May {{count}} mensahe si {{name}} na naghihintay maipadala. Burahin ang mga ito at mag-log out?',
+    logOut: 'Mag-log out',
+  },
   news: {
     title: 'MGA BAGONG BALITA',
     empty: 'Wala pang mga anunsyo.',

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, ScrollView, StyleSheet } from 'react-native';
 
@@ -67,7 +68,9 @@ const thread = [
 
 let alerts: jest.SpyInstance;
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Each test starts with empty outboxes.
+  await AsyncStorage.clear();
   AuthService.access_token = 'token-1';
   alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
@@ -212,18 +215,32 @@ describe('messages', () => {
     expect(alerts).not.toHaveBeenCalled();
   });
 
-  test.each([
-    ['an error status', jsonAnswer(500, { message: 'Try later.' }), /not sent.*Try later\./, 3],
-    ['no answer', new TypeError('offline'), /not sent.*could not be reached/, 2],
-  ])('a send with %s puts the text back and says so', async (_case, failure, text, requests) => {
+  test('a send with an error status puts the text back and says so', async () => {
     const { sent } = await drawInbox();
     typeMessage('Hello');
     pressSend();
-    await sent[1].answer(failure);
+    await sent[1].answer(jsonAnswer(500, { message: 'Try later.' }));
     expect(box()).toBe('Hello');
-    expect(alerts).toHaveBeenCalledWith('Error', expect.stringMatching(text), undefined);
-    // An answer, even a refusal, is followed by a reload; no answer is not.
-    expect(sent).toHaveLength(requests);
+    expect(alerts).toHaveBeenCalledWith(
+      'Error',
+      expect.stringMatching(/not sent.*Try later\./),
+      undefined,
+    );
+    // A refusal is an answer, so the thread is read again.
+    expect(sent).toHaveLength(3);
+    expect(screen.queryByText(/^Waiting to send/)).toBeNull();
+  });
+
+  test('a send with no answer waits in the outbox: the box stays empty, and no dialog', async () => {
+    const { sent } = await drawInbox();
+    typeMessage('Hello');
+    pressSend();
+    await sent[1].answer(new TypeError('offline'));
+    expect(await screen.findByText('Hello ')).toBeTruthy();
+    expect(screen.getByText(/^Waiting to send/)).toBeTruthy();
+    expect(box()).toBe('');
+    expect(alerts).not.toHaveBeenCalled();
+    expect(sent).toHaveLength(2);
   });
 
   test.each([
@@ -252,12 +269,12 @@ describe('messages', () => {
     expect(alerts).not.toHaveBeenCalled();
   });
 
-  test('a failed send keeps what the user typed meanwhile', async () => {
+  test('a refused send keeps what the user typed meanwhile', async () => {
     const { sent } = await drawInbox();
     typeMessage('Hello');
     pressSend();
     typeMessage('Something new');
-    await sent[1].answer(new TypeError('offline'));
+    await sent[1].answer(jsonAnswer(500, { message: 'Try later.' }));
     expect(box()).toBe('Something new');
   });
 
@@ -353,7 +370,7 @@ describe('the kept thread', () => {
   test('a switch to another child never shows the thread of the one before', async () => {
     const { sent, store } = await openKept();
     await sent[0].answer(jsonAnswer(200, { message: thread }));
-    act(() => {
+    await act(async () => {
       store.dispatch(Auth.switchUser.action({ id: 43, name: 'Ben Reyes' }));
     });
     expect(screen.queryByText('July 31. ')).toBeNull();

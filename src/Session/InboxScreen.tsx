@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,6 +22,16 @@ import { alert } from '../../shell/platform/dialog';
 import { KeyboardArea } from '../../shell/platform/keyboard';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { sendMessage } from '../../backend/messagesApi';
+import { addToOutbox, OUTBOX_LIMIT, toSend } from '../../backend/outbox/outbox';
+import { sendSoon } from '../../backend/outbox/outboxInApp';
+import { onSent } from '../../backend/outbox/outboxSender';
+import { markerOf, type Marker } from '../../backend/outbox/sentMatch';
+import { studentKey } from '../../backend/savedStudents';
+import { mustSignInAgain } from '../../backend/Students';
+import { logger } from '../../shell/logger';
+import { isOnline } from '../../shell/platform/connectivity';
+import { OutboxEntries } from './OutboxEntries';
+import { useOutbox } from './useOutbox';
 import { $fetchMessages } from '../../backend/Session';
 import {
   couldNotRefreshText,
@@ -81,6 +91,10 @@ export default function InboxScreen() {
   // when a reload fails, under the line that says how old it is.
   const thread = useAppSelector((state) => state.Session.messages);
   const firstFailure = useFirstFetchFailure('messages');
+  const childKey = useAppSelector((state) => studentKey(state.Auth.user?.id));
+  const name = useAppSelector((state) => state.Auth.user?.name);
+  const outbox = useOutbox(childKey);
+  const full = outbox.messages.length >= OUTBOX_LIMIT;
   const [text, setText] = useState<string | undefined>(undefined);
   const [refreshing, setRefreshing] = useState(false);
 
@@ -96,20 +110,37 @@ export default function InboxScreen() {
 
   useOnCreate(reload);
   useReconnect(reload);
+  // A waiting message the school now has: the thread shows it as the school lists it.
+  useEffect(() => onSent((key) => key === childKey && reload()), [childKey, reload]);
+
+  // Kept to be sent later, in the order written; the sender goes at once if it can.
+  const wait = (taken: string, before?: Marker) => {
+    if (childKey === null) return false;
+    addToOutbox(childKey, taken, before)
+      .then(sendSoon)
+      .catch((error: unknown) => logger.error('Unable to keep a message to send:', error));
+    return true;
+  };
 
   const submit = () => {
     const taken = text ?? '';
     // A blank message is incomplete input: nothing is sent and nothing changes.
-    if (taken.trim() === '') return;
+    if (taken.trim() === '' || full) return;
     setText('');
+    // Offline, or behind messages that wait, it waits too: they go in the order written.
+    if ((!isOnline() || toSend(outbox).length > 0) && wait(taken)) return;
     setRefreshing(true);
-    // A message that did not reach the school goes back into the box, unless something new was typed.
+    // A message the school refused goes back into the box, unless something new was typed.
     const putBack = () => setText((now) => (now === '' ? taken : now));
+    const before = markerOf(thread);
     void screenRequest(() => sendMessage(userid, taken), {
       answer: reload,
       failure: (error) => {
+        const answered = error instanceof ApiError && error.status !== undefined;
+        // Without an answer it may have reached the school: it waits, to be looked for first.
+        if (!answered && wait(taken, before)) return;
         // A refusal is an answer: the thread is read again to show where it stands.
-        if (error instanceof ApiError && error.status !== undefined) reload();
+        if (answered) reload();
         putBack();
         alert(t('common.error'), t('inbox.notSent', { reason: messageOf(error) }));
       },
@@ -144,6 +175,11 @@ export default function InboxScreen() {
       />
       <ChildBar />
       <LastUpdated field="messages" onRetry={reload} />
+      {outbox.signInAgain ? (
+        <Text accessibilityRole="alert" style={styles.signInAgain}>
+          {mustSignInAgain(shownValue(name))}
+        </Text>
+      ) : null}
       {/* The thread gives way to the keyboard and stays scrollable; the composer rides on top. */}
       <KeyboardArea style={styles.list}>
         <FlatList
@@ -156,6 +192,7 @@ export default function InboxScreen() {
             <RefreshControl refreshing={refreshing} onRefresh={reload} {...refreshLook} />
           }
           ListHeaderComponent={header}
+          ListFooterComponent={<OutboxEntries childKey={childKey} outbox={outbox} />}
           renderItem={({ item }) =>
             isSchoolReply(item.isresponse) ? <Reply entry={item} /> : <Sent entry={item} />
           }
@@ -174,11 +211,20 @@ export default function InboxScreen() {
           />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={t('inbox.send')}
+            accessibilityLabel={full ? t('outbox.tooMany') : t('inbox.send')}
             onPress={submit}
-            style={({ pressed }) => [minTarget, styles.send, pressed && styles.pressed]}
+            style={({ pressed }) => [
+              minTarget,
+              styles.send,
+              full && styles.full,
+              pressed && styles.pressed,
+            ]}
           >
-            <Icon name="ios-send" size={26} color={colors.primary} />
+            {full ? (
+              <Text style={styles.tooMany}>{t('outbox.tooMany')}</Text>
+            ) : (
+              <Icon name="ios-send" size={26} color={colors.primary} />
+            )}
           </Pressable>
         </View>
       </KeyboardArea>
@@ -226,5 +272,13 @@ const useStyles = makeStyles((c) => ({
     paddingVertical: 8,
   },
   send: { paddingHorizontal: 10, paddingVertical: 8 },
+  full: { maxWidth: '45%' },
+  tooMany: { fontSize: 12, color: c.errorText, textAlign: 'center' },
+  signInAgain: {
+    textAlign: 'center',
+    padding: 8,
+    color: c.textSecondary,
+    backgroundColor: c.noticeBackground,
+  },
   pressed: { opacity: 0.6 },
 }));
