@@ -395,3 +395,86 @@ describe('messages on an edge-to-edge phone', () => {
     expect(insideKeyboardArea(screen.getByText('MESSAGES'))).toBe(false);
   });
 });
+
+describe('the outbox on the screen', () => {
+  const kept = (messages: object[], more: object = {}) =>
+    AsyncStorage.setItem('pelmora@outbox.42', JSON.stringify({ messages, ...more }));
+  // 06/10/2024 6:30 PM on the Kiritimati clock of the tests.
+  const WRITTEN = Date.parse('2024-06-10T04:30:00Z');
+
+  test('offline, a message waits at the end of the thread with its time; the box is emptied', async () => {
+    const { sent } = await drawInbox();
+    setConnected(false);
+    jest.spyOn(Date, 'now').mockReturnValue(WRITTEN);
+    typeMessage('See you Friday');
+    pressSend();
+    expect(box()).toBe('');
+    expect(await screen.findByText('See you Friday ')).toBeTruthy();
+    expect(screen.getByText('Waiting to send 06/10/2024 6:30 PM')).toBeTruthy();
+    expect(sent).toHaveLength(1);
+    const stored = JSON.parse((await AsyncStorage.getItem('pelmora@outbox.42')) ?? 'null');
+    expect(stored.messages).toEqual([
+      expect.objectContaining({ text: 'See you Friday', writtenat: WRITTEN }),
+    ]);
+  });
+
+  test('online behind messages that wait, a new one waits too, after them', async () => {
+    await kept([{ id: 'a', text: 'First', writtenat: WRITTEN }]);
+    const { sent } = await drawInbox();
+    await screen.findByText('First ');
+    typeMessage('Second');
+    pressSend();
+    expect(await screen.findByText('Second ')).toBeTruthy();
+    expect(sent).toHaveLength(1);
+    const stored = JSON.parse((await AsyncStorage.getItem('pelmora@outbox.42')) ?? 'null');
+    expect(stored.messages.map((m: { text: string }) => m.text)).toEqual(['First', 'Second']);
+  });
+
+  test('a refused message says why, and can be tried again or deleted', async () => {
+    await kept([
+      { id: 'a', text: 'Too long', writtenat: WRITTEN, refused: 'The message is too long.' },
+      {
+        id: 'b',
+        text: 'Hello',
+        writtenat: WRITTEN,
+        refused: 'The server answered with status 500.',
+      },
+    ]);
+    await drawInbox();
+    expect(await screen.findByText('Not sent: The message is too long.')).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]);
+    await waitFor(() => expect(screen.queryByText('Too long ')).toBeNull());
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Waiting to send 06/10/2024 6:30 PM')).toBeTruthy();
+    const stored = JSON.parse((await AsyncStorage.getItem('pelmora@outbox.42')) ?? 'null');
+    expect(stored.messages).toEqual([{ id: 'b', text: 'Hello', writtenat: WRITTEN }]);
+  });
+
+  test('with 20 waiting, the send button says so and sends nothing', async () => {
+    await kept(
+      Array.from({ length: 20 }, (_n, at) => ({
+        id: `m${at}`,
+        text: `M${at}`,
+        writtenat: WRITTEN,
+      })),
+    );
+    const { sent } = await drawInbox();
+    const full = await screen.findByRole('button', {
+      name: 'Too many messages waiting: connect to send them',
+    });
+    expect(screen.getByText('Too many messages waiting: connect to send them')).toBeTruthy();
+    typeMessage('One more');
+    fireEvent.press(full);
+    expect(box()).toBe('One more');
+    expect(sent).toHaveLength(1);
+    const stored = JSON.parse((await AsyncStorage.getItem('pelmora@outbox.42')) ?? 'null');
+    expect(stored.messages).toHaveLength(20);
+  });
+
+  test('a child whose token a send was refused with is told to sign in again', async () => {
+    await kept([{ id: 'a', text: 'First', writtenat: WRITTEN }], { signInAgain: true });
+    await drawInbox();
+    expect(await screen.findByText('Ana Reyes must sign in again')).toBeTruthy();
+    expect(screen.getByText('First ')).toBeTruthy();
+  });
+});

@@ -27,7 +27,7 @@ import { sendSoon } from '../../backend/outbox/outboxInApp';
 import { onSent } from '../../backend/outbox/outboxSender';
 import { markerOf, type Marker } from '../../backend/outbox/sentMatch';
 import { studentKey } from '../../backend/savedStudents';
-import { mustSignInAgain } from '../../backend/Students';
+import { mustSignInAgainLine } from '../../backend/Students';
 import { logger } from '../../shell/logger';
 import { isOnline } from '../../shell/platform/connectivity';
 import { OutboxEntries } from './OutboxEntries';
@@ -177,7 +177,7 @@ export default function InboxScreen() {
       <LastUpdated field="messages" onRetry={reload} />
       {outbox.signInAgain ? (
         <Text accessibilityRole="alert" style={styles.signInAgain}>
-          {mustSignInAgain(shownValue(name))}
+          {mustSignInAgainLine(shownValue(name))}
         </Text>
       ) : null}
       {/* The thread gives way to the keyboard and stays scrollable; the composer rides on top. */}
