@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTexts } from '../../shell/i18n/i18n';
 import { ApiError, messageOf } from '../../backend/handlers';
-import { screenRequest } from '../../backend/signIn';
+import { screenRequest } from '../../store/signIn';
 import { makeStyles, useColors, useRefreshLook } from '../../shell/theme';
 import { useReconnect } from '../../shell/connection';
 import { events, THREAD_SHOWN } from '../../shell/events';
@@ -40,7 +40,13 @@ import {
   useFirstFetchFailure,
 } from '../../shell/LastUpdated';
 import { toast } from '../../store/toast';
-import { isSchoolReply, readsAsZero, recordsOf, shownValue, type Fields } from './recordValues';
+import {
+  isSchoolReply,
+  readsAsZero,
+  recordsOf,
+  shownValue,
+  type Fields,
+} from '../../records/recordValues';
 import { useOnCreate } from './useOnCreate';
 
 const MAX_LENGTH = 255;
