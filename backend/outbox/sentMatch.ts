@@ -2,14 +2,13 @@
 // the school's `date` is its own text, to the minute, so it says nothing about which send it was.
 
 /** Where the thread stood before a send: how many messages it held, and the last of them. */
+import { isSchoolReply, recordsOf, type Fields } from '../../records/recordValues';
+
 export type Marker = { count: number; last?: string };
 
-type Entry = { message?: unknown; isresponse?: unknown; date?: unknown };
+type Entry = Fields;
 
-const entriesOf = (thread: unknown): Entry[] =>
-  Array.isArray(thread)
-    ? thread.map((e: unknown) => (e !== null && typeof e === 'object' ? (e as Entry) : {}))
-    : [];
+const entriesOf = (thread: unknown): Entry[] => recordsOf(thread);
 
 const fingerprint = (entry: Entry): string =>
   JSON.stringify([entry.message, entry.isresponse, entry.date]);
@@ -38,8 +37,7 @@ function startAfter(entries: Entry[], marker: Marker): number {
   return Math.min(marker.count, entries.length);
 }
 
-// A message the user sent: anything but the number 1 (the school's own rule for its replies).
-const isParents = (entry: Entry) => entry.isresponse !== 1;
+const isParents = (entry: Entry) => !isSchoolReply(entry.isresponse);
 
 /**
  * The place in `thread` of the parent's message that a send of `text` made after `marker`
