@@ -1,9 +1,9 @@
 // Whether a send that got no answer reached the school after all, judged from the thread alone:
 // the school's `date` is its own text, to the minute, so it says nothing about which send it was.
 
-/** Where the thread stood before a send: how many messages it held, and the last of them. */
 import { isSchoolReply, recordsOf, type Fields } from '../../records/recordValues';
 
+/** Where the thread stood before a send: how many messages it held, and the last of them. */
 export type Marker = { count: number; last?: string };
 
 type Entry = Fields;
