@@ -31,7 +31,7 @@ import { mustSignInAgainLine } from '../../backend/Students';
 import { logger } from '../../shell/logger';
 import { isOnline } from '../../shell/platform/connectivity';
 import { OutboxEntries } from './OutboxEntries';
-import { useOutbox } from './useOutbox';
+import { useOutbox } from '../Home/useOutbox';
 import { $fetchMessages } from '../../backend/Session';
 import {
   couldNotRefreshText,

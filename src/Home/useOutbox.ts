@@ -15,7 +15,13 @@ export function useOutbox(key: string | null): Outbox {
     let live = true;
     const read = () =>
       void readOutbox(key).then((read) => {
-        if (live) setOutbox({ key, outbox: read });
+        if (!live) return;
+        // Drawn again only when what it holds has changed.
+        setOutbox((now) =>
+          now.key === key && JSON.stringify(now.outbox) === JSON.stringify(read)
+            ? now
+            : { key, outbox: read },
+        );
       });
     const stop = onOutboxChange((changed) => {
       if (changed === key) read();
