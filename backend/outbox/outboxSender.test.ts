@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secrets } from '../../testing/appStore';
+import { forgetStudentEntries } from '../studentEntries';
 import { addToOutbox, forgetOutbox, readOutbox } from './outbox';
 import { sendOutboxes, type OutboxChild, type SenderHost } from './outboxSender';
 
@@ -220,6 +221,15 @@ describe('the outbox', () => {
     await sendOutboxes(host().sender);
     expect(server.seen.filter((r) => r.startsWith('POST'))).toHaveLength(1);
     expect(await AsyncStorage.getItem('pelmora@outbox.42')).toBeNull();
+  });
+
+  test("removed with the child: the student's entries go, the outbox among them", async () => {
+    school();
+    await addToOutbox('42', 'One');
+    await addToOutbox('43', 'Other child');
+    await forgetStudentEntries('42');
+    expect(await AsyncStorage.getItem('pelmora@outbox.42')).toBeNull();
+    expect(await texts('43')).toEqual(['Other child']);
   });
 
   test('a restart with messages waiting sends them', async () => {
