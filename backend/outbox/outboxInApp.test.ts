@@ -1,11 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { waitFor } from '@testing-library/react-native';
+
 import { secrets } from '../../testing/appStore';
+import { setConnected } from '../../testing/connection';
 import type { StoreLike } from '../../store/types';
 import { AuthService } from '../AuthService';
 import * as Students from '../Students';
 import { addToOutbox, readOutbox } from './outbox';
-import { appSenderHost } from './outboxInApp';
+import { appSenderHost, followOutbox, sendSoon } from './outboxInApp';
 import { sendOutboxes } from './outboxSender';
 
 const ANA = { id: 42, name: 'Ana', email: '1', picture: '' };
@@ -126,5 +129,41 @@ describe('the open app sends with the token held for each child', () => {
     expect(await sendOutboxes(appSenderHost(store))).toBe(true);
     expect(seen.filter((r) => r.startsWith('POST'))).toEqual(['POST 42 token-ana One']);
     expect(await AsyncStorage.getItem('pelmora@claim.outbox')).toBeNull();
+  });
+});
+
+describe('the open app sends by itself', () => {
+  // Started once, as the app does when someone is signed in.
+  const { store } = storeOf([ANA]);
+  let seen: string[] = [];
+  beforeAll(() => {
+    seen = school();
+    followOutbox(store);
+  });
+  const sends = () => seen.filter((r) => r.startsWith('POST'));
+
+  test('when the connection comes back', async () => {
+    seen = school();
+    setConnected(false);
+    await addToOutbox('42', 'Written offline');
+    sendSoon();
+    expect(sends()).toEqual([]);
+    setConnected(true);
+    await waitFor(() => expect(sends()).toEqual(['POST 42 token-ana Written offline']));
+  });
+
+  test('once the child signs in again, their marked messages go', async () => {
+    seen = school();
+    await AsyncStorage.setItem(
+      'pelmora@outbox.42',
+      JSON.stringify({ messages: [{ id: 'a', text: 'Held', writtenat: 1 }], signInAgain: true }),
+    );
+    // A switch is not a sign-in: the mark stays.
+    AuthService.events.emit('login', { quick: true });
+    await Promise.resolve();
+    expect((await readOutbox('42')).signInAgain).toBe(true);
+    AuthService.events.emit('login');
+    await waitFor(() => expect(sends()).toEqual(['POST 42 token-ana Held']));
+    expect(await readOutbox('42')).toEqual({ messages: [] });
   });
 });

@@ -11,7 +11,7 @@ const BEN: OutboxChild = { key: '43', id: 43, name: 'Ben', token: 'token-ben', r
 type Entry = { message: string; isresponse: number; date: string; isread: number };
 type Posted = { token: string; userid: unknown; message: string };
 /** How the school meets one send: takes it, loses it, takes it and loses the answer, or refuses. */
-type Fate = 'take' | 'lost' | 'takeNoAnswer' | { status: number; body?: unknown };
+type Fate = 'take' | 'lost' | 'takeNoAnswer' | 'takeThenHang' | { status: number; body?: unknown };
 
 /**
  * A school that keeps a thread per child and meets each send as the test says; the thread's
@@ -63,6 +63,11 @@ function school(threads: Record<number, Entry[]> = {}) {
       if (fate === 'takeNoAnswer') {
         take();
         throw new TypeError('Network request failed');
+      }
+      if (fate === 'takeThenHang') {
+        take();
+        // An answer that never comes: only the request's own time limit ends the wait.
+        return await new Promise<Response>(() => undefined);
       }
       if (fate === 'take') {
         take();
@@ -139,6 +144,29 @@ describe('the outbox', () => {
       expect(await texts('42')).toEqual(left);
     },
   );
+
+  test('a send that times out after the school took it is not sent again', async () => {
+    const server = school();
+    await addToOutbox('42', 'Hello');
+    server.meet('takeThenHang');
+    jest.useFakeTimers();
+    try {
+      const sending = sendOutboxes(host().sender);
+      for (let turn = 0; turn < 1000 && server.posted.length === 0; turn++) {
+        await Promise.resolve();
+      }
+      expect(server.posted).toHaveLength(1);
+      // The request's time limit, 30 seconds.
+      await jest.advanceTimersByTimeAsync(30_000);
+      await sending;
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(await texts('42')).toEqual(['Hello']);
+    await sendOutboxes(host().sender);
+    expect(server.seen.filter((r) => r.startsWith('POST'))).toHaveLength(1);
+    expect(await texts('42')).toEqual([]);
+  });
 
   test('two waiting messages of the same text are matched one to each', async () => {
     const server = school();

@@ -241,6 +241,11 @@ describe('messages', () => {
     expect(box()).toBe('');
     expect(alerts).not.toHaveBeenCalled();
     expect(sent).toHaveLength(2);
+    // It may have reached the school: where the thread stood is kept, to look for it there first.
+    const stored = JSON.parse((await AsyncStorage.getItem('pelmora@outbox.42')) ?? 'null');
+    expect(stored.messages).toEqual([
+      expect.objectContaining({ text: 'Hello', unanswered: expect.objectContaining({ count: 4 }) }),
+    ]);
   });
 
   test.each([
