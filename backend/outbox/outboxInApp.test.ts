@@ -19,6 +19,7 @@ function storeOf(students: object[]) {
   const store = {
     getState: () => ({ Students: { students } }),
     dispatch: (action: unknown) => dispatched.push(action),
+    subscribe: () => () => undefined,
   } as unknown as StoreLike;
   return { store, dispatched };
 }

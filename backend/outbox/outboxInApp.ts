@@ -76,5 +76,13 @@ export function followOutbox(store: StoreLike): void {
       .then(sendSoon)
       .catch((error: unknown) => logger.error('Unable to send the waiting messages:', error));
   });
+  // The students may be read after the app opened; a child new on the list may have waiting ones.
+  let students = store.getState().Students.students;
+  store.subscribe(() => {
+    const now = store.getState().Students.students;
+    if (now === students) return;
+    students = now;
+    sendSoon();
+  });
   sendSoon();
 }
