@@ -99,7 +99,7 @@ export default function InboxScreen() {
   const firstFailure = useFirstFetchFailure('messages');
   const childKey = useAppSelector((state) => studentKey(state.Auth.user?.id));
   const name = useAppSelector((state) => state.Auth.user?.name);
-  const outbox = useOutbox(childKey);
+  const { outbox, isRead } = useOutbox(childKey);
   const full = outbox.messages.length >= OUTBOX_LIMIT;
   const [text, setText] = useState<string | undefined>(undefined);
   const [refreshing, setRefreshing] = useState(false);
@@ -134,7 +134,8 @@ export default function InboxScreen() {
     if (taken.trim() === '' || full) return;
     setText('');
     // Offline, or behind messages that wait, it waits too: they go in the order written.
-    if ((!isOnline() || toSend(outbox).length > 0) && wait(taken)) return;
+    // Before the outbox is read, it is not known to be empty: the message joins it all the same.
+    if ((!isOnline() || !isRead() || toSend(outbox).length > 0) && wait(taken)) return;
     setRefreshing(true);
     // A message the school refused goes back into the box, unless something new was typed.
     const putBack = () => setText((now) => (now === '' ? taken : now));

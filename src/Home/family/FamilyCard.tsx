@@ -58,7 +58,7 @@ export function FamilyCard({ student, active, card, open, retry, signInAgain }: 
   const name = studentLabel(student);
   const who = student.name || student.email;
   const { figures, status } = card;
-  const waiting = useOutbox(keyOf(student)).messages.length;
+  const waiting = useOutbox(keyOf(student)).outbox.messages.length;
   return (
     <View role="group" accessibilityLabel={name} style={styles.card}>
       <Pressable
