@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logger } from '../../shell/logger';
 import { held } from '../../shell/platform/sendClaim';
-import { forgetWithStudent } from '../studentEntries';
+import { outboxKey } from '../studentEntries';
 import type { Marker } from './sentMatch';
 
 /** An outbox holds at most this many messages of one child. */
@@ -32,11 +32,6 @@ export type Outbox = {
 };
 
 const EMPTY: Outbox = { messages: [] };
-
-/** Where a child's outbox is kept. */
-export function outboxKey(key: string): string {
-  return `pelmora@outbox.${key}`;
-}
 
 const isWaiting = (value: unknown): value is Waiting => {
   const entry = value as Partial<Waiting> | null;
@@ -154,11 +149,3 @@ export function markSignInAgain(key: string, mark: boolean): Promise<Outbox> {
     return mark ? { ...outbox, signInAgain: true } : { messages: outbox.messages };
   });
 }
-
-/** Removes a child's outbox: their messages go with them. */
-export async function forgetOutbox(key: string): Promise<void> {
-  await held(outboxKey(key), () => AsyncStorage.removeItem(outboxKey(key)));
-  for (const listener of [...listeners]) listener(key);
-}
-
-forgetWithStudent(forgetOutbox);

@@ -7,12 +7,17 @@ import { isSuccessStatus, sendWithin } from '../http';
 import { studentClient, type StudentCredentials } from '../studentClient';
 
 export type ThreadFetch =
-  { kind: 'thread'; thread: unknown } | { kind: 'refused' } | { kind: 'failed' };
+  | { kind: 'thread'; thread: unknown }
+  | { kind: 'refused' }
+  | { kind: 'failed' }
+  /** The child's work was ended (removed, signed out) while it was out. */
+  | { kind: 'gone' };
 
 /** The child's thread as the school has it now. */
 export async function threadFor(child: StudentCredentials): Promise<ThreadFetch> {
   const fetched = await studentClient(child).get('/getmessage');
   if (fetched.kind === 'record') return { kind: 'thread', thread: fetched.record.message };
+  if (fetched.kind === 'gone') return { kind: 'gone' };
   return fetched.kind === 'refused' ? { kind: 'refused' } : { kind: 'failed' };
 }
 
@@ -24,22 +29,31 @@ export type SendOutcome =
   /** Another refusal: the school's words, or the status. */
   | { kind: 'refused'; reason: string }
   /** No whole answer: it may or may not have reached the school. */
-  | { kind: 'unanswered' };
+  | { kind: 'unanswered' }
+  /** The child's work was ended while it was out: nothing of theirs is written any more. */
+  | { kind: 'gone' };
 
 /** Posts one message as the message screen does, with the child's own token. */
 export async function sendFor(child: StudentCredentials, text: string): Promise<SendOutcome> {
   let status: number;
   let answer;
+  if (child.signal?.aborted) return { kind: 'gone' };
   try {
-    answer = await sendWithin(`${API_ENDPOINT}/sendmessage`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${child.token}` },
-      body: JSON.stringify({ userid: child.id, message: text }),
-    });
+    answer = await sendWithin(
+      `${API_ENDPOINT}/sendmessage`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${child.token}` },
+        body: JSON.stringify({ userid: child.id, message: text }),
+      },
+      undefined,
+      child.signal,
+    );
     status = answer.status;
   } catch {
-    return { kind: 'unanswered' };
+    return child.signal?.aborted ? { kind: 'gone' } : { kind: 'unanswered' };
   }
+  if (child.signal?.aborted) return { kind: 'gone' };
   if (isSuccessStatus(status)) return { kind: 'sent' };
   if (status === 401) return { kind: 'signInAgain' };
   const reading = await readAnswer(answer);

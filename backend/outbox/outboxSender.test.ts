@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secrets } from '../../testing/appStore';
 import { forgetStudentEntries } from '../studentEntries';
-import { addToOutbox, forgetOutbox, readOutbox } from './outbox';
+import { endWorkOf } from '../studentWork';
+import { addToOutbox, readOutbox } from './outbox';
 import { sendOutboxes, type OutboxChild, type SenderHost } from './outboxSender';
 
 const ANA: OutboxChild = { key: '42', id: 42, name: 'Ana', token: 'token-ana', refused: false };
@@ -245,7 +246,11 @@ describe('the outbox', () => {
     const server = school();
     await addToOutbox('42', 'One');
     await addToOutbox('42', 'Two');
-    server.whileSending(() => forgetOutbox('42'));
+    server.whileSending(() => {
+      // As the app removes a child: their work ends, then their entries go.
+      endWorkOf('42');
+      return forgetStudentEntries('42');
+    });
     await sendOutboxes(host().sender);
     expect(server.seen.filter((r) => r.startsWith('POST'))).toHaveLength(1);
     expect(await AsyncStorage.getItem('pelmora@outbox.42')).toBeNull();

@@ -14,6 +14,7 @@ import {
 } from './outbox';
 import { sendFor, threadFor } from './outboxRequests';
 import { markerOf, sentAt } from './sentMatch';
+import { stillFor, workFor } from '../studentWork';
 
 /** A child whose outbox may be sent: who they are, and their own token where it is held here. */
 export type OutboxChild = {
@@ -71,7 +72,10 @@ async function settleUnanswered(key: string, waiting: Waiting[], thread: unknown
 
 async function sendChild(child: OutboxChild, host: SenderHost): Promise<void> {
   if (child.token === null || child.refused) return;
-  const credentials = { id: child.id, token: child.token };
+  // The child's own work: it stops when they leave the phone, and nothing of it lands after.
+  const work = workFor(child.key, child.token);
+  const credentials = { id: child.id, token: child.token, signal: work.signal };
+  const gone = () => !stillFor(work);
   // Each round sends at most one message; the bound only guards against a thread that never
   // shows what was sent.
   for (let round = 0; round <= 2 * OUTBOX_LIMIT; round++) {
@@ -80,15 +84,18 @@ async function sendChild(child: OutboxChild, host: SenderHost): Promise<void> {
     // Read anew each round: a child removed meanwhile has nothing left to send.
     if (outbox.signInAgain || waiting.length === 0) return;
     const fetched = await threadFor(credentials);
+    if (fetched.kind === 'gone' || fetched.kind === 'failed' || gone()) return;
     if (fetched.kind === 'refused') return refuse(child, host);
-    if (fetched.kind === 'failed') return;
     const next = await settleUnanswered(child.key, waiting, fetched.thread);
     if (!next) continue;
     // Written before the send: a send cut short by the app's end is judged as one unanswered.
     const unanswered = markerOf(fetched.thread);
     await changeMessage(child.key, next.id, (entry) => ({ ...entry, unanswered }));
     const outcome = await sendFor(credentials, next.text);
+    if (outcome.kind !== 'gone' && gone()) return;
     switch (outcome.kind) {
+      case 'gone':
+        return;
       case 'sent':
         await changeMessage(child.key, next.id, () => null);
         tellSent(child.key);
