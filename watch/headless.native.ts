@@ -13,7 +13,7 @@ import { appSenderHost } from '../backend/outbox/outboxInApp';
 import { anyWaiting } from '../backend/outbox/outbox';
 import { sendOutboxes } from '../backend/outbox/outboxSender';
 import { keyOf, readList } from '../backend/savedStudents';
-import { storedSenderHost } from '../backend/outbox/outboxStored';
+import { storedSenderHost } from './outboxHost';
 
 function openStore(): StoreLike | null {
   try {

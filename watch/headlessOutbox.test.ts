@@ -69,7 +69,7 @@ describe('the background task sends the waiting messages', () => {
     expect(Notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
   });
 
-  test("the session's token goes only for the child its owner's mark names", async () => {
+  test("the session's token goes only with the child it is paired with, as the check pairs it", async () => {
     await SecureStore.deleteItemAsync('auth.owner');
     const sends = school();
     await run();
