@@ -138,7 +138,7 @@ describe('the family screen', () => {
     async (count, line) => {
       school({ '42': ANA_RECORDS, '43': BEN_RECORDS });
       for (let n = 0; n < count; n++) await addToOutbox('43', `Message ${n}`);
-      const { navigation } = await show();
+      await show();
       expect(card('Ana Reyes, 123456789012').queryByText(/waiting to send/)).toBeNull();
       const waiting = card('Ben Cruz, 210987654321').getByRole('button', { name: line });
       const switched = jest
@@ -148,7 +148,6 @@ describe('the family screen', () => {
       await settle();
       // Another child's messages open for that child: the switch comes first.
       expect(switched).toHaveBeenCalledWith('43');
-      expect(navigation).toBeTruthy();
     },
   );
 
