@@ -91,7 +91,7 @@ describe('Session slice', () => {
     }
   });
 
-  test('the persister keeps the nine records in order, then their received times, not the unread count', () => {
+  test('the persister keeps the nine records and the message thread in order, then their received times, not the unread count', () => {
     expect(Object.keys(Session.persister(initial))).toEqual([
       'userprofile',
       'attendanceindex',
@@ -102,6 +102,7 @@ describe('Session slice', () => {
       'payment',
       'news',
       'index',
+      'messages',
       'receivedat',
     ]);
   });

@@ -5,6 +5,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logger } from '../shell/logger';
+import { held } from '../shell/platform/sendClaim';
 import { forgetRecords } from './savedStudents';
 import { updateEntry } from './storedEntry';
 
@@ -19,6 +20,9 @@ export const checkedKey = (key: string): string => `pelmora@checked.${key}`;
 
 /** The device-storage key of the day (MM/DD/YYYY) the student's daily summary was last made. */
 export const summaryKey = (key: string): string => `pelmora@summary.${key}`;
+
+/** Where a child's messages wait to be sent. */
+export const outboxKey = (key: string): string => `pelmora@outbox.${key}`;
 
 /** The device-storage key of the notification choices (every student's, in one entry). */
 export const CHOICES_KEY = 'pelmora@notifications';
@@ -49,14 +53,16 @@ export function withoutStudentChoices(text: string | null, key: string): string 
 type Forget = (key: string) => Promise<void>;
 
 // Every entry of a student, in one place: kept records, family figures, what was told (with
-// what quiet hours hold), the last check's outcome, the day of the last summary, and the
-// student's own notification choices.
+// what quiet hours hold), the last check's outcome, the day of the last summary, the messages
+// waiting to be sent, and the student's own notification choices.
 const STUDENT_ENTRIES: readonly Forget[] = [
   forgetRecords,
   (key) => AsyncStorage.removeItem(familyKey(key)),
   (key) => AsyncStorage.removeItem(toldKey(key)),
   (key) => AsyncStorage.removeItem(checkedKey(key)),
   (key) => AsyncStorage.removeItem(summaryKey(key)),
+  // In turn with the outbox's own changes, so a send landing as the child goes writes nothing back.
+  (key) => held(outboxKey(key), () => AsyncStorage.removeItem(outboxKey(key))),
   (key) =>
     updateEntry(CHOICES_KEY, (text) => ({
       text: withoutStudentChoices(text, key),

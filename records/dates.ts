@@ -6,7 +6,7 @@ export function formatDate(date: Date): string {
 }
 
 /** "MM/DD/YYYY h:mm AM" for a moment, in local time on a 12-hour clock, in every language. */
-export function shownTime(time: number): string {
+export function momentText(time: number): string {
   const at = new Date(time);
   const hour = at.getHours() % 12 === 0 ? 12 : at.getHours() % 12;
   const half = at.getHours() < 12 ? 'AM' : 'PM';

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { t, useTexts } from './i18n/i18n';
-import { shownTime } from '../records/dates';
+import { momentText } from '../records/dates';
 import { receivedAt, receivedFor, refreshFailure } from '../backend/recordOperation';
 import { useAppSelector } from '../store/hooks';
 import type { RootState } from '../store/types';
@@ -10,7 +10,7 @@ import { makeStyles } from './theme';
 
 /** "Last updated MM/DD/YYYY h:mm AM" for a moment. */
 export function lastUpdatedText(time: number): string {
-  return t('common.lastUpdated', { when: shownTime(time) });
+  return t('common.lastUpdated', { when: momentText(time) });
 }
 
 /** What a screen says when a refresh failed: the failure's words after a fixed start. */

@@ -1,7 +1,7 @@
 // What Settings says of the checks: when every watched student was last read in full, and for
 // whom the latest check fell short, and why.
 import { t } from '../shell/i18n/i18n';
-import { shownTime } from '../records/dates';
+import { momentText } from '../records/dates';
 import type { CheckFailure, CheckOutcome } from './outcome';
 
 /** A watched student with how their last check went (null before their first). */
@@ -33,7 +33,7 @@ export function checkedLines(students: readonly CheckedStudent[]): string[] {
   const lines: string[] = [];
   const reads = checked.map((s) => s.outcome.read);
   if (reads.every((read) => read !== undefined)) {
-    lines.push(t('checks.lastChecked', { time: shownTime(Math.min(...(reads as number[]))) }));
+    lines.push(t('checks.lastChecked', { time: momentText(Math.min(...(reads as number[]))) }));
   }
   for (const { name, outcome } of checked) {
     if (outcome.failure) {

@@ -3,7 +3,7 @@
 // so its layers never report a silence.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { shownTime } from '../records/dates';
+import { momentText } from '../records/dates';
 import { t } from '../shell/i18n/i18n';
 import { checksRanAt } from '../shell/platform/backgroundCheck';
 import { alert } from '../shell/platform/dialog';
@@ -40,7 +40,7 @@ async function tellOnce(
   if (!(await watched())) return false;
   if ((await AsyncStorage.getItem(NO_CHECK_TOLD_KEY)) === String(ranAt)) return false;
   await AsyncStorage.setItem(NO_CHECK_TOLD_KEY, String(ranAt));
-  alert(t('notifications.title'), t('checks.noCheckSince', { time: shownTime(ranAt) }), [
+  alert(t('notifications.title'), t('checks.noCheckSince', { time: momentText(ranAt) }), [
     { text: t('checks.notNow'), style: 'cancel' },
     { text: t('checks.settings'), onPress: openSettings },
   ]);

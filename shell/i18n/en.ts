@@ -202,6 +202,22 @@ export const en = {
     read: 'Read',
     notSent: 'Your message was not sent. {{reason}}',
   },
+  outbox: {
+    waiting: 'Waiting to send',
+    notSent: 'Not sent: {{reason}}',
+    delete: 'Delete',
+    tooMany: 'Too many messages waiting: connect to send them',
+    waitingCount_one: '{{count}} message waiting to send',
+    waitingCount_other: '{{count}} messages waiting to send',
+    removeQuestion_one:
+      'Remove {{name}} from this phone? {{count}} message waiting to send will be deleted.',
+    removeQuestion_other:
+      'Remove {{name}} from this phone? {{count}} messages waiting to send will be deleted.',
+    logOutQuestion_one: '{{name}} has {{count}} message waiting to send. Delete it and log out?',
+    logOutQuestion_other:
+      '{{name}} has {{count}} messages waiting to send. Delete them and log out?',
+    logOut: 'Log out',
+  },
   news: {
     title: 'RECENT NEWS',
     empty: 'There are no announcements yet.',

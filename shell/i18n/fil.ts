@@ -205,6 +205,25 @@ export const fil: Catalogue = {
     read: 'Nabasa na',
     notSent: 'Hindi naipadala ang inyong mensahe. {{reason}}',
   },
+  outbox: {
+    waiting: 'Naghihintay na maipadala',
+    notSent: 'Hindi naipadala: {{reason}}',
+    delete: 'Burahin',
+    tooMany: 'Masyadong marami ang mensaheng naghihintay: kumonekta para maipadala ang mga ito',
+    // Filipino's plural forms follow the number's last digit, not one against many: both forms
+    // read right for any count.
+    waitingCount_one: '{{count}} mensaheng naghihintay na maipadala',
+    waitingCount_other: '{{count}} mensaheng naghihintay na maipadala',
+    removeQuestion_one:
+      'Alisin si {{name}} sa teleponong ito? Mabubura ang {{count}} mensaheng naghihintay na maipadala.',
+    removeQuestion_other:
+      'Alisin si {{name}} sa teleponong ito? Mabubura ang {{count}} mensaheng naghihintay na maipadala.',
+    logOutQuestion_one:
+      'May {{count}} mensahe si {{name}} na naghihintay na maipadala. Burahin at mag-log out?',
+    logOutQuestion_other:
+      'May {{count}} mensahe si {{name}} na naghihintay na maipadala. Burahin at mag-log out?',
+    logOut: 'Mag-log out',
+  },
   news: {
     title: 'MGA BAGONG BALITA',
     empty: 'Wala pang mga anunsyo.',

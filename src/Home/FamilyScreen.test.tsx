@@ -3,6 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import * as Auth from '../../backend/Auth';
 import { AuthService } from '../../backend/AuthService';
+import { addToOutbox } from '../../backend/outbox/outbox';
 import { forgetStudentEntries } from '../../backend/studentEntries';
 import * as Students from '../../backend/Students';
 import { events } from '../../shell/events';
@@ -128,6 +129,27 @@ describe('the family screen', () => {
     expect(card('Ana Reyes, 123456789012').getByText('(using the app)')).toBeTruthy();
     expect(card('Ben Cruz, 210987654321').queryByText('(using the app)')).toBeNull();
   });
+
+  test.each([
+    [1, '1 message waiting to send'],
+    [3, '3 messages waiting to send'],
+  ])(
+    'a child with %i kept to send says so, and the line leads to their messages',
+    async (count, line) => {
+      school({ '42': ANA_RECORDS, '43': BEN_RECORDS });
+      for (let n = 0; n < count; n++) await addToOutbox('43', `Message ${n}`);
+      await show();
+      expect(card('Ana Reyes, 123456789012').queryByText(/waiting to send/)).toBeNull();
+      const waiting = card('Ben Cruz, 210987654321').getByRole('button', { name: line });
+      const switched = jest
+        .spyOn(Students, '$switchStudent')
+        .mockImplementation(() => async () => undefined);
+      fireEvent.press(waiting);
+      await settle();
+      // Another child's messages open for that child: the switch comes first.
+      expect(switched).toHaveBeenCalledWith('43');
+    },
+  );
 
   test("every request carries its own child's token and number, all four records each", async () => {
     const seen = school({ '42': ANA_RECORDS, '43': BEN_RECORDS });

@@ -1,10 +1,12 @@
 import 'react-native-gesture-handler/jestSetup';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import * as Auth from '../../backend/Auth';
+import { addToOutbox } from '../../backend/outbox/outbox';
 import * as Students from '../../backend/Students';
 import type { StoreLike } from '../../store/types';
 import { testStore } from '../../testing/screens';
@@ -89,44 +91,63 @@ describe('the "Students" sheet', () => {
   });
 
   test.each([
-    ['"Remove"', 'Remove', ['42']],
-    ['"Cancel"', 'Cancel', []],
-  ])('"Remove a student", a student, then %s in the question', (_case, answer, removed) => {
-    const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    jest.useFakeTimers();
-    try {
-      const { choose } = openSheet(anaAndCara());
-      choose(3);
-      act(() => jest.runOnlyPendingTimers());
-      const [second, chooseSecond] = mockShowSheet.mock.calls.at(-1) as [
-        { options: string[]; cancelButtonIndex: number; title: string },
-        (position?: number) => void,
-      ];
-      expect(second.title).toBe('Remove a student');
-      expect(second.options).toEqual(['Ana Reyes, 123456789012', 'Cancel']);
-      expect(second.cancelButtonIndex).toBe(1);
-      chooseSecond(1);
-      expect(alerts).not.toHaveBeenCalled();
-      chooseSecond(0);
-      // Nothing is taken off the phone in one tap.
-      expect(removeStudent).not.toHaveBeenCalled();
-      expect(alerts).toHaveBeenCalledTimes(1);
-      const [title, message, buttons] = alerts.mock.calls[0] as [
-        string,
-        string,
-        { text: string; style?: string; onPress?: () => void }[],
-      ];
-      expect(title).toBe('Confirmation');
-      expect(message).toBe('Remove Ana Reyes from this phone?');
-      expect(buttons.map((b) => b.text)).toEqual(['Remove', 'Cancel']);
-      act(() => {
-        buttons.find((b) => b.text === answer)?.onPress?.();
-      });
-      expect(removeStudent.mock.calls).toEqual(removed.map((key) => [key]));
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+    ['"Remove"', 'Remove', ['42'], 0, 'Remove Ana Reyes from this phone?'],
+    ['"Cancel"', 'Cancel', [], 0, 'Remove Ana Reyes from this phone?'],
+    [
+      '"Remove", with messages waiting',
+      'Remove',
+      ['42'],
+      2,
+      'Remove Ana Reyes from this phone? 2 messages waiting to send will be deleted.',
+    ],
+    [
+      '"Cancel", with a message waiting',
+      'Cancel',
+      [],
+      1,
+      'Remove Ana Reyes from this phone? 1 message waiting to send will be deleted.',
+    ],
+  ])(
+    '"Remove a student", a student, then %s in the question',
+    async (_case, answer, removed, waiting, question) => {
+      await AsyncStorage.removeItem('pelmora@outbox.42');
+      for (let n = 0; n < waiting; n++) await addToOutbox('42', `Message ${n}`);
+      const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      jest.useFakeTimers();
+      try {
+        const { choose } = openSheet(anaAndCara());
+        choose(3);
+        act(() => jest.runOnlyPendingTimers());
+        const [second, chooseSecond] = mockShowSheet.mock.calls.at(-1) as [
+          { options: string[]; cancelButtonIndex: number; title: string },
+          (position?: number) => void,
+        ];
+        expect(second.title).toBe('Remove a student');
+        expect(second.options).toEqual(['Ana Reyes, 123456789012', 'Cancel']);
+        expect(second.cancelButtonIndex).toBe(1);
+        chooseSecond(1);
+        expect(alerts).not.toHaveBeenCalled();
+        await act(async () => chooseSecond(0));
+        // Nothing is taken off the phone in one tap.
+        expect(removeStudent).not.toHaveBeenCalled();
+        expect(alerts).toHaveBeenCalledTimes(1);
+        const [title, message, buttons] = alerts.mock.calls[0] as [
+          string,
+          string,
+          { text: string; style?: string; onPress?: () => void }[],
+        ];
+        expect(title).toBe('Confirmation');
+        expect(message).toBe(question);
+        expect(buttons.map((b) => b.text)).toEqual(['Remove', 'Cancel']);
+        act(() => {
+          buttons.find((b) => b.text === answer)?.onPress?.();
+        });
+        expect(removeStudent.mock.calls).toEqual(removed.map((key) => [key]));
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 
   test('with nobody else kept, the second sheet says so and offers only "Cancel"', () => {
     jest.useFakeTimers();

@@ -10,12 +10,35 @@ import {
   offeredOf,
   othersOf,
 } from '../../backend/Students';
+import { readOutbox } from '../../backend/outbox/outbox';
 import { keyOf, type SavedStudent } from '../../backend/savedStudents';
 import { useThemedActionSheet } from '../../shell/kit/actionSheet';
 import { Icon } from '../../shell/kit/Icon';
 import { alert } from '../../shell/platform/dialog';
 import { useColors } from '../../shell/theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { Dispatch } from '../../store/types';
+
+/**
+ * Taking a student off the phone cannot be undone from here: it is asked once more, saying how
+ * many of their messages that wait to be sent go with them.
+ */
+async function askToRemove(dispatch: Dispatch, student: SavedStudent): Promise<void> {
+  const count = (await readOutbox(keyOf(student))).messages.length;
+  const name = student.name || t('child.thisStudent');
+  alert(
+    t('logout.title'),
+    count > 0 ? t('outbox.removeQuestion', { name, count }) : t('child.removeQuestion', { name }),
+    [
+      {
+        text: t('child.remove'),
+        style: 'destructive',
+        onPress: () => dispatch($removeStudent(keyOf(student))),
+      },
+      { text: t('common.cancel'), style: 'cancel' },
+    ],
+  );
+}
 
 /** A student as the sheets list them: name and learner number, the active one marked. */
 export function studentLabel(student: SavedStudent, active = false): string {
@@ -58,20 +81,7 @@ export function useStudentsMenu(): () => void {
       (position) => {
         const student = position === undefined ? undefined : others[position];
         // Taking a student off the phone cannot be undone from here: it is asked once more.
-        if (student) {
-          alert(
-            t('logout.title'),
-            t('child.removeQuestion', { name: student.name || t('child.thisStudent') }),
-            [
-              {
-                text: t('child.remove'),
-                style: 'destructive',
-                onPress: () => dispatch($removeStudent(keyOf(student))),
-              },
-              { text: t('common.cancel'), style: 'cancel' },
-            ],
-          );
-        }
+        if (student) void askToRemove(dispatch, student);
       },
     );
   }, [showActionSheetWithOptions, dispatch, state, icon]);
