@@ -45,6 +45,13 @@ describe('a record whose latest fetch did not succeed', () => {
       'failed without one',
       undefined,
       new TypeError('offline'),
+      /^Could not load the statement of account: /,
+      false,
+    ],
+    [
+      'answered without one',
+      undefined,
+      jsonAnswer(200, {}),
       'The statement of account is not available yet.',
       false,
     ],

@@ -55,6 +55,7 @@ export const en = {
     noSession: "The school's server answered without a session. Please try again.",
     signInNotKept: 'The sign-in could not be kept on this device. Please try again.',
     status: 'The server answered with status {{status}}.',
+    unexpected: 'Something went wrong in the app. Please try again.',
   },
   students: {
     mustSignInAgain: '{{name}} must sign in again.',
@@ -176,6 +177,7 @@ export const en = {
     year: 'Year',
     date: 'DATE',
     inOut: 'GATE IN / OUT',
+    empty: 'No gate entries this month',
   },
   statement: {
     title: 'STATEMENT OF ACCOUNT',
@@ -191,6 +193,7 @@ export const en = {
     uponEnrollment: 'Upon Enrollment',
     dueImmediately: 'Due immediately',
     totalDue: 'TOTAL AMOUNT DUE',
+    noTransactions: 'No transactions yet',
   },
   inbox: {
     title: 'MESSAGES',
@@ -199,6 +202,7 @@ export const en = {
     delivered: 'Delivered',
     read: 'Read',
     notSent: 'Your message was not sent. {{reason}}',
+    empty: 'No messages yet',
   },
   news: {
     title: 'RECENT NEWS',
@@ -232,6 +236,8 @@ export const en = {
     picture: 'Student picture',
     deadline: 'Deadline: {{date}}',
     completed: 'Date Completed: {{date}}',
+    noSubjects: 'No subjects listed',
+    noProgress: 'No progress entries yet',
   },
   family: {
     title: 'Family',
@@ -271,6 +277,17 @@ export const en = {
     couldNotLoad: 'Could not load {{choice}}: {{message}}',
     offline: 'you are offline',
     unreachable: "the school's server could not be reached",
+    unexpected: 'something went wrong in the app',
+  },
+  // What "Could not load RECORD: " names, for a screen that has nothing to show in its place.
+  recordNames: {
+    dashboard: 'the dashboard',
+    statement: 'the statement of account',
+    news: 'the news',
+    announcement: 'the announcement',
+    messages: 'the messages',
+    profile: 'the profile',
+    subjects: 'the attendance by subject',
   },
   notices: {
     news: 'News: {{title}}',

@@ -58,6 +58,7 @@ export const fil: Catalogue = {
     noSession: 'Sumagot ang server ng paaralan nang walang session. Pakisubukan muli.',
     signInNotKept: 'Hindi maitago sa device na ito ang pag-sign in. Pakisubukan muli.',
     status: 'Sumagot ang server nang may status {{status}}.',
+    unexpected: 'Nagkaproblema ang app. Pakisubukan muli.',
   },
   students: {
     mustSignInAgain: 'Kailangang mag-sign in muli si {{name}}.',
@@ -179,6 +180,7 @@ export const fil: Catalogue = {
     year: 'Taon',
     date: 'PETSA',
     inOut: 'PASOK / LABAS SA GATE',
+    empty: 'Walang tala sa gate sa buwang ito',
   },
   statement: {
     title: 'STATEMENT OF ACCOUNT',
@@ -194,6 +196,7 @@ export const fil: Catalogue = {
     uponEnrollment: 'Sa Pag-enroll',
     dueImmediately: 'Dapat bayaran agad',
     totalDue: 'KABUUANG HALAGANG DAPAT BAYARAN',
+    noTransactions: 'Wala pang transaksyon',
   },
   inbox: {
     title: 'MGA MENSAHE',
@@ -202,6 +205,7 @@ export const fil: Catalogue = {
     delivered: 'Naipadala',
     read: 'Nabasa na',
     notSent: 'Hindi naipadala ang inyong mensahe. {{reason}}',
+    empty: 'Wala pang mensahe',
   },
   news: {
     title: 'MGA BAGONG BALITA',
@@ -235,6 +239,8 @@ export const fil: Catalogue = {
     picture: 'Larawan ng mag-aaral',
     deadline: 'Takdang petsa: {{date}}',
     completed: 'Petsa ng pagtatapos: {{date}}',
+    noSubjects: 'Walang nakalistang asignatura',
+    noProgress: 'Wala pang tala ng pag-usad',
   },
   family: {
     title: 'Pamilya',
@@ -275,6 +281,16 @@ export const fil: Catalogue = {
     couldNotLoad: 'Hindi ma-load ang {{choice}}: {{message}}',
     offline: 'wala kayong koneksyon sa internet',
     unreachable: 'hindi maabot ang server ng paaralan',
+    unexpected: 'nagkaproblema ang app',
+  },
+  recordNames: {
+    dashboard: 'dashboard',
+    statement: 'statement of account',
+    news: 'mga balita',
+    announcement: 'anunsyo',
+    messages: 'mga mensahe',
+    profile: 'profile',
+    subjects: 'pagdalo ayon sa asignatura',
   },
   notices: {
     news: 'Balita: {{title}}',

@@ -379,19 +379,19 @@ describe('fetching the school record', () => {
       'no answer while offline',
       new TypeError('offline'),
       false,
-      'Could not refresh: you are offline',
+      'Could not load the dashboard: you are offline',
     ],
     [
       'no answer while online',
       new TypeError('offline'),
       true,
-      "Could not refresh: the school's server could not be reached",
+      "Could not load the dashboard: the school's server could not be reached",
     ],
     [
       'a refusal',
       jsonAnswer(503, { message: 'Down for maintenance.' }),
       true,
-      'Could not refresh: Down for maintenance.',
+      'Could not load the dashboard: Down for maintenance.',
     ],
   ] as const)(
     'a first fetch that fails (%s) says why beside the tiles; "Try again" and the pull both fetch again',
@@ -409,7 +409,7 @@ describe('fetching the school record', () => {
       act(() => refreshControl().props.onRefresh?.());
       await screen.findByText(`${SCHOOL.address}, ${SCHOOL.citystate}`);
       expect(sent).toHaveLength(3);
-      expect(screen.queryByText(/^Could not refresh/)).toBeNull();
+      expect(screen.queryByText(/^Could not load/)).toBeNull();
     },
   );
 

@@ -96,12 +96,20 @@ describe('statement of account', () => {
     expect(screen.queryByText('Server down')).toBeNull();
   });
 
-  test('without a record held it says so and offers another attempt', async () => {
-    const { sent } = drawStatement(
+  test.each([
+    [
+      'a failed fetch says why',
       new TypeError('offline'),
-      jsonAnswer(200, { message: statement }),
-    );
-    await screen.findByText('The statement of account is not available yet.');
+      "Could not load the statement of account: the school's server could not be reached",
+    ],
+    [
+      'an answer without one says it is not there yet',
+      jsonAnswer(200, {}),
+      'The statement of account is not available yet.',
+    ],
+  ])('without a record held, %s and offers another attempt', async (_case, first, text) => {
+    const { sent } = drawStatement(first, jsonAnswer(200, { message: statement }));
+    await screen.findByText(text);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await screen.findByText('25,000.00');
     expect(sent).toHaveLength(2);
@@ -165,9 +173,10 @@ describe('transactions', () => {
     [undefined],
     [{ paymenthistory: null }],
     [{ paymenthistory: { payment_history: 'x' } }],
-  ])('params %p draw an empty list', async (params) => {
+  ])('params %p draw an empty list that says so', async (params) => {
     drawHistory(params);
     await screen.findByText('TRANSACTIONS');
     expect(screen.queryByText(/OR #/)).toBeNull();
+    expect(screen.getByText('No transactions yet')).toBeTruthy();
   });
 });

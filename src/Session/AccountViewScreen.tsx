@@ -8,7 +8,12 @@ import { $fetchPayment } from '../../backend/Session';
 import { makeStyles, useColors, useRefreshLook } from '../../shell/theme';
 import { useReconnect } from '../../shell/connection';
 import { Button, Divider, Icon, ListRow, TopBar } from '../../shell/kit';
-import { LastUpdated } from '../../shell/LastUpdated';
+import {
+  couldNotLoadText,
+  FailureNotice,
+  LastUpdated,
+  useFirstFetchFailure,
+} from '../../shell/LastUpdated';
 import { LoadingScreen } from '../../shell/LoadingScreen';
 import { useGo } from '../../shell/navigation';
 import { RefreshButton } from '../../shell/platform/refreshHint';
@@ -56,6 +61,7 @@ export default function AccountViewScreen() {
   const payment = useAppSelector((state) => state.Session.payment);
   const newsunreadcount = useAppSelector((state) => state.Session.newsunreadcount);
   const busy = useBusy('Session.fetchPayment');
+  const failure = useFirstFetchFailure('payment');
   const [refreshing, setRefreshing] = useState(false);
 
   const refresh = useCallback(() => {
@@ -100,8 +106,14 @@ export default function AccountViewScreen() {
               />
             </View>
           </>
+        ) : failure !== undefined ? (
+          // A failure to reach the school is not a statement that holds nothing.
+          <FailureNotice
+            text={couldNotLoadText(t('recordNames.statement'), failure)}
+            onRetry={refresh}
+          />
         ) : (
-          // Nothing held yet (no fetch has succeeded): say so and offer another attempt.
+          // The school answered without a statement: say so and offer another attempt.
           <View style={styles.empty}>
             <Text style={styles.emptyText}>{t('statement.notAvailable')}</Text>
             <Button label={t('common.tryAgain')} onPress={refresh} />

@@ -279,11 +279,12 @@ describe('gate attendance', () => {
     expect(screen.queryByRole('tab', { name: 'Attendance' })).toBeNull();
   });
 
-  test('missing entries and years draw an empty list under the headings', async () => {
+  test('missing entries and years draw an empty list under the headings, saying so', async () => {
     draw(MARCH, jsonAnswer(200, { message: { month: '3', year: '2024', gateattendance: 'x' } }));
     await settle();
     expect(screen.getByText('GATE IN / OUT')).toBeTruthy();
     expect(screen.queryByText(/ - /)).toBeNull();
+    expect(screen.getByText('No gate entries this month')).toBeTruthy();
     expect(itemsOf('Year')).toEqual([['2024', '2024']]);
   });
 

@@ -9,7 +9,12 @@ import { $fetchGateAttendance } from '../../backend/Session';
 import { makeStyles, useColors } from '../../shell/theme';
 import { useReconnect } from '../../shell/connection';
 import { Icon, MIN_TARGET, TopBar, keyboardScrollable } from '../../shell/kit';
-import { FailureNotice, LastUpdated, useChoiceFailure } from '../../shell/LastUpdated';
+import {
+  couldNotLoadText,
+  FailureNotice,
+  LastUpdated,
+  useChoiceFailure,
+} from '../../shell/LastUpdated';
 import { LoadingScreen } from '../../shell/LoadingScreen';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
 import { toast } from '../../store/toast';
@@ -92,6 +97,7 @@ function GateList({ entries }: { entries: unknown[] }) {
         style={styles.list}
         data={entries}
         keyExtractor={(_, i) => String(i)}
+        ListEmptyComponent={<Text style={styles.empty}>{text('gate.empty')}</Text>}
         renderItem={({ item }) => (
           <View style={styles.row}>
             <Text style={[styles.cell, styles.dayColumn]}>{fieldText(item, 'day')}</Text>
@@ -199,7 +205,7 @@ export default function AttendanceGateScreen() {
       {failed !== undefined ? (
         <View style={styles.list}>
           <FailureNotice
-            text={t('records.couldNotLoad', { choice: `${monthLabel} ${year}`, message: failed })}
+            text={couldNotLoadText(`${monthLabel} ${year}`, failed)}
             onRetry={refetch}
           />
         </View>
@@ -239,6 +245,7 @@ const useStyles = makeStyles((c) => ({
   dayColumn: { flex: 1, paddingHorizontal: 14 },
   timeColumn: { flex: 1.4, paddingHorizontal: 14 },
   list: { flex: 1, backgroundColor: c.surface },
+  empty: { textAlign: 'center', padding: 16, color: c.textSecondary },
   row: {
     flexDirection: 'row',
     paddingVertical: 12,

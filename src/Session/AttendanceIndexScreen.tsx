@@ -9,7 +9,12 @@ import { $fetchAttendanceIndex } from '../../backend/Session';
 import { makeStyles, useColors } from '../../shell/theme';
 import { useReconnect } from '../../shell/connection';
 import { Icon, ListRow, MIN_TARGET, TopBar, keyboardScrollable } from '../../shell/kit';
-import { FailureNotice, LastUpdated, useChoiceFailure } from '../../shell/LastUpdated';
+import {
+  couldNotLoadText,
+  FailureNotice,
+  LastUpdated,
+  useChoiceFailure,
+} from '../../shell/LastUpdated';
 import { LoadingScreen } from '../../shell/LoadingScreen';
 import { DatePicker } from '../../shell/platform/datePicker';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
@@ -103,10 +108,7 @@ export default function AttendanceIndexScreen() {
           </Pressable>
         </View>
         {failed !== undefined ? (
-          <FailureNotice
-            text={t('records.couldNotLoad', { choice: asked, message: failed })}
-            onRetry={refetch}
-          />
+          <FailureNotice text={couldNotLoadText(asked, failed)} onRetry={refetch} />
         ) : null}
         {lines.map((line, i) => {
           if (line.kind === 'heading') {

@@ -8,7 +8,12 @@ import { $fetchAttendanceSubjectDetails } from '../../backend/Session';
 import { makeStyles } from '../../shell/theme';
 import { useReconnect } from '../../shell/connection';
 import { ListRow, TopBar, TopBarButton, keyboardScrollable } from '../../shell/kit';
-import { FailureNotice, LastUpdated, useChoiceFailure } from '../../shell/LastUpdated';
+import {
+  couldNotLoadText,
+  FailureNotice,
+  LastUpdated,
+  useChoiceFailure,
+} from '../../shell/LastUpdated';
 import { LoadingScreen } from '../../shell/LoadingScreen';
 import { useGo } from '../../shell/navigation';
 import { useBackButtonWhileFocused } from '../../shell/platform/backButton';
@@ -125,10 +130,9 @@ export default function AttendanceSubjectDetailsScreen() {
       {!details || failed !== undefined ? (
         <ScrollView style={styles.list}>
           {band}
-          <FailureNotice
-            text={t('records.couldNotLoad', { choice: subjectname ?? '', message: failed ?? '' })}
-            onRetry={refetch}
-          />
+          {failed !== undefined ? (
+            <FailureNotice text={couldNotLoadText(subjectname ?? '', failed)} onRetry={refetch} />
+          ) : null}
         </ScrollView>
       ) : (
         <DetailsList details={details} band={band} />

@@ -93,6 +93,20 @@ describe('attendance by subject', () => {
     expect(screen.queryAllByRole('button', { name: / - / })).toHaveLength(0);
   });
 
+  test('a first fetch that fails says why, with another attempt', async () => {
+    const { sent } = draw(
+      jsonAnswer(500, { message: 'Down.' }),
+      jsonAnswer(200, { message: SUBJECTS }),
+    );
+    await settle();
+    expect(screen.getByText('Could not load the attendance by subject: Down.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.queryByText(/^Could not load/)).toBeNull();
+    expect(screen.getAllByRole('button', { name: / - / }).length).toBeGreaterThan(0);
+    expect(sent).toHaveLength(2);
+  });
+
   test('a null list shows nothing at all', async () => {
     draw(jsonAnswer(200, {}));
     await settle();

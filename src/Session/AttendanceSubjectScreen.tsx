@@ -8,7 +8,12 @@ import { $fetchAttendanceSubject } from '../../backend/Session';
 import { makeStyles } from '../../shell/theme';
 import { useReconnect } from '../../shell/connection';
 import { Card, CardItem, TopBar } from '../../shell/kit';
-import { LastUpdated } from '../../shell/LastUpdated';
+import {
+  couldNotLoadText,
+  FailureNotice,
+  LastUpdated,
+  useFirstFetchFailure,
+} from '../../shell/LastUpdated';
 import { LoadingScreen } from '../../shell/LoadingScreen';
 import { useGo } from '../../shell/navigation';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
@@ -42,6 +47,7 @@ export default function AttendanceSubjectScreen() {
   const record = useAppSelector((state) => state.Session.attendancesubject);
   const newsunreadcount = useAppSelector((state) => state.Session.newsunreadcount);
   const busy = useBusy('Session.fetchAttendanceSubject');
+  const failure = useFirstFetchFailure('attendancesubject');
 
   useEffect(() => {
     // Once, when the screen is built; coming back shows the list it holds.
@@ -53,13 +59,20 @@ export default function AttendanceSubjectScreen() {
   useReconnect(refetch);
 
   if (busy) return <LoadingScreen />;
-  if (record === null || record === undefined) return null;
+  const none = record === null || record === undefined;
+  if (none && failure === undefined) return null;
 
   return (
     <View style={styles.page}>
       <TopBar title={t('attendance.bySubjectTitle')} right={<AttendanceMenuButton />} />
       <ChildBar />
       <LastUpdated field="attendancesubject" onRetry={refetch} />
+      {none && failure !== undefined ? (
+        <FailureNotice
+          text={couldNotLoadText(t('recordNames.subjects'), failure)}
+          onRetry={refetch}
+        />
+      ) : null}
       <FlatList
         style={styles.list}
         contentContainerStyle={styles.content}

@@ -158,6 +158,19 @@ describe('messages', () => {
     expect(screen.getByText('July 31. ')).toBeTruthy();
   });
 
+  test('a first fetch that fails says why in the screen, not in a dialog; another attempt loads', async () => {
+    const { sent } = await drawInbox(new TypeError('offline'));
+    expect(
+      screen.getByText("Could not load the messages: the school's server could not be reached"),
+    ).toBeTruthy();
+    expect(screen.queryByText('No messages yet')).toBeNull();
+    expect(alerts).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await sent[1].answer(jsonAnswer(200, { message: [] }));
+    expect(screen.getByText('No messages yet')).toBeTruthy();
+    expect(screen.queryByText(/^Could not load/)).toBeNull();
+  });
+
   test.each([
     ['no answer', new TypeError('offline'), /could not be reached/],
     ['an answer that is not JSON', new Response('<html>', { status: 200 }), /could not be read/],

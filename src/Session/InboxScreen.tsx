@@ -1,9 +1,10 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTexts } from '../../shell/i18n/i18n';
-import { ApiError, messageOf } from '../../backend/handlers';
+import { ApiError } from '../../backend/handlers';
+import { reasonOf, reasonSentence, type Reason } from '../../backend/reasons';
 import { screenRequest } from '../../backend/signIn';
 import { makeStyles, useColors, useRefreshLook } from '../../shell/theme';
 import { useReconnect } from '../../shell/connection';
@@ -16,6 +17,7 @@ import {
   keyboardScrollable,
   minTarget,
 } from '../../shell/kit';
+import { couldNotLoadText, FailureNotice } from '../../shell/LastUpdated';
 import { useGo } from '../../shell/navigation';
 import { ChildBar } from '../Home/ChildBar';
 import { alert } from '../../shell/platform/dialog';
@@ -72,15 +74,28 @@ export default function InboxScreen() {
   const [thread, setThread] = useState<unknown>([]);
   const [text, setText] = useState<string | undefined>(undefined);
   const [refreshing, setRefreshing] = useState(false);
+  // Whether an answer has come, and why the last fetch failed while none had: a thread not
+  // fetched is not a thread without messages.
+  const [answered, setAnswered] = useState(false);
+  const answeredRef = useRef(false);
+  const [loadFailure, setLoadFailure] = useState<Reason | undefined>(undefined);
 
   const reload = useCallback(() => {
     setRefreshing(true);
     void screenRequest(() => fetchMessages(userid), {
       answer: (shown) => {
+        answeredRef.current = true;
+        setAnswered(true);
+        setLoadFailure(undefined);
         setThread(shown);
         events.emit(THREAD_SHOWN, shown);
       },
-      failure: (error) => alert(t('common.error'), messageOf(error)),
+      failure: (error) => {
+        const reason = reasonOf(error);
+        // With nothing shown yet, the screen itself says why; over a thread, a dialog does.
+        if (answeredRef.current) alert(t('common.error'), reasonSentence(reason));
+        else setLoadFailure(reason);
+      },
       settled: () => setRefreshing(false),
     });
   }, [userid, t]);
@@ -102,7 +117,7 @@ export default function InboxScreen() {
         // A refusal is an answer: the thread is read again to show where it stands.
         if (error instanceof ApiError && error.status !== undefined) reload();
         putBack();
-        alert(t('common.error'), t('inbox.notSent', { reason: messageOf(error) }));
+        alert(t('common.error'), t('inbox.notSent', { reason: reasonSentence(reasonOf(error)) }));
       },
       settled: () => setRefreshing(false),
     });
@@ -140,6 +155,16 @@ export default function InboxScreen() {
             <RefreshControl refreshing={refreshing} onRefresh={reload} {...refreshLook} />
           }
           ListHeaderComponent={notice ? <Text style={styles.notice}>{notice}</Text> : null}
+          ListEmptyComponent={
+            !answered && loadFailure !== undefined ? (
+              <FailureNotice
+                text={couldNotLoadText(t('recordNames.messages'), loadFailure)}
+                onRetry={reload}
+              />
+            ) : answered && !notice ? (
+              <Text style={styles.notice}>{t('inbox.empty')}</Text>
+            ) : null
+          }
           renderItem={({ item }) =>
             isSchoolReply(item.isresponse) ? <Reply entry={item} /> : <Sent entry={item} />
           }

@@ -8,7 +8,12 @@ import { $fetchNews } from '../../backend/Session';
 import { makeStyles, picturePlate, useColors, useRefreshLook } from '../../shell/theme';
 import { useReconnect } from '../../shell/connection';
 import { Icon, ListRow, TopBar } from '../../shell/kit';
-import { LastUpdated } from '../../shell/LastUpdated';
+import {
+  couldNotLoadText,
+  FailureNotice,
+  LastUpdated,
+  useFirstFetchFailure,
+} from '../../shell/LastUpdated';
 import { LoadingScreen } from '../../shell/LoadingScreen';
 import { useGo } from '../../shell/navigation';
 import { RefreshButton } from '../../shell/platform/refreshHint';
@@ -32,6 +37,8 @@ export default function SchoolNewsScreen() {
   const news = useAppSelector((state) => state.Session.news);
   const newsunreadcount = useAppSelector((state) => state.Session.newsunreadcount);
   const busy = useBusy('Session.fetchNews');
+  // The starting list, which no answer brought, is no news list of the school's.
+  const failure = useFirstFetchFailure('news', 'Session', holdsNoNews);
   const [refreshing, setRefreshing] = useState(false);
 
   const refresh = useCallback(() => {
@@ -74,7 +81,15 @@ export default function SchoolNewsScreen() {
 
   // Every prop of the list stays the same object while nothing it shows has changed, so the
   // screen drawn again as it goes below the news page leaves the list as it is.
-  const empty = useMemo(() => <Text style={styles.empty}>{t('news.empty')}</Text>, [styles, t]);
+  const empty = useMemo(
+    () =>
+      failure !== undefined ? (
+        <FailureNotice text={couldNotLoadText(t('recordNames.news'), failure)} onRetry={refresh} />
+      ) : (
+        <Text style={styles.empty}>{t('news.empty')}</Text>
+      ),
+    [styles, t, failure, refresh],
+  );
 
   if (busy) return <LoadingScreen />;
 
@@ -85,7 +100,7 @@ export default function SchoolNewsScreen() {
         right={<RefreshButton refreshing={refreshing} onRefresh={refresh} />}
       />
       <ChildBar />
-      <LastUpdated field="news" onRetry={refresh} />
+      {failure === undefined ? <LastUpdated field="news" onRetry={refresh} /> : null}
       <FlatList
         style={styles.list}
         data={items}
@@ -107,6 +122,8 @@ export default function SchoolNewsScreen() {
 const WHOLE_LIST_ROWS = 60;
 const WHOLE_LIST_SCREENS = 21;
 const LONG_LIST_SCREENS = 4;
+
+const holdsNoNews = (record: unknown) => recordsOf(fieldOf(record, 'news')).length === 0;
 
 const keyOf = (item: Fields, index: number) => `${index}-${shownValue(item.notificationID)}`;
 

@@ -20,7 +20,7 @@ async function jsonOf(response: Answer): Promise<unknown> {
   try {
     return JSON.parse(await response.text()) as unknown;
   } catch {
-    throw new ApiError(t('errors.unreadable'), response.status);
+    throw new ApiError({ kind: 'unreadable' }, response.status);
   }
 }
 
