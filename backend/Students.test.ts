@@ -460,7 +460,7 @@ describe('students kept in storage', () => {
     expect(await list()).toEqual([ANA_ENTRY]);
   });
 
-  test('a kept token the school refuses signs the screens out; the student stays, marked', async () => {
+  test('a kept token the school refuses signs the screens out to their sign-in; the student stays, marked', async () => {
     const { store } = await anaAndCara();
     await store.dispatch(Students.$switchStudent('42'));
     jest.advanceTimersByTime(2000);
@@ -469,7 +469,10 @@ describe('students kept in storage', () => {
     await store.dispatch(Session.$fetchIndex(42));
     await flush();
 
-    expect(toasts).toHaveBeenCalledWith('failure', 'Ana Reyes must sign in again.');
+    // As after the family card's "Sign in again": their number is asked for, and the sign-in
+    // screen names them; no toast says it a second time.
+    expect(toasts).not.toHaveBeenCalled();
+    expect(store.getState().Students.signInAgain).toBe(ANA_ENTRY.email);
     expect(store.getState().Auth).toEqual({ authenticated: false, user: null });
     expect(store.getState().Students.students).toEqual([
       { ...ANA_ENTRY, refused: true },
@@ -631,6 +634,25 @@ describe('a kept student the school refused', () => {
       expect(secrets.get('auth.access_token.44')).toBe('token-cara');
     },
   );
+});
+
+describe('a student whose token only another tab holds', () => {
+  freshDeviceEachTest();
+
+  test('their sign-in here opens with their number; the one using the app is put away first', async () => {
+    const store = await startApp(deviceStorage().storage);
+    await signIn(store, ANA, 'token-ana');
+    await store.dispatch(Students.$addStudent());
+    await flush();
+    await signIn(store, CARA, 'token-cara');
+    store.dispatch(Students.actions.elsewhere.action('42'));
+
+    await store.dispatch(Students.$signInAgain('42'));
+    await flush();
+    expect(store.getState().Auth.authenticated).toBe(false);
+    expect(store.getState().Students.signInAgain).toBe('123456789012');
+    expect(secrets.get('auth.access_token.44')).toBe('token-cara');
+  });
 });
 
 describe('a switch is quick with the kept records', () => {

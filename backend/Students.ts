@@ -190,8 +190,32 @@ export const mustSignInAgain = (name: string) =>
 export const mustSignInAgainLine = (name: string) =>
   name ? t('child.mustSignInAgain', { name }) : t('child.thisStudentMustSignInAgain');
 
+/** Names as a sentence lists them: "Ana", "Ana and Ben", "Ana, Ben and Cara". */
+export function nameList(names: readonly string[]): string {
+  if (names.length < 2) return names.join('');
+  return t('elsewhere.list', {
+    names: names.slice(0, -1).join(', '),
+    last: names[names.length - 1],
+  });
+}
+
+/** Whose kept token only another tab holds, in the order of the list. */
+export function elsewhereOf(state: StudentsState): SavedStudent[] {
+  const away = new Set(state.elsewhere ?? []);
+  return state.students.filter((s) => away.has(keyOf(s)));
+}
+
+const nameOf = (student: SavedStudent) => student.name || student.email;
+
 /** Said once in the sheet when the list holds students whose tokens only another tab holds. */
-export const addedElsewhere = () => t('child.addedElsewhere');
+export function addedElsewhere(students: readonly SavedStudent[]): string {
+  const names = nameList(students.map(nameOf));
+  return students.length === 1 ? t('elsewhere.one', { names }) : t('elsewhere.many', { names });
+}
+
+/** The sheet's button that opens the sign-in of a student whose token another tab holds. */
+export const signInHereLine = (student: SavedStudent) =>
+  t('elsewhere.signIn', { name: nameOf(student) });
 
 /** Puts the active student's token, record and records away under their own keys, so they stay. */
 async function keepActive(getState: GetState): Promise<boolean> {
@@ -297,6 +321,22 @@ export const $switchStudent =
         dispatch($done(SWITCH_KEY));
       }
     }).then(() => undefined);
+
+/**
+ * Opens the sign-in screen for a student whose token this tab lacks, their number filled in, as
+ * for a marked student; the one using the app is put away first.
+ */
+export const $signInAgain =
+  (key: string) =>
+  (dispatch: Dispatch, getState: GetState): Promise<void> =>
+    ifIdle(async () => {
+      const student = getState().Students.students.find((s) => keyOf(s) === key);
+      if (student && key !== getState().Students.active) {
+        await signInAgain(dispatch, getState, student);
+      }
+    })
+      .then(() => undefined)
+      .catch((error: unknown) => toast('failure', messageOf(error)));
 
 /**
  * Keeps the active student on the phone and signs the screens out as a sign-out does, so that
@@ -436,12 +476,19 @@ export async function initializer(store: StoreLike): Promise<void> {
     const { students, active, switched } = state.Students;
     if (switched === null || switched !== active) return;
     // A kept token the school refused: the student stays on the phone with their records,
-    // marked, and the lifecycle's rule then signs the screens out.
+    // marked, and the screens are signed out (before the lifecycle's rule, which then finds
+    // nobody left to sign out). The sign-in that follows is theirs, as after the family card's
+    // "Sign in again": it names them and has their number filled in.
     const student = students.find((s) => keyOf(s) === switched);
     keepRecordsOf(switched, state).catch(() => undefined);
     store.dispatch(kept.action());
     store.dispatch(refused.action(switched));
-    toast('failure', mustSignInAgain(student?.name ?? ''));
+    store
+      .dispatch(Auth.$logout())
+      .then(() => {
+        if (student) store.dispatch(askedToSignIn.action(student.email));
+      })
+      .catch((error: unknown) => logger.error('Sign-out failed:', error));
   });
   whenReady(store)
     .then(() => load(store))

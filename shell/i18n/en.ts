@@ -248,7 +248,9 @@ export const en = {
     gateIn: 'At the gate {{day}}: in {{time}}',
     gateInOut: 'At the gate {{day}}: in {{timeIn}}, out {{timeOut}}',
     noGate: 'No gate entries this month',
-    unread: '{{number}} unread',
+    // The plural forms of the language; English's two read alike, as "news" has no plural.
+    unreadNews_one: '{{count}} unread news',
+    unreadNews_other: '{{count}} unread news',
     noUnread: 'No unread news',
     totalDue: 'Total amount due: {{value}}',
     newMessage: 'New message from the school',
@@ -267,10 +269,16 @@ export const en = {
     removeQuestion: 'Remove {{name}} from this phone?',
     remove: 'Remove',
     switching: '{{label}} (switching…)',
-    addedElsewhere: 'Students added in another tab: sign in again here to see them',
     mustSignInAgain: '{{name}} must sign in again',
     thisStudentMustSignInAgain: 'This student must sign in again',
     unread: 'unread',
+  },
+  // The students whose kept sign-in only another browser tab holds, named in a whole sentence.
+  elsewhere: {
+    one: '{{names}} was added in another tab: sign in again here to see them',
+    many: '{{names}} were added in another tab: sign in again here to see them',
+    list: '{{names}} and {{last}}',
+    signIn: 'Sign in again as {{name}}',
   },
   records: {
     couldNotRefresh: 'Could not refresh: {{message}}',

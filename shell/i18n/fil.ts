@@ -251,7 +251,8 @@ export const fil: Catalogue = {
     gateIn: 'Sa gate {{day}}: pumasok {{time}}',
     gateInOut: 'Sa gate {{day}}: pumasok {{timeIn}}, lumabas {{timeOut}}',
     noGate: 'Walang tala sa gate ngayong buwan',
-    unread: '{{number}} hindi pa nababasa',
+    unreadNews_one: '{{count}} balitang hindi pa nababasa',
+    unreadNews_other: '{{count}} balitang hindi pa nababasa',
     noUnread: 'Walang balitang hindi pa nababasa',
     totalDue: 'Kabuuang babayaran: {{value}}',
     newMessage: 'May bagong mensahe mula sa paaralan',
@@ -270,11 +271,15 @@ export const fil: Catalogue = {
     removeQuestion: 'Alisin si {{name}} sa teleponong ito?',
     remove: 'Alisin',
     switching: '{{label}} (lumilipat…)',
-    addedElsewhere:
-      'May mga mag-aaral na idinagdag sa ibang tab: mag-sign in muli dito upang makita sila',
     mustSignInAgain: 'Kailangang mag-sign in muli si {{name}}',
     thisStudentMustSignInAgain: 'Kailangang mag-sign in muli ng mag-aaral na ito',
     unread: 'hindi pa nababasa',
+  },
+  elsewhere: {
+    one: 'Idinagdag si {{names}} sa ibang tab: mag-log in muli rito para makita siya',
+    many: 'Idinagdag sina {{names}} sa ibang tab: mag-log in muli rito para makita sila',
+    list: '{{names}} at {{last}}',
+    signIn: 'Mag-log in muli bilang {{name}}',
   },
   records: {
     couldNotRefresh: 'Hindi ma-refresh: {{message}}',

@@ -113,7 +113,7 @@ describe('the family screen', () => {
       'Ana Reyes, 123456789012',
       'Present 1, Absent 1',
       'No gate entries this month',
-      '3 unread',
+      '3 unread news',
       'Total amount due: 7,650.00',
     ]);
     expect(lines('Ben Cruz, 210987654321')).toEqual([
@@ -147,7 +147,7 @@ describe('the family screen', () => {
     const emitted = jest.spyOn(events, 'emit');
     await show(store);
     expect(card('Ben Cruz, 210987654321').getByText('Ben Cruz must sign in again')).toBeTruthy();
-    expect(card('Ana Reyes, 123456789012').getByLabelText('3 unread')).toBeTruthy();
+    expect(card('Ana Reyes, 123456789012').getByLabelText('3 unread news')).toBeTruthy();
     expect(store.getState().Students.students).toEqual([ANA, { ...BEN, refused: true }]);
     expect(store.getState().Auth.authenticated).toBe(true);
     expect(emitted).not.toHaveBeenCalledWith('failure', expect.anything(), expect.anything());

@@ -4,11 +4,14 @@ import { t } from '../../shell/i18n/i18n';
 import {
   $addStudent,
   $removeStudent,
+  $signInAgain,
   $switchStudent,
   addedElsewhere,
+  elsewhereOf,
   mustSignInAgainLine,
   offeredOf,
   othersOf,
+  signInHereLine,
 } from '../../backend/Students';
 import { keyOf, type SavedStudent } from '../../backend/savedStudents';
 import { useThemedActionSheet } from '../../shell/kit/actionSheet';
@@ -79,16 +82,19 @@ export function useStudentsMenu(): () => void {
   return useCallback(() => {
     const { active, switching } = state;
     const students = offeredOf(state);
-    const add = students.length;
+    // Each student only another tab holds has a button of their own: their sign-in here.
+    const away = elsewhereOf(state);
+    const add = students.length + away.length;
     const remove = add + 1;
     showActionSheetWithOptions(
       {
         title: t('drawer.students'),
-        message: (state.elsewhere ?? []).length > 0 ? addedElsewhere() : undefined,
+        message: away.length > 0 ? addedElsewhere(away) : undefined,
         options: [
           ...students.map((s) =>
             sheetLabel(s, keyOf(s) === active, switching !== undefined && keyOf(s) === switching),
           ),
+          ...away.map(signInHereLine),
           t('students.add'),
           t('students.remove'),
           t('common.cancel'),
@@ -97,6 +103,7 @@ export function useStudentsMenu(): () => void {
           ...students.map((s) =>
             keyOf(s) === active ? iconOf('checkmark-circle', colors.highlightText) : icon('person'),
           ),
+          ...away.map(() => icon('log-in')),
           icon('person-add'),
           icon('person-remove'),
           icon('close'),
@@ -107,9 +114,11 @@ export function useStudentsMenu(): () => void {
       },
       (position) => {
         if (position === undefined) return;
-        if (position < add) {
+        if (position < students.length) {
           const key = keyOf(students[position]);
           if (key !== active) dispatch($switchStudent(key));
+        } else if (position < add) {
+          dispatch($signInAgain(keyOf(away[position - students.length])));
         } else if (position === add) {
           dispatch($addStudent());
         } else if (position === remove) {

@@ -39,7 +39,7 @@ describe("a family card's lines", () => {
       [
         'Present 2, Absent 1, Late 1',
         'At the gate 03/07/2024: in 07:02 AM, out 04:15 PM',
-        '3 unread',
+        '3 unread news',
         'Total amount due: 7,650.00',
         'New message from the school',
       ],
@@ -81,9 +81,14 @@ describe("a family card's lines", () => {
     [
       'counts sent as text are read as the badges read them',
       { index: { newsunreadcount: '2', messagescount: '0' } },
-      ['2 unread'],
+      ['2 unread news'],
     ],
     ['no unread news', { index: { newsunreadcount: 0 } }, ['No unread news']],
+    [
+      'one unread news item says what is unread',
+      { index: { newsunreadcount: 1 } },
+      ['1 unread news'],
+    ],
     [
       'a total sent as a number, as received',
       { payment: { totalamountdue: 20000 } },
@@ -121,7 +126,7 @@ describe('in Filipino', () => {
       [
         'Pumasok 2, Lumiban 1, Huli 1',
         'Sa gate 03/07/2024: pumasok 07:02 AM, lumabas 04:15 PM',
-        '3 hindi pa nababasa',
+        '3 balitang hindi pa nababasa',
         'Kabuuang babayaran: 7,650.00',
         'May bagong mensahe mula sa paaralan',
       ],

@@ -77,7 +77,9 @@ export function familyLines(figures: FamilyFigures): FamilyLine[] {
     {
       key: 'news',
       text:
-        figures.unread > 0 ? t('family.unread', { number: figures.unread }) : t('family.noUnread'),
+        figures.unread > 0
+          ? t('family.unreadNews', { count: figures.unread })
+          : t('family.noUnread'),
     },
     { key: 'statement', text: t('family.totalDue', { value: figures.totalamountdue }) },
   ];
