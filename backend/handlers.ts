@@ -1,6 +1,6 @@
 import { events } from '../shell/events';
 import { logger } from '../shell/logger';
-import { isLateAnswer } from './signIn';
+import { isLateAnswer } from '../store/signIn';
 import { isSuccessStatus, TransportFailure, type Answer } from './http';
 import { reasonSentence, type Reason } from './reasons';
 

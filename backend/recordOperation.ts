@@ -1,9 +1,10 @@
-import { runAsyncOperation, type AsyncOperation } from '../store/operations';
+import type { AsyncOperation } from '../store/operations';
+import { runAsyncOperation } from './runOperation';
 import type { Action, Dispatch } from '../store/types';
 import { ResponseHandler } from './handlers';
 import { reasonOf, type Reason } from './reasons';
 import { getRecord, type QueryPairs } from './records';
-import { forCurrentSignIn } from './signIn';
+import { forCurrentSignIn } from '../store/signIn';
 
 /** Work that belongs to the sign-in current when it starts. */
 export const forSignIn =
