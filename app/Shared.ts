@@ -1,11 +1,10 @@
 import * as Auth from '../backend/Auth';
 import { AuthService } from '../backend/AuthService';
-import { messageOf } from '../backend/handlers';
+import { toastFailure } from '../backend/toastFailure';
 import { events } from '../shell/events';
 import { logger } from '../shell/logger';
 import { createSimpleOperation } from '../store/operations';
 import { pairWithOwner } from '../backend/tokenOwner';
-import { toast } from '../store/toast';
 import type { Action, Dispatch, StoreLike } from '../store/types';
 
 export const MODULE = 'Shared';
@@ -51,7 +50,7 @@ export function reducer(state: SharedState = initialState, action: Action): Shar
 }
 
 function startInitialize(store: StoreLike): void {
-  store.dispatch($initialize()).catch((error: unknown) => toast('failure', messageOf(error)));
+  store.dispatch($initialize()).catch((error: unknown) => toastFailure(error, 'steps.start'));
 }
 
 /** Ties the authentication service to the store: token restore, 401 sign-out, sign-in and sign-out events. */

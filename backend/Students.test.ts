@@ -21,6 +21,7 @@ import * as Session from './Session';
 import * as Students from './Students';
 import { forgetWithStudent } from './studentEntries';
 import type { SavedStudent } from './savedStudents';
+import { saying } from '../testing/toastWords';
 
 const ANA = {
   id: 42,
@@ -497,7 +498,7 @@ describe('students kept in storage', () => {
     secrets.delete('auth.access_token.42');
     await store.dispatch(Students.$switchStudent('42'));
     await flush();
-    expect(toasts).toHaveBeenCalledWith('failure', 'Ana Reyes must sign in again.');
+    expect(toasts).toHaveBeenCalledWith('failure', saying('Ana Reyes must sign in again.'));
     expect(store.getState().Auth.user).toEqual(CARA);
     expect(AuthService.getAccessToken()).toBe('token-cara');
     expect(await list()).toEqual([{ ...ANA_ENTRY, refused: true }, CARA_ENTRY]);
@@ -516,7 +517,7 @@ describe('students kept in storage', () => {
     expect(secretKeys()).toEqual(['auth.access_token', 'auth.access_token.42']);
     expect(toasts).toHaveBeenCalledWith(
       'failure',
-      'The sign-in could not be kept on this device. Please try again.',
+      saying('The sign-in could not be kept on this device. Please try again.'),
     );
   });
 
@@ -562,7 +563,7 @@ describe('students kept in storage', () => {
     await flush();
     expect(toasts).toHaveBeenCalledWith(
       'failure',
-      'The student using the app could not be kept on this phone.',
+      saying('The student using the app could not be kept on this phone.'),
     );
     expect(store.getState().Auth).toEqual({ authenticated: true, user: ANA });
     expect(secretKeys()).toEqual(['auth.access_token']);

@@ -10,7 +10,8 @@ import { toast } from '../store/toast';
 import type { Action, Dispatch, GetState, StoreLike } from '../store/types';
 import * as Auth from './Auth';
 import { AuthService } from './AuthService';
-import { messageOf } from './handlers';
+import { ApiError, messageOf } from './handlers';
+import { toastFailure } from './toastFailure';
 import { followRecords, keepRecordsOf, keptRecordsOf } from './keptRecords';
 import {
   entryOf,
@@ -251,7 +252,7 @@ const notKept = () => t('students.notKept');
 async function signInAgain(dispatch: Dispatch, getState: GetState, student: SavedStudent) {
   if (getState().Students.active !== null) {
     if (!(await keepActive(getState))) {
-      toast('failure', notKept());
+      toast('failure', notKept);
       return;
     }
     dispatch(kept.action());
@@ -265,7 +266,7 @@ async function signInAgain(dispatch: Dispatch, getState: GetState, student: Save
 /** A student whose kept token is not here: marked, or on the web left to the tab that holds it. */
 function notHere(dispatch: Dispatch, student: SavedStudent) {
   dispatch(SECRETS_PER_COPY ? elsewhere.action(keyOf(student)) : refused.action(keyOf(student)));
-  toast('failure', mustSignInAgain(student.name));
+  toast('failure', () => mustSignInAgain(student.name));
 }
 
 /**
@@ -298,7 +299,7 @@ export const $switchStudent =
         const records = await keptRecordsOf(key, getState()).catch(() => null);
         const previous = state.active;
         if (previous !== null && !(await keepActive(getState))) {
-          toast('failure', notKept());
+          toast('failure', notKept);
           return;
         }
         try {
@@ -315,7 +316,7 @@ export const $switchStudent =
         }
       } catch (error) {
         logger.error('Unable to switch students:', messageOf(error));
-        toast('failure', messageOf(error));
+        toastFailure(error, 'steps.switchStudent');
       } finally {
         dispatch(switching.action(null));
         dispatch($done(SWITCH_KEY));
@@ -336,7 +337,7 @@ export const $signInAgain =
       }
     })
       .then(() => undefined)
-      .catch((error: unknown) => toast('failure', messageOf(error)));
+      .catch((error: unknown) => toastFailure(error, 'steps.signIn'));
 
 /**
  * Keeps the active student on the phone and signs the screens out as a sign-out does, so that
@@ -347,14 +348,14 @@ export const $addStudent =
   (dispatch: Dispatch, getState: GetState): Promise<void> =>
     ifIdle(async () => {
       if (!(await keepActive(getState))) {
-        toast('failure', notKept());
+        toast('failure', notKept);
         return;
       }
       dispatch(kept.action());
       await Auth.signOutNow(dispatch);
     })
       .then(() => undefined)
-      .catch((error: unknown) => toast('failure', messageOf(error)));
+      .catch((error: unknown) => toastFailure(error, 'steps.addStudent'));
 
 /** Takes a student who is not using the app off the phone: their token and their entry. */
 export const $removeStudent =
@@ -375,7 +376,7 @@ export const $removeStudent =
         );
       } catch (error) {
         logger.error('Unable to remove the student:', messageOf(error));
-        toast('failure', messageOf(error));
+        toastFailure(error, 'steps.removeStudent');
       }
     }).then(() => undefined);
 
@@ -466,7 +467,8 @@ export async function initializer(store: StoreLike): Promise<void> {
     // A sign-in answer that lands after a switch replaces the student switched to: put away, not
     // lost; when they cannot be put away, the sign-in fails rather than overwrite their token.
     if (store.getState().Students.active === null) return;
-    if (!(await keepActive(store.getState))) throw new Error(notKept());
+    if (!(await keepActive(store.getState)))
+      throw new ApiError({ kind: 'said', key: 'students.notKept' });
   };
   events.on('failure', (_error, answer) => {
     if ((answer as { status?: unknown } | undefined)?.status !== 401) return;

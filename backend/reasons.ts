@@ -20,7 +20,9 @@ export type Reason =
         | 'unexpected';
     }
   | { kind: 'status'; status: number }
-  | { kind: 'server'; message: string };
+  | { kind: 'server'; message: string }
+  /** A sentence of the app's own for a step it could not take (keep the student, say). */
+  | { kind: 'said'; key: TextKey };
 
 /** Kinds the app words in a sentence of its own, with nothing of the answer in it. */
 const SENTENCES = {
@@ -43,6 +45,8 @@ export function reasonSentence(reason: Reason, step?: TextKey): string {
       return reason.message;
     case 'status':
       return t('errors.status', { status: reason.status });
+    case 'said':
+      return t(reason.key);
     case 'unexpected':
       return t(step ?? SENTENCES.unexpected);
     default:

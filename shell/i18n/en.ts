@@ -287,6 +287,18 @@ export const en = {
     unreachable: "the school's server could not be reached",
     unexpected: 'something went wrong in the app',
   },
+  // What the parent is told when a step fails for a reason the app cannot put in words.
+  steps: {
+    load: 'The records could not be shown. Please try again.',
+    signUp: 'The sign-up could not be finished. Please try again.',
+    changePassword: 'The password could not be changed. Please try again.',
+    logOut: 'The log-out could not be finished. Please try again.',
+    switchStudent: 'The other student could not be opened. Please try again.',
+    signIn: 'The sign-in could not be opened. Please try again.',
+    addStudent: 'Another student could not be added. Please try again.',
+    removeStudent: 'The student could not be taken off this phone. Please try again.',
+    start: 'The app could not start as it should. Please close it and open it again.',
+  },
   // What "Could not load RECORD: " names, for a screen that has nothing to show in its place.
   recordNames: {
     dashboard: 'the dashboard',

@@ -288,6 +288,17 @@ export const fil: Catalogue = {
     unreachable: 'hindi maabot ang server ng paaralan',
     unexpected: 'nagkaproblema ang app',
   },
+  steps: {
+    load: 'Hindi maipakita ang mga tala. Pakisubukan muli.',
+    signUp: 'Hindi natapos ang pag-sign up. Pakisubukan muli.',
+    changePassword: 'Hindi napalitan ang password. Pakisubukan muli.',
+    logOut: 'Hindi natapos ang pag-log out. Pakisubukan muli.',
+    switchStudent: 'Hindi mabuksan ang ibang mag-aaral. Pakisubukan muli.',
+    signIn: 'Hindi mabuksan ang pag-log in. Pakisubukan muli.',
+    addStudent: 'Hindi makapagdagdag ng isa pang mag-aaral. Pakisubukan muli.',
+    removeStudent: 'Hindi maalis ang mag-aaral sa teleponong ito. Pakisubukan muli.',
+    start: 'Hindi nakapagsimula nang maayos ang app. Pakisara ito at buksan muli.',
+  },
   recordNames: {
     dashboard: 'dashboard',
     statement: 'statement of account',

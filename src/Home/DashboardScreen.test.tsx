@@ -12,6 +12,7 @@ import { setConnected } from '../../testing/connection';
 import { drawnScale, fontSizeOf, labelWidth } from '../../testing/largeText';
 import { SIZES } from './dashboardParts';
 import { renderHome, SCHOOL, shownRoute, TEST_USER, testStore } from './homeTesting';
+import { saying } from '../../testing/toastWords';
 
 jest.mock('../../shell/platform/push', () => ({
   ...jest.requireActual('../../shell/platform/pushTypes'),
@@ -603,14 +604,19 @@ describe('the logout confirmation', () => {
     expect(store.getState().Session.index).toBeNull();
   });
 
-  test('a failed sign-out shows its message', async () => {
+  test('a failed sign-out says so in the app’s words, not the fault’s', async () => {
     const logout = jest
       .spyOn(AuthService, 'logout')
       .mockRejectedValue(new Error('Storage is locked'));
     await showDashboard();
     openConfirmation();
     pressAlertButton('Yes');
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('failure', 'Storage is locked'));
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith(
+        'failure',
+        saying('The log-out could not be finished. Please try again.'),
+      ),
+    );
     logout.mockRestore();
   });
 });

@@ -1,6 +1,6 @@
 import { t } from '../../shell/i18n/i18n';
 import { $logout } from '../../backend/Auth';
-import { messageOf } from '../../backend/handlers';
+import { toastFailure } from '../../backend/toastFailure';
 import type { StudentsState } from '../../backend/Students';
 import { keyOf } from '../../backend/savedStudents';
 import { alert } from '../../shell/platform/dialog';
@@ -30,7 +30,7 @@ function signOut(dispatch: Dispatch, success: string): void {
     .then(() => dispatch($logout()))
     .then(
       () => toast('success', success),
-      (error: unknown) => toast('failure', messageOf(error)),
+      (error: unknown) => toastFailure(error, 'steps.logOut'),
     );
 }
 

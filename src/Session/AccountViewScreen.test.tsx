@@ -13,6 +13,7 @@ import {
   renderScreens,
   testStore,
 } from './recordsScreenTesting';
+import { saying } from '../../testing/toastWords';
 
 const statement = {
   tuition_fee: '25,000.00',
@@ -131,7 +132,7 @@ describe('statement of account', () => {
     const toast = failingErrorValueHandler('Could not log the failure.');
     drawStatement(new TypeError('offline'));
     await screen.findByText('STATEMENT OF ACCOUNT');
-    expect(toast).toHaveBeenCalledWith('failure', 'Could not log the failure.');
+    expect(toast).toHaveBeenCalledWith('failure', saying('Could not log the failure.'));
   });
 
   test('"View Transactions" hands the record over; the list shows each payment in order', async () => {

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { useTexts } from '../../shell/i18n/i18n';
-import { messageOf } from '../../backend/handlers';
+import { toastFailure } from '../../backend/toastFailure';
 import { $fetchPayment } from '../../backend/Session';
 import { makeStyles, useColors, useRefreshLook } from '../../shell/theme';
 import { useReconnect } from '../../shell/connection';
@@ -18,7 +18,6 @@ import { LoadingScreen } from '../../shell/LoadingScreen';
 import { useGo } from '../../shell/navigation';
 import { RefreshButton } from '../../shell/platform/refreshHint';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
-import { toast } from '../../store/toast';
 import { ChildBar } from '../Home/ChildBar';
 import { FooterTabBar } from '../Home/FooterTabBar';
 import { asRecord } from '../../records/recordValues';
@@ -67,7 +66,7 @@ export default function AccountViewScreen() {
   const refresh = useCallback(() => {
     setRefreshing(true);
     Promise.resolve(dispatch($fetchPayment(userid)))
-      .catch((error: unknown) => toast('failure', messageOf(error)))
+      .catch((error: unknown) => toastFailure(error, 'steps.load'))
       .finally(() => setRefreshing(false));
   }, [dispatch, userid]);
 

@@ -211,12 +211,18 @@ describe('gate attendance', () => {
     expect(screen.queryByText('Could not refresh: down') !== null).toBe(!notice);
   });
 
-  test('a failure the fetch reports back shows a failure toast with its message', async () => {
+  test('a failure the fetch reports back shows a failure toast in the app’s words, its own text logged', async () => {
     jest.spyOn(handlers, 'ErrorValueHandler').mockRejectedValueOnce(new Error('Storage is full'));
     draw(MARCH, jsonAnswer(500, { message: 'down' }));
     await settle();
     expect(mockToast).toHaveBeenCalledWith(
-      expect.objectContaining({ type: 'danger', text1: 'Storage is full' }),
+      expect.objectContaining({
+        type: 'danger',
+        text1: 'The records could not be shown. Please try again.',
+      }),
+    );
+    expect(mockToast).not.toHaveBeenCalledWith(
+      expect.objectContaining({ text1: 'Storage is full' }),
     );
   });
 

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
 import { useTexts } from '../../shell/i18n/i18n';
-import { messageOf } from '../../backend/handlers';
+import { toastFailure } from '../../backend/toastFailure';
 import { $fetchAttendanceSubject } from '../../backend/Session';
 import { makeStyles } from '../../shell/theme';
 import { useReconnect } from '../../shell/connection';
@@ -17,14 +17,13 @@ import {
 import { LoadingScreen } from '../../shell/LoadingScreen';
 import { useGo } from '../../shell/navigation';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
-import { toast } from '../../store/toast';
 import { ChildBar } from '../Home/ChildBar';
 import { FooterTabBar } from '../Home/FooterTabBar';
 import { AttendanceMenuButton } from './attendanceMenu';
 import { fieldOf, fieldText, listOf } from '../../records/recordFields';
 import { CountBadges } from './StatusBadge';
 
-const showFailure = (error: unknown) => toast('failure', messageOf(error));
+const showFailure = (error: unknown) => toastFailure(error, 'steps.load');
 
 /** The details route's parameters for one subject of the list. */
 export function detailsParams(entry: unknown) {

@@ -13,6 +13,7 @@ import {
 } from './recordsScreenTesting';
 import SchoolNewsPageScreen from './SchoolNewsPageScreen';
 import SchoolNewsScreen from './SchoolNewsScreen';
+import { saying } from '../../testing/toastWords';
 
 // The native web view needs the phone's web engine; in tests it is a plain view with its props.
 jest.mock('react-native-webview', () => {
@@ -266,7 +267,7 @@ describe('news page', () => {
     installFetch(new TypeError('offline'));
     renderScreens(testStore(), screens, route, params);
     await screen.findByText('RECENT NEWS');
-    expect(toast).toHaveBeenCalledWith('failure', 'Could not log the failure.');
+    expect(toast).toHaveBeenCalledWith('failure', saying('Could not log the failure.'));
   });
 
   // Each answer is held until the test lets it through, so two fetches can overlap.

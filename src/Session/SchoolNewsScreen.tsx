@@ -3,7 +3,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Image, RefreshControl, Text, View } from 'react-native';
 
 import { t as text, useTexts } from '../../shell/i18n/i18n';
-import { messageOf } from '../../backend/handlers';
+import { toastFailure } from '../../backend/toastFailure';
 import { $fetchNews } from '../../backend/Session';
 import { makeStyles, picturePlate, useColors, useRefreshLook } from '../../shell/theme';
 import { useReconnect } from '../../shell/connection';
@@ -18,7 +18,6 @@ import { LoadingScreen } from '../../shell/LoadingScreen';
 import { useGo } from '../../shell/navigation';
 import { RefreshButton } from '../../shell/platform/refreshHint';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
-import { toast } from '../../store/toast';
 import { ChildBar } from '../Home/ChildBar';
 import { FooterTabBar } from '../Home/FooterTabBar';
 import logo from './images/logo.png';
@@ -50,7 +49,7 @@ export default function SchoolNewsScreen() {
   const refresh = useCallback(() => {
     setRefreshing(true);
     Promise.resolve(dispatch($fetchNews(userid)))
-      .catch((error: unknown) => toast('failure', messageOf(error)))
+      .catch((error: unknown) => toastFailure(error, 'steps.load'))
       .finally(() => setRefreshing(false));
   }, [dispatch, userid]);
 

@@ -4,7 +4,7 @@ import { FlatList, Image, ImageBackground, ScrollView, Text, View } from 'react-
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useTexts, type TextKey } from '../../shell/i18n/i18n';
-import { messageOf } from '../../backend/handlers';
+import { toastFailure } from '../../backend/toastFailure';
 import { $fetchProfile } from '../../backend/Session';
 import { makeStyles, useColors, type Palette } from '../../shell/theme';
 import { BASE_URL, DEFAULT_AVATAR } from '../../shell/config';
@@ -28,7 +28,6 @@ import {
 import { LoadingScreen } from '../../shell/LoadingScreen';
 import { heightFraction, WINDOW_WIDTH } from '../../shell/platform/metrics';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
-import { toast } from '../../store/toast';
 import { ChildBar } from '../Home/ChildBar';
 import { FooterTabBar } from '../Home/FooterTabBar';
 import {
@@ -226,7 +225,7 @@ function renderTabBar(
   );
 }
 
-const showFailure = (error: unknown) => toast('failure', messageOf(error));
+const showFailure = (error: unknown) => toastFailure(error, 'steps.load');
 
 export default function StudentProfileScreen() {
   const t = useTexts();
