@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import * as Auth from '../../backend/Auth';
 import { AuthService } from '../../backend/AuthService';
 import { forgetStudentEntries } from '../../backend/studentEntries';
 import * as Students from '../../backend/Students';
 import { events } from '../../shell/events';
+import { chooseLanguage } from '../../shell/i18n/language';
 import { secrets } from '../../testing/appStore';
 import { jsonAnswer } from '../../testing/fetchMock';
 import { renderInDrawer, settle, testStore } from '../../testing/screens';
@@ -199,6 +200,25 @@ describe('the family screen', () => {
     await settle();
     expect(ben.queryByText(/^Last updated/)).toBeNull();
     expect(ben.getByLabelText('Late 1')).toBeTruthy();
+  });
+
+  test("a card's failure is worded when drawn: a change of language rewords it", async () => {
+    school({
+      '42': ANA_RECORDS,
+      '43': { '/tuitionsummary': { status: 503, body: {} } },
+    });
+    await show();
+    const ben = card('Ben Cruz, 210987654321');
+    expect(
+      ben.getByText("Could not load Ben Cruz's records: The server answered with status 503."),
+    ).toBeTruthy();
+    await act(() => chooseLanguage('fil'));
+    expect(
+      ben.getByText(
+        'Hindi ma-load ang mga tala ni Ben Cruz: Sumagot ang server nang may status 503.',
+      ),
+    ).toBeTruthy();
+    await act(() => chooseLanguage('system'));
   });
 
   test("fetched figures are kept under the child's own entry and go with the child", async () => {

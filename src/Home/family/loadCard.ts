@@ -1,11 +1,12 @@
 import { formatDate } from '../../../records/dates';
+import type { Reason } from '../../../backend/reasons';
 import type { StudentClient, StudentFetch } from '../../../backend/studentClient';
 import { figuresOf, type FamilyFigures } from './familyFigures';
 
 export type CardResult =
   | { kind: 'figures'; figures: FamilyFigures; receivedat: number }
   | { kind: 'refused'; message: string }
-  | { kind: 'failed'; message: string };
+  | { kind: 'failed'; reason: Reason };
 
 const messageOf = (answer: StudentFetch) =>
   answer.kind === 'record' ? answer.record.message : undefined;
@@ -28,7 +29,7 @@ export async function loadCard(client: StudentClient, today: Date): Promise<Card
   const refused = answers.find((a) => a.kind === 'refused');
   if (refused) return { kind: 'refused', message: refused.message };
   const failed = answers.find((a) => a.kind === 'failed');
-  if (failed) return { kind: 'failed', message: failed.message };
+  if (failed) return { kind: 'failed', reason: failed.reason };
   const [index, day, gate, payment] = answers.map(messageOf);
   const receivedat = Math.min(
     ...answers.map((a) => (a.kind === 'record' ? a.receivedat : Date.now())),

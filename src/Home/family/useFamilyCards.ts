@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AuthService } from '../../../backend/AuthService';
 import { readFigures, writeFigures } from '../../../backend/familyStorage';
 import { ApiError } from '../../../backend/handlers';
+import type { Reason } from '../../../backend/reasons';
 import { keyOf, savedToken, type SavedStudent } from '../../../backend/savedStudents';
 import { studentClient } from '../../../backend/studentClient';
 import { offeredOf, actions as students } from '../../../backend/Students';
@@ -18,7 +19,8 @@ export type CardState = {
   /** Whether the figures on show came from this screen's own fetch. */
   fresh: boolean;
   status: 'loading' | 'ready' | 'failed' | 'refused';
-  message?: string;
+  /** Why the last fetch failed, worded when drawn. */
+  reason?: Reason;
 };
 
 const LOADING: CardState = { fresh: false, status: 'loading' };
@@ -55,7 +57,7 @@ export function useFamilyCards(): {
       const run = (runs.current[key] ?? 0) + 1;
       runs.current[key] = run;
       const isActive = key === latest.current.active;
-      update(key, (card) => ({ ...card, status: 'loading', message: undefined }));
+      update(key, (card) => ({ ...card, status: 'loading', reason: undefined }));
       const token = isActive
         ? AuthService.getAccessToken()
         : await savedToken(key).catch(() => null);
@@ -76,7 +78,7 @@ export function useFamilyCards(): {
         if (token) dispatch(students.refused.action(key));
         update(key, (card) => ({ ...card, status: 'refused' }));
       } else {
-        update(key, (card) => ({ ...card, status: 'failed', message: result.message }));
+        update(key, (card) => ({ ...card, status: 'failed', reason: result.reason }));
       }
     },
     [dispatch],
