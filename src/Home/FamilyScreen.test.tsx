@@ -202,23 +202,24 @@ describe('the family screen', () => {
     expect(ben.getByLabelText('Late 1')).toBeTruthy();
   });
 
-  test("a card's failure is worded when drawn: a change of language rewords it", async () => {
-    school({
-      '42': ANA_RECORDS,
-      '43': { '/tuitionsummary': { status: 503, body: {} } },
+  describe('in the language shown', () => {
+    afterEach(() => act(() => chooseLanguage('system')));
+
+    test("a card's failure is worded when drawn: a change of language rewords it", async () => {
+      school({
+        '42': ANA_RECORDS,
+        '43': { '/tuitionsummary': { status: 503, body: {} } },
+      });
+      await show();
+      const ben = card('Ben Cruz, 210987654321');
+      expect(
+        ben.getByText("Could not load Ben Cruz's records: The server answered with status 503."),
+      ).toBeTruthy();
+      await act(() => chooseLanguage('fil'));
+      expect(
+        ben.getByText('Hindi ma-load ang mga tala ni Ben Cruz: Sumagot ang server ng status 503.'),
+      ).toBeTruthy();
     });
-    await show();
-    const ben = card('Ben Cruz, 210987654321');
-    expect(
-      ben.getByText("Could not load Ben Cruz's records: The server answered with status 503."),
-    ).toBeTruthy();
-    await act(() => chooseLanguage('fil'));
-    expect(
-      ben.getByText(
-        'Hindi ma-load ang mga tala ni Ben Cruz: Sumagot ang server nang may status 503.',
-      ),
-    ).toBeTruthy();
-    await act(() => chooseLanguage('system'));
   });
 
   test("fetched figures are kept under the child's own entry and go with the child", async () => {

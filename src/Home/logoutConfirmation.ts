@@ -14,8 +14,9 @@ import type { Dispatch, GetState } from '../../store/types';
 export function severalStudentsQuestion(students: StudentsState): string | null {
   if (students.students.length < 2) return null;
   const active = students.students.find((s) => keyOf(s) === students.active);
-  const name = active?.name || t('child.thisStudent');
-  return t('child.logOutQuestion', { name });
+  return active?.name
+    ? t('child.logOutQuestion', { name: active.name })
+    : t('child.logOutThisStudentQuestion');
 }
 
 function ask(message: string, logout: () => void): void {

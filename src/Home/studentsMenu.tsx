@@ -64,7 +64,9 @@ export function useStudentsMenu(): () => void {
         if (student) {
           alert(
             t('logout.title'),
-            t('child.removeQuestion', { name: student.name || t('child.thisStudent') }),
+            student.name
+              ? t('child.removeQuestion', { name: student.name })
+              : t('child.removeThisStudentQuestion'),
             [
               {
                 text: t('child.remove'),

@@ -124,10 +124,10 @@ describe('in Filipino', () => {
       "a full day, the school's values and dates as sent",
       {},
       [
-        'Pumasok 2, Lumiban 1, Huli 1',
+        'Pumasok: 2, Lumiban: 1, Nahuli: 1',
         'Sa gate 03/07/2024: pumasok 07:02 AM, lumabas 04:15 PM',
         '3 balitang hindi pa nababasa',
-        'Kabuuang babayaran: 7,650.00',
+        'Kabuuang halagang dapat bayaran: 7,650.00',
         'May bagong mensahe mula sa paaralan',
       ],
     ],
