@@ -312,6 +312,9 @@ export const en = {
     messages: 'the messages',
     profile: 'the profile',
     subjects: 'the attendance by subject',
+    day: 'the attendance of {{date}}',
+    month: 'the gate entries of {{month}}',
+    subject: 'the attendance in {{subject}}',
   },
   notices: {
     news: 'News: {{title}}',

@@ -312,6 +312,9 @@ export const fil: Catalogue = {
     messages: 'mga mensahe',
     profile: 'profile',
     subjects: 'pagdalo ayon sa asignatura',
+    day: 'pagdalo noong {{date}}',
+    month: 'mga tala sa gate ng {{month}}',
+    subject: 'pagdalo sa {{subject}}',
   },
   notices: {
     news: 'Balita: {{title}}',

@@ -159,7 +159,7 @@ describe('gate attendance', () => {
     choose('Month', '4');
     await settle();
     expect(selected('Month')).toBe('4');
-    expect(screen.getByText('Could not load April 2024: down')).toBeTruthy();
+    expect(screen.getByText('Could not load the gate entries of April 2024: down')).toBeTruthy();
     expect(screen.queryByText('07:12 AM - 04:35 PM')).toBeNull();
     expect(screen.getByText('Gate Attendance')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
@@ -177,7 +177,7 @@ describe('gate attendance', () => {
       answer(failure);
       choose('Month', '4');
       await settle();
-      expect(screen.getByText(/^Could not load April 2024: /)).toBeTruthy();
+      expect(screen.getByText(/^Could not load the gate entries of April 2024: /)).toBeTruthy();
       setConnected(false);
       answer(
         jsonAnswer(200, {
@@ -206,7 +206,9 @@ describe('gate attendance', () => {
     drawScreens(store, { '/attendancegate': AttendanceGateScreen }, '/attendancegate');
     await settle();
     expect(fetched.sent.map((r) => r.url)).toEqual([address('3', '2024')]);
-    expect(screen.queryByText('Could not load March 2024: down') !== null).toBe(notice);
+    expect(screen.queryByText('Could not load the gate entries of March 2024: down') !== null).toBe(
+      notice,
+    );
     expect(screen.queryByText('07:12 AM - 04:35 PM') !== null).toBe(!notice);
     expect(screen.queryByText('Could not refresh: down') !== null).toBe(!notice);
   });

@@ -146,7 +146,10 @@ export default function AttendanceGateScreen() {
       {failed !== undefined ? (
         <View style={styles.list}>
           <FailureNotice
-            text={couldNotLoadText(`${monthLabel} ${year}`, failed)}
+            text={couldNotLoadText(
+              t('recordNames.month', { month: `${monthLabel} ${year}` }),
+              failed,
+            )}
             onRetry={refetch}
           />
         </View>

@@ -107,7 +107,10 @@ export default function AttendanceIndexScreen() {
           </Pressable>
         </View>
         {failed !== undefined ? (
-          <FailureNotice text={couldNotLoadText(asked, failed)} onRetry={refetch} />
+          <FailureNotice
+            text={couldNotLoadText(t('recordNames.day', { date: asked }), failed)}
+            onRetry={refetch}
+          />
         ) : null}
         {lines.map((line, i) => {
           if (line.kind === 'heading') {

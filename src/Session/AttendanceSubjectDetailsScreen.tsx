@@ -130,7 +130,13 @@ export default function AttendanceSubjectDetailsScreen() {
         <ScrollView style={styles.list}>
           {band}
           {failed !== undefined ? (
-            <FailureNotice text={couldNotLoadText(subjectname ?? '', failed)} onRetry={refetch} />
+            <FailureNotice
+              text={couldNotLoadText(
+                t('recordNames.subject', { subject: subjectname ?? '' }),
+                failed,
+              )}
+              onRetry={refetch}
+            />
           ) : null}
         </ScrollView>
       ) : (

@@ -211,7 +211,9 @@ describe('subject details', () => {
     fireEvent.press(card('MATH8 - Mathematics'));
     await settle();
     expect(screen.getByText('MATH8 - Mathematics')).toBeTruthy();
-    expect(screen.getByText('Could not load Mathematics: No such subject.')).toBeTruthy();
+    expect(
+      screen.getByText('Could not load the attendance in Mathematics: No such subject.'),
+    ).toBeTruthy();
     expect(screen.queryByText('TTh 9:30 AM')).toBeNull();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
