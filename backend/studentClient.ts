@@ -7,8 +7,15 @@ import { ApiError, ErrorHandler, readAnswer } from './handlers';
 import { reasonOf, reasonSentence, type Reason } from './reasons';
 import { apiAddress, type QueryPairs } from './records';
 
-/** Whose records to fetch: the student's id (their `userid`) and the token that is theirs. */
-export type StudentCredentials = { readonly id: number; readonly token: string };
+/**
+ * Whose records to fetch: the student's id (their `userid`) and the token that is theirs, with
+ * the signal of their work (see studentWork.ts), which stops the requests when it ends.
+ */
+export type StudentCredentials = {
+  readonly id: number;
+  readonly token: string;
+  readonly signal?: AbortSignal;
+};
 
 export type StudentFetch =
   /** The record, with the time it arrived. */
@@ -19,7 +26,9 @@ export type StudentFetch =
    * No whole answer, or another refusal: `reason` is what went wrong, to be worded when drawn,
    * and `message` its words now.
    */
-  | { kind: 'failed'; message: string; reason: Reason; status?: number };
+  | { kind: 'failed'; message: string; reason: Reason; status?: number }
+  /** The student's work was ended while the request was out: nothing of it counts. */
+  | { kind: 'gone' };
 
 export type StudentClient = {
   /** GETs `path` with `userid` first, then `pairs`, as the records requests of the app do. */
@@ -35,10 +44,13 @@ export function studentClient(
     async get(path, pairs = []) {
       const address = apiAddress(path, [['userid', student.id], ...pairs]);
       const headers = { Authorization: `Bearer ${student.token}` };
+      const { signal } = student;
+      if (signal?.aborted) return { kind: 'gone' };
       try {
         const reading = await readAnswer(
-          await sendWithin(address, { method: 'GET', headers }, timeoutMs),
+          await sendWithin(address, { method: 'GET', headers }, timeoutMs, signal),
         );
+        if (signal?.aborted) return { kind: 'gone' };
         if (reading.ok) return { kind: 'record', record: reading.body, receivedat: Date.now() };
         if (reading.status === 401) return { kind: 'refused', message: reading.message };
         return {
@@ -48,6 +60,7 @@ export function studentClient(
           status: reading.status,
         };
       } catch (failure) {
+        if (signal?.aborted) return { kind: 'gone' };
         const reason = await reasonFor(failure);
         return { kind: 'failed', message: reasonSentence(reason), reason };
       }

@@ -1,6 +1,7 @@
 import Toast from 'react-native-toast-message';
 
 import { logger } from '../shell/logger';
+import { withoutSecrets } from '../shell/secrets';
 
 export type ToastStyle = 'success' | 'danger' | 'warning' | 'plain';
 
@@ -31,14 +32,16 @@ export const wordsNow = (words: Words | undefined): string =>
 /** A bar at the bottom of the screen with the text and an "Ok" button that dismisses it. */
 export function toast(kind?: string, text?: Words): void {
   const style = toastStyle(kind);
-  const shown = wordsNow(text);
+  // Whatever a server said in it, no token the app holds is shown, in the words of any moment.
+  const words = () => withoutSecrets(wordsNow(text));
+  const shown = words();
   logger.debug('toast', style, shown);
   Toast.show({
     type: style,
     text1: shown,
     position: 'bottom',
     visibilityTime: 4000,
-    props: { words: text },
+    props: { words },
   });
 }
 

@@ -316,6 +316,13 @@ export const fil: Catalogue = {
     month: 'mga tala sa gate ng {{month}}',
     subject: 'pagdalo sa {{subject}}',
   },
+  gateLine: {
+    day: 'Sa gate {{day}}: {{times}}',
+    noDay: 'Sa gate: {{times}}',
+    dayOnly: 'Sa gate {{day}}',
+    in: 'pumasok {{time}}',
+    out: 'lumabas {{time}}',
+  },
   notices: {
     news: 'Balita: {{title}}',
     message: 'Mensahe mula sa paaralan: {{text}}',
@@ -326,6 +333,7 @@ export const fil: Catalogue = {
     payment: 'Bayarin: bagong bayad, OR #: {{number}}',
     totalDue: 'Bayarin: ang kabuuang halagang dapat bayaran ay {{total}} na ngayon',
     updates: '{{number}} bagong abiso: {{lines}}',
+    updatesMore: '{{number}} bagong abiso: {{lines}}; at {{more}} pa',
     signInAgain: 'Mag-log in muli upang patuloy na makatanggap ng mga abiso tungkol kay {{name}}',
     channel: 'Mga abiso mula sa paaralan',
   },
