@@ -224,7 +224,7 @@ async function checkAll(host: CheckHost, choices: Choices): Promise<void> {
     }
     // A refused student is skipped until they sign in again.
     if (student.refused || student.token === null) {
-      await keepOutcome(student.key, now.getTime(), { reason: 'signInAgain' });
+      await keepOutcome(student.key, now.getTime(), { kind: 'signInAgain' });
       continue;
     }
     try {

@@ -19,12 +19,29 @@ describe('the last-check lines', () => {
     ],
     [
       'one student offline',
-      [ana({ read: LATER }), cara({ read: AT, failure: { reason: 'offline' } })],
+      [
+        ana({ read: LATER }),
+        cara({ read: AT, failure: { kind: 'failed', reason: { kind: 'offline' } } }),
+      ],
       ['Last checked: 01/03/2027 10:42 AM', 'Could not check Cara Lim: you are offline'],
     ],
     [
       'one student whose school could not be reached',
-      [ana({ read: LATER }), cara({ read: AT, failure: { reason: 'unreachable' } })],
+      [
+        ana({ read: LATER }),
+        cara({ read: AT, failure: { kind: 'failed', reason: { kind: 'unreachable' } } }),
+      ],
+      [
+        'Last checked: 01/03/2027 10:42 AM',
+        "Could not check Cara Lim: the school's server could not be reached",
+      ],
+    ],
+    [
+      'one student whose school did not answer in time',
+      [
+        ana({ read: AT }),
+        cara({ read: AT, failure: { kind: 'failed', reason: { kind: 'timedOut' } } }),
+      ],
       [
         'Last checked: 01/03/2027 10:42 AM',
         "Could not check Cara Lim: the school's server could not be reached",
@@ -32,12 +49,18 @@ describe('the last-check lines', () => {
     ],
     [
       'one student with the school’s own message',
-      [ana({ read: AT }), cara({ read: AT, failure: { reason: 'server', message: 'Down.' } })],
+      [
+        ana({ read: AT }),
+        cara({
+          read: AT,
+          failure: { kind: 'failed', reason: { kind: 'server', message: 'Down.' } },
+        }),
+      ],
       ['Last checked: 01/03/2027 10:42 AM', 'Could not check Cara Lim: Down.'],
     ],
     [
       'one student never read: no check read everyone',
-      [ana({ read: LATER }), cara({ failure: { reason: 'signInAgain' } })],
+      [ana({ read: LATER }), cara({ failure: { kind: 'signInAgain' } })],
       ['Could not check Cara Lim: the school asks to sign in again'],
     ],
     [

@@ -1,24 +1,16 @@
 // What Settings says of the checks: when every watched student was last read in full, and for
 // whom the latest check fell short, and why.
 import { t } from '../shell/i18n/i18n';
+import { reasonClause } from '../backend/reasons';
 import { momentText } from '../records/dates';
 import type { CheckFailure, CheckOutcome } from './outcome';
 
 /** A watched student with how their last check went (null before their first). */
 export type CheckedStudent = { name: string; outcome: CheckOutcome | null };
 
-function reasonText(failure: CheckFailure): string {
-  switch (failure.reason) {
-    case 'offline':
-      return t('records.offline');
-    case 'unreachable':
-      return t('records.unreachable');
-    case 'server':
-      return failure.message;
-    case 'signInAgain':
-      return t('checks.signInAgain');
-  }
-}
+/** As the refresh notices word it: "you are offline", "the school's server could not be reached"… */
+const reasonText = (failure: CheckFailure): string =>
+  failure.kind === 'signInAgain' ? t('checks.signInAgain') : reasonClause(failure.reason);
 
 /**
  * "Last checked: TIME" for the last check that read every watched student (the earliest of their

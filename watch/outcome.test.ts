@@ -3,14 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { StudentFetch } from '../backend/studentClient';
 import { forgetStudentEntries } from '../backend/studentEntries';
-import { isOnline } from '../shell/platform/connectivity';
 import { runCheck, type CheckHost, type WatchedStudent } from './check';
 import { NO_CHOICES } from './choices';
-
-jest.mock('../shell/platform/connectivity', () => ({
-  isOnline: jest.fn(() => true),
-  onConnectivityChange: () => () => undefined,
-}));
 
 // Saturday 14 March 2026, in the morning.
 const NOW = new Date(2026, 2, 14, 9, 0);
@@ -52,7 +46,6 @@ const failingGate =
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  (isOnline as jest.Mock).mockReturnValue(true);
 });
 
 describe('the outcome a check keeps for each student', () => {
@@ -61,36 +54,36 @@ describe('the outcome a check keeps for each student', () => {
     expect(await outcome('42')).toEqual({ read: NOW.getTime() });
   });
 
-  test.each<[string, StudentFetch, boolean, object]>([
+  test.each<[string, StudentFetch, object]>([
     [
       'no answer while offline',
-      { kind: 'failed', message: 'x', transport: true },
-      false,
-      { reason: 'offline' },
+      { kind: 'failed', message: 'x', reason: { kind: 'offline' } },
+      { kind: 'failed', reason: { kind: 'offline' } },
     ],
     [
       'no answer although online',
-      { kind: 'failed', message: 'x', transport: true },
-      true,
-      { reason: 'unreachable' },
+      { kind: 'failed', message: 'x', reason: { kind: 'unreachable' } },
+      { kind: 'failed', reason: { kind: 'unreachable' } },
     ],
     [
       'the school’s own message',
-      { kind: 'failed', message: 'Demo failure.', status: 500 },
-      true,
-      { reason: 'server', message: 'Demo failure.' },
+      {
+        kind: 'failed',
+        message: 'Demo failure.',
+        status: 500,
+        reason: { kind: 'server', message: 'Demo failure.' },
+      },
+      { kind: 'failed', reason: { kind: 'server', message: 'Demo failure.' } },
     ],
     [
       'a refused sign-in',
       { kind: 'refused', message: 'Unauthenticated.' },
-      true,
-      { reason: 'signInAgain' },
+      { kind: 'signInAgain' },
     ],
   ])(
     'one kind unread, %s: the failure, and the last full reading kept',
-    async (_n, failed, online, failure) => {
+    async (_n, failed, failure) => {
       await runCheck(hostWith(ANSWERED, EARLIER), NO_CHOICES);
-      (isOnline as jest.Mock).mockReturnValue(online);
       await runCheck(hostWith(failingGate(failed), NOW), NO_CHOICES);
       expect(await outcome('42')).toEqual({ read: EARLIER.getTime(), failure });
       // Read in full again: the failure is gone.
@@ -101,7 +94,7 @@ describe('the outcome a check keeps for each student', () => {
 
   test('a student skipped for a refused sign-in is kept as such', async () => {
     await runCheck(hostWith(ANSWERED, NOW, { ...ana, refused: true }), NO_CHOICES);
-    expect(await outcome('42')).toEqual({ failure: { reason: 'signInAgain' } });
+    expect(await outcome('42')).toEqual({ failure: { kind: 'signInAgain' } });
   });
 
   test('goes with the student, and with the student’s switch turned off', async () => {

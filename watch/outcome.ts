@@ -3,19 +3,16 @@
 // looked, and why it could not for a student.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { Reason } from '../backend/reasons';
 import type { StudentFetch } from '../backend/studentClient';
 import { checkedKey } from '../backend/studentEntries';
-import { isOnline } from '../shell/platform/connectivity';
+import type { TextKey } from '../shell/i18n/i18n';
 
 /**
- * Why a student's check could not read everything: no answer while offline, no answer although
- * online, the school's own message, or a sign-in the school no longer accepts.
+ * Why a student's check could not read everything: a request that failed, for its reason (kept as
+ * its kind and worded when shown), or a sign-in the school no longer accepts.
  */
-export type CheckFailure =
-  | { reason: 'offline' }
-  | { reason: 'unreachable' }
-  | { reason: 'server'; message: string }
-  | { reason: 'signInAgain' };
+export type CheckFailure = { kind: 'failed'; reason: Reason } | { kind: 'signInAgain' };
 
 export type CheckOutcome = {
   /** When the last check that read every watched kind of the student began (ms since the epoch). */
@@ -24,22 +21,50 @@ export type CheckOutcome = {
   failure?: CheckFailure;
 };
 
-/** The failure a fetch that got no record stands for, worded as the refresh notices word it. */
+/** The failure a fetch that got no record stands for. */
 export function failureOf(
   fetched: Extract<StudentFetch, { kind: 'refused' | 'failed' }>,
 ): CheckFailure {
-  if (fetched.kind === 'refused') return { reason: 'signInAgain' };
-  if (fetched.transport) return { reason: isOnline() ? 'unreachable' : 'offline' };
-  return { reason: 'server', message: fetched.message };
+  return fetched.kind === 'refused'
+    ? { kind: 'signInAgain' }
+    : { kind: 'failed', reason: fetched.reason };
+}
+
+const PLAIN_REASONS: readonly string[] = [
+  'offline',
+  'unreachable',
+  'timedOut',
+  'unreadable',
+  'noSession',
+  'signInNotKept',
+  'unexpected',
+];
+
+/** A reason read back from the device; anything else reads as a fault the app cannot explain. */
+function reasonFrom(value: unknown): Reason {
+  const fields = (value ?? {}) as {
+    kind?: unknown;
+    status?: unknown;
+    message?: unknown;
+    key?: unknown;
+  };
+  const { kind } = fields;
+  if (typeof kind === 'string' && PLAIN_REASONS.includes(kind)) return { kind } as Reason;
+  if (kind === 'status' && typeof fields.status === 'number')
+    return { kind, status: fields.status };
+  if (kind === 'server' && typeof fields.message === 'string') {
+    return { kind, message: fields.message };
+  }
+  if (kind === 'said' && typeof fields.key === 'string')
+    return { kind, key: fields.key as TextKey };
+  return { kind: 'unexpected' };
 }
 
 function failureFrom(value: unknown): CheckFailure | undefined {
   if (value === null || typeof value !== 'object') return undefined;
-  const { reason, message } = value as { reason?: unknown; message?: unknown };
-  if (reason === 'offline' || reason === 'unreachable' || reason === 'signInAgain') {
-    return { reason };
-  }
-  if (reason === 'server' && typeof message === 'string') return { reason, message };
+  const { kind, reason } = value as { kind?: unknown; reason?: unknown };
+  if (kind === 'signInAgain') return { kind };
+  if (kind === 'failed') return { kind, reason: reasonFrom(reason) };
   return undefined;
 }
 

@@ -42,6 +42,9 @@ test('the background task keeps each child’s outcome', async () => {
     JSON.parse((await AsyncStorage.getItem(`pelmora@checked.${key}`)) ?? 'null');
   expect((await outcome('42')).read).toBeGreaterThanOrEqual(before);
   expect(await outcome('44')).toEqual({
-    failure: { reason: 'server', message: 'The statement is being updated.' },
+    failure: {
+      kind: 'failed',
+      reason: { kind: 'server', message: 'The statement is being updated.' },
+    },
   });
 });

@@ -63,7 +63,14 @@ function school(dayOf: () => Day, failing: string[] = [], onAsk?: (path: string)
       get: async (path, pairs = []): Promise<StudentFetch> => {
         asked.push(`${student.id} ${path} ${pairs.map((p) => p.join('=')).join('&')}`.trim());
         onAsk?.(path);
-        if (failing.includes(path)) return { kind: 'failed', message: 'Down.', status: 500 };
+        if (failing.includes(path)) {
+          return {
+            kind: 'failed',
+            message: 'Down.',
+            status: 500,
+            reason: { kind: 'status', status: 500 },
+          };
+        }
         return { kind: 'record', record: { message: records()[path] }, receivedat: now.getTime() };
       },
     }),
@@ -102,7 +109,7 @@ beforeEach(async () => {
 describe('the daily summary', () => {
   type Step = { when: Date; choices?: Choices; said: string[] };
   const CARA_BUSY =
-    'Cara Lim|Present 5, Absent 1; At the gate 16: in 7:20 AM, out 4:10 PM; 3 unread|/home';
+    'Cara Lim|Present 5, Absent 1; At the gate 16: in 7:20 AM, out 4:10 PM; 3 unread news|/home';
   const CASES: [string, Day, Step[]][] = [
     [
       'a school day at its time: the day in the card’s words, zero counts left out',

@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 
 import * as Auth from '../../backend/Auth';
 import * as Students from '../../backend/Students';
-import { testStore } from '../../testing/screens';
+import { renderInDrawer, testStore } from '../../testing/screens';
 import { keepOutcome } from '../../watch/outcome';
 // The body of the section, which Settings loads on demand.
 import NotificationChoices from './NotificationChoices';
@@ -120,7 +120,7 @@ describe('when the checks last looked', () => {
     await screen.findByText('Not checked yet');
     await act(async () => {
       await keepOutcome('42', AT, undefined);
-      await keepOutcome('44', AT, { reason: 'offline' });
+      await keepOutcome('44', AT, { kind: 'failed', reason: { kind: 'offline' } });
     });
     await screen.findByText('Could not check Cara Lim: you are offline');
     expect(screen.queryByText('Not checked yet')).toBeNull();
@@ -138,7 +138,10 @@ describe('when the checks last looked', () => {
     await AsyncStorage.setItem('pelmora@checked.42', JSON.stringify({ read: AT }));
     await AsyncStorage.setItem(
       'pelmora@checked.44',
-      JSON.stringify({ read: AT, failure: { reason: 'server', message: 'Down for upkeep.' } }),
+      JSON.stringify({
+        read: AT,
+        failure: { kind: 'failed', reason: { kind: 'server', message: 'Down for upkeep.' } },
+      }),
     );
     await drawSection();
     await screen.findByText('Could not check Cara Lim: Down for upkeep.');
@@ -215,5 +218,37 @@ describe('the checks held back to save battery', () => {
     expect(Battery.isBatteryOptimizationEnabledAsync).toHaveBeenCalled();
     expect(screen.queryByText(NOTICE)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Open battery settings' })).toBeNull();
+  });
+});
+
+describe('the permission changed outside the app', () => {
+  test('is read again when the app comes back to the front', async () => {
+    // Heard through the app-state listeners the section adds (the test set-up's own stand-in).
+    const changes = jest.spyOn(jest.requireActual('react-native').AppState, 'addEventListener');
+    const before = changes.mock.calls.length;
+    setPermission(REFUSED);
+    await drawSection();
+    await screen.findByText('Notifications are turned off for this app in the system settings.');
+    setPermission(GRANTED);
+    const fronts = changes.mock.calls
+      .slice(before)
+      .map(([, listener]) => listener as (state: string) => void);
+    expect(fronts.length).toBeGreaterThan(0);
+    await act(async () => fronts.forEach((front) => front('active')));
+    expect(await screen.findByText('Notifications are allowed.')).toBeTruthy();
+    expect(switchValues()).toEqual(SWITCHES.map(() => true));
+  });
+
+  test('is read again when Settings is shown again', async () => {
+    setPermission(NOT_ASKED);
+    const store = testStore(ANA);
+    const { open } = renderInDrawer(store, { '/settings': NotificationChoices }, '/settings', {
+      others: ['/home'],
+    });
+    await screen.findByText('Notifications are not allowed yet.');
+    open('/home');
+    setPermission(GRANTED);
+    open('/settings');
+    expect(await screen.findByText('Notifications are allowed.')).toBeTruthy();
   });
 });

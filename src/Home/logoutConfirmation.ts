@@ -1,6 +1,6 @@
 import { t } from '../../shell/i18n/i18n';
 import { $logout } from '../../backend/Auth';
-import { messageOf } from '../../backend/handlers';
+import { toastFailure } from '../../backend/toastFailure';
 import type { StudentsState } from '../../backend/Students';
 import { readOutbox } from '../../backend/outbox/outbox';
 import { keyOf } from '../../backend/savedStudents';
@@ -15,8 +15,9 @@ import type { Dispatch, GetState } from '../../store/types';
 export function severalStudentsQuestion(students: StudentsState): string | null {
   if (students.students.length < 2) return null;
   const active = students.students.find((s) => keyOf(s) === students.active);
-  const name = active?.name || t('child.thisStudent');
-  return t('child.logOutQuestion', { name });
+  return active?.name
+    ? t('child.logOutQuestion', { name: active.name })
+    : t('child.logOutThisStudentQuestion');
 }
 
 function ask(message: string, logout: () => void): void {
@@ -36,9 +37,11 @@ async function waitingAllowed(dispatch: Dispatch): Promise<boolean> {
   const count = key === null ? 0 : (await readOutbox(key)).messages.length;
   if (count === 0) return true;
   const active = students.students.find((s) => keyOf(s) === key);
-  const name = active?.name || t('child.thisStudent');
+  const question = active?.name
+    ? t('outbox.logOutQuestion', { name: active.name, count })
+    : t('outbox.logOutThisStudentQuestion', { count });
   return new Promise((resolve) => {
-    alert(t('logout.title'), t('outbox.logOutQuestion', { name, count }), [
+    alert(t('logout.title'), question, [
       { text: t('outbox.logOut'), style: 'destructive', onPress: () => resolve(true) },
       { text: t('common.cancel'), style: 'cancel', onPress: () => resolve(false) },
     ]);
@@ -50,7 +53,7 @@ function signOut(dispatch: Dispatch, success: string): void {
     .then((allowed) => {
       if (allowed) return signOutNow(dispatch, success);
     })
-    .catch((error: unknown) => toast('failure', messageOf(error)));
+    .catch((error: unknown) => toastFailure(error, 'steps.logOut'));
 }
 
 function signOutNow(dispatch: Dispatch, success: string): Promise<void> {
@@ -58,7 +61,7 @@ function signOutNow(dispatch: Dispatch, success: string): Promise<void> {
     .then(() => dispatch($logout()))
     .then(
       () => toast('success', success),
-      (error: unknown) => toast('failure', messageOf(error)),
+      (error: unknown) => toastFailure(error, 'steps.logOut'),
     );
 }
 

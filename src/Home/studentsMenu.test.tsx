@@ -185,10 +185,10 @@ describe('the sheet while students cannot all be switched to', () => {
       undefined,
     ],
     [
-      'a student whose token only another tab holds is left out, and said so',
+      'a student whose token only another tab holds is named, with their sign-in here',
       (store) => store.dispatch(Students.actions.elsewhere.action('42')),
-      ['Cara Lim, 333444555666 (using the app)'],
-      'Students added in another tab: sign in again here to see them',
+      ['Cara Lim, 333444555666 (using the app)', 'Sign in again as Ana Reyes'],
+      'Ana Reyes was added in another tab: sign in again here to see them',
     ],
   ])('%s', (_case, change, students, message) => {
     const store = anaAndCara();
@@ -201,6 +201,57 @@ describe('the sheet while students cannot all be switched to', () => {
       'Cancel',
     ]);
     expect(options.message).toBe(message);
+  });
+});
+
+describe('students whose sign-in only another tab holds', () => {
+  const BEN = { id: 43, name: 'Ben Cruz', email: '210987654321', picture: '' };
+  const DAN = { id: 45, name: 'Dan Uy', email: '444555666777', picture: '' };
+
+  /** Cara using the app; the others were added in another tab. */
+  function awayBesideCara(away: (typeof ANA)[]): StoreLike {
+    const store = testStore(CARA);
+    store.dispatch(
+      Students.actions.loaded.action(
+        [...away, CARA],
+        '44',
+        away.map((s) => String(s.id)),
+      ),
+    );
+    return store;
+  }
+
+  test.each([
+    [
+      [ANA, BEN],
+      'Ana Reyes and Ben Cruz were added in another tab: sign in again here to see them',
+    ],
+    [
+      [ANA, BEN, DAN],
+      'Ana Reyes, Ben Cruz and Dan Uy were added in another tab: sign in again here to see them',
+    ],
+  ])('are named in one sentence, each with a button of their own', (away, message) => {
+    const { options } = openSheet(awayBesideCara(away));
+    expect(options.message).toBe(message);
+    expect(options.options).toEqual([
+      'Cara Lim, 333444555666 (using the app)',
+      ...away.map((s) => `Sign in again as ${s.name}`),
+      'Add another student',
+      'Remove a student',
+      'Cancel',
+    ]);
+  });
+
+  test("a student's button opens their sign-in; the others keep their places", () => {
+    const signInAgain = jest
+      .spyOn(Students, '$signInAgain')
+      .mockImplementation(() => () => Promise.resolve());
+    const { choose } = openSheet(awayBesideCara([ANA, BEN]));
+    act(() => choose(2));
+    expect(signInAgain).toHaveBeenCalledWith('43');
+    act(() => choose(3));
+    expect(addStudent).toHaveBeenCalledTimes(1);
+    expect(switchStudent).not.toHaveBeenCalled();
   });
 });
 

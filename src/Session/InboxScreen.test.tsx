@@ -163,11 +163,11 @@ describe('messages', () => {
     const { sent } = await drawInbox(jsonAnswer(401, { message: 'Unauthenticated.' }));
     off();
     expect(failures).not.toHaveBeenCalled();
-    expect(screen.getByText('Could not refresh: Unauthenticated.')).toBeTruthy();
+    expect(screen.getByText('Could not load the messages: Unauthenticated.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await sent[1].answer(jsonAnswer(200, { message: thread }));
     expect(screen.getByText('July 31. ')).toBeTruthy();
-    expect(screen.queryByText(/Could not refresh/)).toBeNull();
+    expect(screen.queryByText(/Could not load/)).toBeNull();
   });
 
   test('overlapping reloads: the answer that arrives last wins', async () => {
@@ -363,13 +363,25 @@ describe('the kept thread', () => {
     const { sent } = await openKept(testStore());
     setConnected(false);
     await sent[0].answer(new TypeError('Network request failed'));
-    expect(screen.getByText('Could not refresh: you are offline')).toBeTruthy();
+    expect(screen.getByText('Could not load the messages: you are offline')).toBeTruthy();
     expect(screen.queryByText(/^Last updated/)).toBeNull();
     expect(alerts).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await sent[1].answer(jsonAnswer(200, { message: thread }));
     expect(screen.getByText('July 31. ')).toBeTruthy();
-    expect(screen.queryByText(/Could not refresh/)).toBeNull();
+    expect(screen.queryByText(/Could not load/)).toBeNull();
+  });
+
+  test('an empty thread says so; a failed first fetch is not an empty thread', async () => {
+    const { sent } = await openKept(testStore());
+    setConnected(false);
+    await sent[0].answer(new TypeError('Network request failed'));
+    expect(screen.queryByText('No messages yet')).toBeNull();
+    setConnected(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await sent[1].answer(jsonAnswer(200, { message: [] }));
+    expect(screen.getByText('No messages yet')).toBeTruthy();
+    expect(screen.queryByText(/Could not load/)).toBeNull();
   });
 
   test('a switch to another child never shows the thread of the one before', async () => {

@@ -3,7 +3,9 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTexts } from '../../shell/i18n/i18n';
-import { ApiError, messageOf } from '../../backend/handlers';
+import { ApiError } from '../../backend/handlers';
+import { reasonOf, reasonSentence } from '../../backend/reasons';
+import { toastFailure } from '../../backend/toastFailure';
 import { screenRequest } from '../../store/signIn';
 import { makeStyles, useColors, useRefreshLook } from '../../shell/theme';
 import { useReconnect } from '../../shell/connection';
@@ -34,12 +36,11 @@ import { OutboxEntries } from './OutboxEntries';
 import { useOutbox } from '../Home/useOutbox';
 import { $fetchMessages } from '../../backend/Session';
 import {
-  couldNotRefreshText,
+  couldNotLoadText,
   FailureNotice,
   LastUpdated,
   useFirstFetchFailure,
 } from '../../shell/LastUpdated';
-import { toast } from '../../store/toast';
 import {
   isSchoolReply,
   readsAsZero,
@@ -110,7 +111,7 @@ export default function InboxScreen() {
       .then((fetched) => {
         if (fetched) events.emit(THREAD_SHOWN, fetched.message);
       })
-      .catch((error: unknown) => toast('failure', messageOf(error)))
+      .catch((error: unknown) => toastFailure(error, 'steps.load'))
       .finally(() => setRefreshing(false));
   }, [dispatch, userid]);
 
@@ -149,7 +150,7 @@ export default function InboxScreen() {
         // A refusal is an answer: the thread is read again to show where it stands.
         if (answered) reload();
         putBack();
-        alert(t('common.error'), t('inbox.notSent', { reason: messageOf(error) }));
+        alert(t('common.error'), t('inbox.notSent', { reason: reasonSentence(reasonOf(error)) }));
       },
       settled: () => setRefreshing(false),
     });
@@ -160,7 +161,10 @@ export default function InboxScreen() {
   const notice = typeof thread === 'string' ? thread : '';
   const header =
     firstFailure !== undefined ? (
-      <FailureNotice text={couldNotRefreshText(firstFailure)} onRetry={reload} />
+      <FailureNotice
+        text={couldNotLoadText(t('recordNames.messages'), firstFailure)}
+        onRetry={reload}
+      />
     ) : notice ? (
       <Text style={styles.notice}>{notice}</Text>
     ) : null;
@@ -200,6 +204,12 @@ export default function InboxScreen() {
           }
           ListHeaderComponent={header}
           ListFooterComponent={<OutboxEntries childKey={childKey} outbox={outbox} />}
+          ListEmptyComponent={
+            // A thread the school sent empty says so; one never fetched says nothing here.
+            Array.isArray(thread) && outbox.messages.length === 0 ? (
+              <Text style={styles.notice}>{t('inbox.empty')}</Text>
+            ) : null
+          }
           renderItem={({ item }) =>
             isSchoolReply(item.isresponse) ? <Reply entry={item} /> : <Sent entry={item} />
           }

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { reasonSentence } from '../../../backend/reasons';
 import { keyOf, type SavedStudent } from '../../../backend/savedStudents';
 import { DEFAULT_AVATAR } from '../../../shell/config';
 import { Button, Icon, MIN_TARGET } from '../../../shell/kit';
@@ -90,7 +91,10 @@ export function FamilyCard({ student, active, card, open, retry, signInAgain }: 
       {status === 'failed' ? (
         <View style={styles.notice}>
           <Text accessibilityRole="alert" style={styles.noticeText}>
-            {t('family.couldNotLoad', { name: who, message: card.message ?? '' })}
+            {t('family.couldNotLoad', {
+              name: who,
+              message: card.reason ? reasonSentence(card.reason) : '',
+            })}
           </Text>
           <Button label={t('common.tryAgain')} onPress={retry} />
         </View>
