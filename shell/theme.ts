@@ -104,6 +104,12 @@ export type Palette = {
   fieldOverPicture: string;
   linkOverPicture: string;
   shadow: string;
+  /** The bar naming the child whose records are shown, its text, and the Family button on it. */
+  childBar: string;
+  childBarText: string;
+  childBarAction: string;
+  /** The mark at the end of a row that opens another screen. */
+  rowChevron: string;
 };
 
 export type Scheme = 'light' | 'dark';
@@ -178,6 +184,10 @@ export const LIGHT_PALETTE: Palette = {
   fieldOverPicture: 'rgba(255,255,255,0.8)',
   linkOverPicture: '#FFFFFF',
   shadow: '#000000',
+  childBar: COLOR.primary,
+  childBarText: COLOR.textInverse,
+  childBarAction: '#9CC2D4',
+  rowChevron: '#757575',
 };
 
 /**
@@ -252,6 +262,10 @@ export const DARK_PALETTE: Palette = {
   fieldOverPicture: 'rgba(30,33,37,0.9)',
   linkOverPicture: '#FFFFFF',
   shadow: '#000000',
+  childBar: '#24282D',
+  childBarText: '#ECEDEF',
+  childBarAction: '#9CC2D4',
+  rowChevron: '#8A9096',
 };
 
 /** Changes the kit's own table in place, so kit parts that read it directly follow the app's colours too. */
