@@ -110,6 +110,12 @@ export type Palette = {
   childBarAction: string;
   /** The mark at the end of a row that opens another screen. */
   rowChevron: string;
+  /** The sign-in screens' page under the school's picture, shown until the picture arrives. */
+  entrancePage: string;
+  /** Under the sign-in screens' texts, so they read over any picture. */
+  pictureScrim: string;
+  /** A warning's box or a destructive button, under `onColor` text. */
+  alertFill: string;
 };
 
 export type Scheme = 'light' | 'dark';
@@ -188,6 +194,9 @@ export const LIGHT_PALETTE: Palette = {
   childBarText: COLOR.textInverse,
   childBarAction: '#9CC2D4',
   rowChevron: '#757575',
+  entrancePage: COLOR.primaryDark,
+  pictureScrim: 'rgba(0,0,0,0.6)',
+  alertFill: '#C0392B',
 };
 
 /**
@@ -266,6 +275,9 @@ export const DARK_PALETTE: Palette = {
   childBarText: '#ECEDEF',
   childBarAction: '#9CC2D4',
   rowChevron: '#8A9096',
+  entrancePage: '#121417',
+  pictureScrim: 'rgba(18,20,23,0.72)',
+  alertFill: '#B3261E',
 };
 
 /** Changes the kit's own table in place, so kit parts that read it directly follow the app's colours too. */
