@@ -146,6 +146,28 @@ describe("readable over the school's picture", () => {
   }
 });
 
+describe("the browser tab's title", () => {
+  test("names the screen in the app's language, then the school", async () => {
+    const { context, page } = await freshPage();
+    await signInScreen(page);
+    await page.waitForFunction(() => document.title === 'Log in – Varnholt Demo Academy');
+    await signedIn(page);
+    await button(page, 'STATEMENT').click();
+    await page.waitForFunction(
+      () => document.title === 'Statement of Account – Varnholt Demo Academy',
+    );
+    await openDrawer(page);
+    await button(page, 'Settings').click();
+    await page.waitForFunction(() => document.title === 'Settings – Varnholt Demo Academy');
+    await page
+      .getByRole('radiogroup', { name: 'Language', exact: true })
+      .getByRole('radio', { name: 'Filipino', exact: true })
+      .click();
+    await page.waitForFunction(() => document.title === 'Mga setting – Varnholt Demo Academy');
+    await context.close();
+  });
+});
+
 describe('password recovery', () => {
   async function recoveryScreen(page: Page) {
     await signInScreen(page);
