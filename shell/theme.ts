@@ -31,7 +31,7 @@ export type Palette = {
   innerTabText: string;
   /** Where a picture is missing or still loading. */
   pictureBlank: string;
-  /** Behind pictures of the school, so dark logos stay visible. */
+  /** Behind pictures of the school, so dark logos stay visible: a plate that fits the page. */
   picturePlate: string;
   /** The row of social pictures. */
   pictureRow: string;
@@ -219,8 +219,10 @@ export const DARK_PALETTE: Palette = {
   tabBar: '#0D2B40',
   innerTabText: '#ECEDEF',
   pictureBlank: '#3A3F45',
-  picturePlate: '#F0F1F6',
-  pictureRow: '#F0F1F6',
+  // Plates of the dark page's own greys, a step lighter than what they stand on, so a dark logo's
+  // edge still shows without a light square glaring from the page.
+  picturePlate: '#3A3F45',
+  pictureRow: '#2A2E33',
   loadingPage: '#121417',
   loadingSpinner: '#8A9096',
   noticeBackground: '#3D3420',
