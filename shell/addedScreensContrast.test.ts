@@ -35,12 +35,16 @@ function contrast(fg: string, layers: string[]): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
-type Source = 'palette' | 'kit';
+type Source = 'palette' | 'kit' | 'picture';
 type Key = { from: Source; key: string };
 const p = (key: keyof Palette): Key => ({ from: 'palette', key });
 const k = (key: keyof KitVariables): Key => ({ from: 'kit', key });
+// The school's picture at its lightest and its darkest.
+const WHITE_PICTURE: Key = { from: 'picture', key: '#FFFFFF' };
+const BLACK_PICTURE: Key = { from: 'picture', key: '#000000' };
 
 function colourOf(scheme: Scheme, { from, key }: Key): string {
+  if (from === 'picture') return key;
   const theme = THEMES[scheme];
   const table = (from === 'palette' ? theme.colors : theme.kit) as Record<string, unknown>;
   const value = table[key];
@@ -73,6 +77,21 @@ const PAIRS: Pair[] = [
   ['load notice: title', p('text'), [p('background')], 4.5],
   ['load notice: text', p('textSecondary'), [p('background')], 4.5],
   ["students sheet: chosen student's mark", p('highlightText'), [p('dialog')], 3],
+  ...[WHITE_PICTURE, BLACK_PICTURE, p('entrancePage')].flatMap((under): Pair[] => [
+    [
+      `add a student over ${under.key}: heading, links, language choices`,
+      p('linkOverPicture'),
+      [under, p('pictureScrim')],
+      4.5,
+    ],
+    [
+      `add a student over ${under.key}: the fields' text`,
+      p('text'),
+      [under, p('pictureScrim'), p('fieldOverPicture')],
+      4.5,
+    ],
+  ]),
+  ['add a student: the empty-fields notice', p('onColor'), [p('alertFill')], 4.5],
 ];
 
 describe.each(['light', 'dark'] as const)('in %s, what the added screens draw', (scheme) => {
