@@ -126,6 +126,8 @@ export async function lowContrast(
         .join('');
     const pictureAt = picture ? document.querySelector(`[data-testid="${picture}"]`) : null;
     const roots = within ? Array.from(document.querySelectorAll(within)) : [document.body];
+    // A part not found would be judged as reading well.
+    if (roots.length === 0) throw new Error(`nothing on the page is ${within}`);
     const found: { text: string; ratio: number; least: number; colours: string }[] = [];
     for (const root of roots) {
       for (const element of Array.from(root.querySelectorAll('*'))) {

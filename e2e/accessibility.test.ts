@@ -262,10 +262,32 @@ describe('the added screens, in light', () => {
     ({ context, page } = await freshPage());
     await page.emulateMedia({ colorScheme: 'light' });
     await toDashboard(page);
+    // Cara is added in another tab: this one's students sheet then says so in a hint.
+    const other = await context.newPage();
+    await other.goto(ORIGIN);
+    await other.getByPlaceholder('Username').fill(CARA.username);
+    await other.getByPlaceholder('Password').fill(CARA.password);
+    await button(other, 'Log in').click();
+    await button(other, 'PROFILE').waitFor({ timeout: 15_000 });
+    await other.close();
+    await page.reload();
+    await button(page, 'PROFILE').waitFor({ timeout: 15_000 });
     await button(page, 'Open menu').click();
     await button(page, 'Students').click();
+    await page.getByText(/another tab/).waitFor();
     await settled('Add another student');
-    await lookAt('students sheet', '[role="dialog"], [aria-modal="true"]');
+    // The sheet is the largest box around its entries that does not fill the window.
+    await page.evaluate(() => {
+      let sheet = document.querySelector('[aria-label="Add another student"]');
+      while (
+        sheet?.parentElement &&
+        sheet.parentElement.getBoundingClientRect().height < innerHeight
+      ) {
+        sheet = sheet.parentElement;
+      }
+      sheet?.setAttribute('data-journey', 'students-sheet');
+    });
+    await lookAt('students sheet and its hint', '[data-journey="students-sheet"]');
     await page.getByText('Add another student', { exact: true }).click();
     await heading(page, 'Add a student').waitFor({ timeout: 10_000 });
     await lookAt('add a student');
@@ -308,7 +330,7 @@ describe('the added screens, in light', () => {
     assert.deepEqual(
       looked.map((l) => l.screen),
       [
-        'students sheet',
+        'students sheet and its hint',
         'add a student',
         "the child's bar and the Family button",
         'family screen',
