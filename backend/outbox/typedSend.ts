@@ -55,7 +55,10 @@ export async function sendTyped(typed: Typed): Promise<TypedOutcome> {
     throw new ApiError({ kind: 'unexpected' });
   }
   const signIn = currentSignIn();
-  const outcome = await sendFor({ id: typed.id, token: work.token, signal: work.signal }, typed.text);
+  const outcome = await sendFor(
+    { id: typed.id, token: work.token, signal: work.signal },
+    typed.text,
+  );
   const boxIsTheirs = () => currentSignIn() === signIn && stillFor(work);
   // Kept only while the child is still on the phone: a child removed or signed out meanwhile
   // took their outbox with them, and nothing of theirs is written back.
