@@ -90,7 +90,7 @@ async function anaKeptCaraUsing() {
   return store;
 }
 
-type Change = 'none' | 'a switch' | "Cara's removal";
+type Change = 'none' | 'a switch' | "Cara's removal" | "Cara's sign-out";
 
 const CHANGES: Record<Change, (store: StoreLike) => Promise<unknown>> = {
   none: async () => undefined,
@@ -99,6 +99,14 @@ const CHANGES: Record<Change, (store: StoreLike) => Promise<unknown>> = {
     await store.dispatch(Students.$switchStudent('42'));
     return store.dispatch(Students.$removeStudent('44'));
   },
+  "Cara's sign-out": (store) => store.dispatch(Auth.$logout()),
+};
+
+const USING: Record<Change, string | null> = {
+  none: '44',
+  'a switch': '42',
+  "Cara's removal": '42',
+  "Cara's sign-out": null,
 };
 
 const stored = async (key: string) =>
@@ -129,6 +137,8 @@ describe('a message sent from the thread, landing before or after a change', () 
     ["Cara's removal", 'no answer', 'nothing', null],
     ["Cara's removal", 'an error status', 'nothing', null],
     ["Cara's removal", 'a 401', 'nothing', null],
+    ["Cara's sign-out", 'no answer', 'nothing', null],
+    ["Cara's sign-out", 'an error status', 'nothing', null],
   ])('%s, then %s: the screen is told %s', async (change, fate, told, kept) => {
     const answers = school();
     const store = await anaKeptCaraUsing();
@@ -159,7 +169,7 @@ describe('a message sent from the thread, landing before or after a change', () 
     if (kept === null) expect(cara?.messages ?? []).toEqual([]);
     else expect(cara?.messages).toEqual([expect.objectContaining(kept)]);
     expect(await stored('42')).toBeNull();
-    expect(store.getState().Students.active).toBe(change === 'none' ? '44' : '42');
+    expect(store.getState().Students.active).toBe(USING[change]);
 
     // Sent later by the outbox, still with Cara's own token: no request ever pairs a child with
     // the other's token.
