@@ -142,6 +142,13 @@ export const en = {
     absent: 'Absent',
     late: 'Late',
   },
+  absence: {
+    tell: 'Tell the school',
+    tellLabel: 'Tell the school about {{subject}}',
+    absentMessage: '{{name}} was absent from {{subject}} on {{date}}. Reason: ',
+    lateMessage: '{{name}} was late to {{subject}} on {{date}}. Reason: ',
+    tooLong: 'The message is too long to add this absence.',
+  },
   teacher: {
     title: 'Attendance for Teachers ',
     section: 'Section',

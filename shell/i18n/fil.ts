@@ -145,6 +145,13 @@ export const fil: Catalogue = {
     absent: 'Lumiban',
     late: 'Huli',
   },
+  absence: {
+    tell: 'Sabihan ang paaralan',
+    tellLabel: 'Sabihan ang paaralan tungkol sa {{subject}}',
+    absentMessage: 'Lumiban si {{name}} sa {{subject}} noong {{date}}. Dahilan: ',
+    lateMessage: 'Nahuli si {{name}} sa {{subject}} noong {{date}}. Dahilan: ',
+    tooLong: 'Masyadong mahaba na ang mensahe para maidagdag pa ang pagliban na ito.',
+  },
   teacher: {
     title: 'Pagdalo para sa mga Guro ',
     section: 'Seksyon',

@@ -21,6 +21,7 @@ import { dayLines } from './dayLines';
 import { dayOfDateText } from './dayTexts';
 import { fieldOf, fieldText, recordOf } from './recordFields';
 import { StatusBadge } from './StatusBadge';
+import { TellTheSchool } from './TellTheSchool';
 import { useOpenedFor } from './useOpenedFor';
 
 const showFailure = (error: unknown) => toast('failure', messageOf(error));
@@ -128,6 +129,9 @@ export default function AttendanceIndexScreen() {
               }
             >
               <Text style={styles.subject}>{line.subject}</Text>
+              {line.kind === 'virtualclass' ? (
+                <TellTheSchool code={line.code} subject={line.subject} date={formatDate(shown)} />
+              ) : null}
             </ListRow>
           );
         })}

@@ -1,5 +1,14 @@
-import { useCallback, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTexts } from '../../shell/i18n/i18n';
@@ -21,11 +30,13 @@ import { ChildBar } from '../Home/ChildBar';
 import { alert } from '../../shell/platform/dialog';
 import { KeyboardArea } from '../../shell/platform/keyboard';
 import { useAppSelector } from '../../store/hooks';
+import { toast } from '../../store/toast';
+import { joinedDraft, MESSAGE_MAX_LENGTH } from './absenceMessage';
 import { fetchMessages, sendMessage } from './messagesApi';
 import { isSchoolReply, readsAsZero, recordsOf, shownValue, type Fields } from './recordValues';
+import { fieldOf } from './recordFields';
 import { useOnCreate } from './useOnCreate';
-
-const MAX_LENGTH = 255;
+import { useOpenedFor } from './useOpenedFor';
 
 function Reply({ entry }: { entry: Fields }) {
   const styles = useStyles();
@@ -87,6 +98,30 @@ export default function InboxScreen() {
 
   useOnCreate(reload);
   useReconnect(reload);
+
+  // Opened with the start of a note (about an absence, say): it joins what is in the box, the
+  // cursor after it, and waits there for the parent to finish it and press send.
+  const navigation = useNavigation();
+  const box = useRef<TextInput>(null);
+  const [cursor, setCursor] = useState<{ start: number; end: number }>();
+  useOpenedFor((params) => {
+    const draft = fieldOf(params, 'draft');
+    if (typeof draft !== 'string') return;
+    // Taken once: a later opening that merges its own parameters must not bring it back.
+    navigation.setParams({ draft: undefined } as never);
+    const joined = joinedDraft(text ?? '', draft);
+    if (joined === null) {
+      toast('failure', t('absence.tooLong'));
+      return;
+    }
+    setText(joined);
+    setCursor({ start: joined.length, end: joined.length });
+    box.current?.focus();
+  });
+  const type = (typed: string) => {
+    setCursor(undefined);
+    setText(typed);
+  };
 
   const submit = () => {
     const taken = text ?? '';
@@ -152,9 +187,13 @@ export default function InboxScreen() {
             style={styles.input}
             placeholder={t('inbox.placeholder')}
             multiline
-            maxLength={MAX_LENGTH}
+            maxLength={MESSAGE_MAX_LENGTH}
             value={text ?? ''}
-            onChangeText={setText}
+            onChangeText={type}
+            ref={box}
+            selection={cursor}
+            // Placed once at the end of a note put in; from then on the cursor is the parent's.
+            onSelectionChange={() => setCursor(undefined)}
           />
           <Pressable
             accessibilityRole="button"
