@@ -5,7 +5,7 @@ import {
 } from '../store/operations';
 import type { Action, Dispatch } from '../store/types';
 import { logout, reset as authReset, switchUser } from './Auth';
-import { formatDate } from './dates';
+import { formatDate } from '../records/dates';
 import { answerOf } from './handlers';
 import { getRecord } from './records';
 import {

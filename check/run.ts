@@ -2,13 +2,13 @@
 // screens fetch with the app's own request code, and holds each answer to the record shapes.
 // Import this only after the settings passed: the app's settings are read when it is loaded.
 import { AuthService } from '../backend/AuthService';
-import { formatDate } from '../backend/dates';
+import { formatDate } from '../records/dates';
 import { ApiError, ResponseHandler } from '../backend/handlers';
 import { REQUEST_TIMEOUT_MS, send, TransportFailure, type Answer } from '../backend/http';
 import { getRecord, queryText, type QueryPairs } from '../backend/records';
 import { BASE_URL, DEFAULT_AVATAR, NEWS_SOURCE } from '../shell/config';
-import { requestMessages } from '../src/Session/messagesApi';
-import { gradesPageAddress, newsPageAddress } from '../src/Session/sitePages';
+import { requestMessages } from '../backend/messagesApi';
+import { gradesPageAddress, newsPageAddress } from '../records/sitePages';
 import { failureKindOf } from './failureKinds';
 import { describeFound, readingOf, type Note, type Problem } from './problems';
 import * as shapes from './recordShapes';

@@ -1,9 +1,9 @@
 // What is worth telling a parent: the records of one check compared with what was already known
 // of them. Everything here is pure, so both platforms decide alike and the rules are tested once.
 import { t } from '../shell/i18n/i18n';
-import { dayLines } from '../src/Session/dayLines';
-import { fieldOf, fieldText, listOf } from '../src/Session/recordFields';
-import { recordsOf, shownValue } from '../src/Session/recordValues';
+import { dayLines } from '../records/dayLines';
+import { fieldOf, fieldText, listOf } from '../records/recordFields';
+import { recordsOf, shownValue } from '../records/recordValues';
 
 export const KINDS = ['news', 'messages', 'attendance', 'gate', 'statement'] as const;
 export type Kind = (typeof KINDS)[number];

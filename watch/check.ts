@@ -1,7 +1,7 @@
 // One check of every watched student: each kind's record fetched with the student's own token,
 // compared with what was known, and one notification per child with news. The platform decides
 // when a check runs and how a notification is posted; the host says who is on the phone.
-import { formatDate } from '../backend/dates';
+import { formatDate } from '../records/dates';
 import type { StudentClient, StudentFetch } from '../backend/studentClient';
 import { t } from '../shell/i18n/i18n';
 import { logger } from '../shell/logger';

@@ -31,10 +31,16 @@ import { alert } from '../../shell/platform/dialog';
 import { KeyboardArea } from '../../shell/platform/keyboard';
 import { useAppSelector } from '../../store/hooks';
 import { toast } from '../../store/toast';
+import { fetchMessages, sendMessage } from '../../backend/messagesApi';
+import { fieldOf } from '../../records/recordFields';
+import {
+  isSchoolReply,
+  readsAsZero,
+  recordsOf,
+  shownValue,
+  type Fields,
+} from '../../records/recordValues';
 import { joinedDraft, MESSAGE_MAX_LENGTH } from './absenceMessage';
-import { fetchMessages, sendMessage } from './messagesApi';
-import { isSchoolReply, readsAsZero, recordsOf, shownValue, type Fields } from './recordValues';
-import { fieldOf } from './recordFields';
 import { useOnCreate } from './useOnCreate';
 import { useOpenedFor } from './useOpenedFor';
 

@@ -1,12 +1,12 @@
 // What a family card says of one child, read from that child's own records exactly as the
 // record screens read them: the day's badges, the gate's last entry, the news badge, the
 // statement's total, and the dashboard's unread-messages mark.
-import { unreadCount } from '../../../backend/counts';
+import { unreadCount } from '../../../records/counts';
 import { t } from '../../../shell/i18n/i18n';
-import { dayLines } from '../../Session/dayLines';
-import { fieldOf, fieldText, recordOf } from '../../Session/recordFields';
-import { recordsOf, shownValue } from '../../Session/recordValues';
-import { statusBadgeOf } from '../../Session/StatusBadge';
+import { dayLines } from '../../../records/dayLines';
+import { fieldOf, fieldText, recordOf } from '../../../records/recordFields';
+import { recordsOf, shownValue } from '../../../records/recordValues';
+import { statusOf } from '../../../records/statusCodes';
 
 /** The figures kept for a card: small, so that a saved copy costs nothing to keep. */
 export type FamilyFigures = {
@@ -27,7 +27,7 @@ export function figuresOf({ index, day, gate, payment }: FamilyRecords): FamilyF
   for (const line of dayLines(fieldOf(day, 'attendance'))) {
     if (line.kind !== 'virtualclass') continue;
     // Counted as the badges show them: only the codes that draw a badge count.
-    if (!statusBadgeOf(line.code)) continue;
+    if (!statusOf(line.code)) continue;
     if (line.code === 'P') counts.present += 1;
     else if (line.code === 'A') counts.absent += 1;
     else if (line.code === 'L') counts.late += 1;

@@ -1,4 +1,4 @@
-import { formatDate } from '../../../backend/dates';
+import { formatDate } from '../../../records/dates';
 import type { StudentClient, StudentFetch } from '../../../backend/studentClient';
 import { figuresOf, type FamilyFigures } from './familyFigures';
 

@@ -1,11 +1,11 @@
 // The message thread's two requests. They carry the bearer header like every record request, but
 // their answers do not go through the shared answer handling: no "failure" event is raised, so an
 // answer of 401 here does not sign the user out.
-import { t } from '../../shell/i18n/i18n';
-import { ApiError, ErrorHandler } from '../../backend/handlers';
-import { isSuccessStatus, send, type Answer } from '../../backend/http';
-import { apiAddress, bearerHeader } from '../../backend/records';
-import { API_ENDPOINT } from '../../shell/config';
+import { t } from '../shell/i18n/i18n';
+import { ApiError, ErrorHandler } from './handlers';
+import { isSuccessStatus, send, type Answer } from './http';
+import { apiAddress, bearerHeader } from './records';
+import { API_ENDPOINT } from '../shell/config';
 
 async function noAnswer(request: Promise<Answer>): Promise<Answer> {
   try {
