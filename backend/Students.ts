@@ -1,5 +1,6 @@
 // Several students on one phone: the list of those kept signed in, and the changes between them.
 // The student using the app is the `Auth` slice's; the others wait with their tokens put away.
+import type { ChildColor } from '../shell/childColors';
 import { t } from '../shell/i18n/i18n';
 import { events } from '../shell/events';
 import { logger } from '../shell/logger';
@@ -19,6 +20,7 @@ import {
   keyOf,
   readList,
   readUser,
+  recolored,
   savedToken,
   upsert,
   without,
@@ -82,7 +84,27 @@ const refused = {
   action: (key: string): Action => ({ type: `${MODULE}/refused`, key }),
 };
 
-export const actions = { loaded, kept, removed, refused, switching, elsewhere, askedToSignIn };
+/** The parent chose another colour for a child. */
+const colored = {
+  TYPE: `${MODULE}/colored`,
+  action: (key: string, color: ChildColor): Action => ({ type: `${MODULE}/colored`, key, color }),
+};
+
+export const actions = {
+  loaded,
+  kept,
+  removed,
+  refused,
+  switching,
+  elsewhere,
+  askedToSignIn,
+  colored,
+};
+
+/** Gives a child on the phone another of the eight colours; kept with the students list. */
+export const $chooseColor = (key: string, color: ChildColor) => (dispatch: Dispatch) => {
+  dispatch(colored.action(key, color));
+};
 
 export const SWITCH_KEY = operationKey(MODULE, 'switch');
 
@@ -93,9 +115,13 @@ const userOfAction = (action: Action) => action.user as Auth.User | null | undef
 export function reducer(state: StudentsState = initialState, action: Action): StudentsState {
   switch (action.type) {
     case loaded.TYPE: {
-      // What changed before the list was read (a quick sign-in) wins over what was stored.
+      // What changed before the list was read (a quick sign-in) wins over what was stored, but
+      // for the colour: a stored one stays, and a newcomer's is given among the stored ones.
       let students = action.students as SavedStudent[];
-      for (const entry of state.students) students = upsert(students, entry);
+      for (const entry of state.students) {
+        const stored = students.find((s) => keyOf(s) === keyOf(entry));
+        students = upsert(students, { ...entry, color: stored?.color });
+      }
       const known = new Set(state.students.map(keyOf));
       const away = (action.elsewhere as string[]).filter((key) => !known.has(key));
       return {
@@ -128,6 +154,10 @@ export function reducer(state: StudentsState = initialState, action: Action): St
       const key = action.key as string;
       if (key === state.active || state.elsewhere?.includes(key)) return state;
       return { ...state, elsewhere: [...(state.elsewhere ?? []), key] };
+    }
+    case colored.TYPE: {
+      const students = recolored(state.students, action.key as string, action.color as ChildColor);
+      return students.some((s, at) => s !== state.students[at]) ? { ...state, students } : state;
     }
     case askedToSignIn.TYPE:
       return { ...state, signInAgain: action.email as string };
