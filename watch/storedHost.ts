@@ -36,7 +36,14 @@ export function storedHost(): CheckHost {
             key === active
               ? await getSecret(TOKEN_KEY).catch(() => null)
               : await savedToken(key).catch(() => null);
-          return { key, id: student.id, name: student.name, token, refused: !!student.refused };
+          return {
+            key,
+            id: student.id,
+            name: student.name,
+            token,
+            refused: !!student.refused,
+            color: student.color,
+          };
         }),
       );
     },

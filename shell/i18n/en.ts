@@ -273,6 +273,22 @@ export const en = {
     thisStudentMustSignInAgain: 'This student must sign in again',
     unread: 'unread',
   },
+  studentSettings: {
+    title: 'Students',
+    colorNow: 'Color: {{color}}',
+    colorFor: 'Color for {{name}}',
+    remove: 'Remove {{name}} from this phone',
+  },
+  childColors: {
+    blue: 'Blue',
+    orange: 'Orange',
+    green: 'Green',
+    purple: 'Purple',
+    teal: 'Teal',
+    pink: 'Pink',
+    red: 'Red',
+    indigo: 'Indigo',
+  },
   records: {
     couldNotRefresh: 'Could not refresh: {{message}}',
     couldNotLoad: 'Could not load {{choice}}: {{message}}',

@@ -277,6 +277,22 @@ export const fil: Catalogue = {
     thisStudentMustSignInAgain: 'Kailangang mag-sign in muli ng mag-aaral na ito',
     unread: 'hindi pa nababasa',
   },
+  studentSettings: {
+    title: 'Mga Mag-aaral',
+    colorNow: 'Kulay: {{color}}',
+    colorFor: 'Kulay ni {{name}}',
+    remove: 'Alisin si {{name}} sa teleponong ito',
+  },
+  childColors: {
+    blue: 'Asul',
+    orange: 'Kahel',
+    green: 'Berde',
+    purple: 'Lila',
+    teal: 'Turkesa',
+    pink: 'Rosas',
+    red: 'Pula',
+    indigo: 'Indigo',
+  },
   records: {
     couldNotRefresh: 'Hindi ma-refresh: {{message}}',
     couldNotLoad: 'Hindi ma-load ang {{choice}}: {{message}}',

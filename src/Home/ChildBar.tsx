@@ -5,7 +5,7 @@ import { keyOf } from '../../backend/savedStudents';
 import { DEFAULT_AVATAR } from '../../shell/config';
 import { useAppSelector } from '../../store/hooks';
 import { toast } from '../../store/toast';
-import { makeStyles } from '../../shell/theme';
+import { childColorIn, makeStyles, useColors } from '../../shell/theme';
 import { t } from '../../shell/i18n/i18n';
 
 export const nowShowing = (name: string) => t('child.nowShowing', { name });
@@ -47,6 +47,7 @@ export type ChildBarProps = {
  */
 export function ChildBar({ right }: ChildBarProps) {
   const styles = useStyles();
+  const colors = useColors();
   const { students, active, switched } = useAppSelector((s) => s.Students);
   const user = useAppSelector((s) => s.Auth.user);
   const entry = students.find((s) => keyOf(s) === active);
@@ -55,12 +56,17 @@ export function ChildBar({ right }: ChildBarProps) {
   useNowShowing(active, switched, name);
 
   if (students.length < 2 || name === '') return null;
+  // The child's own colour marks the bar beside the name: a stripe at its start, a ring round
+  // the picture.
+  const own = childColorIn(colors, entry?.color);
   return (
     <View testID="child-bar" style={styles.bar}>
+      <View testID="child-stripe" style={[styles.stripe, { backgroundColor: own }]} />
       <View accessible accessibilityLabel={name} style={styles.who}>
         <Image
+          testID="child-ring"
           source={{ uri: picture }}
-          style={styles.picture}
+          style={[styles.picture, { borderColor: own }]}
           resizeMode="cover"
           accessibilityElementsHidden
           importantForAccessibility="no"
@@ -75,22 +81,27 @@ export function ChildBar({ right }: ChildBarProps) {
 }
 
 const PICTURE_SIZE = 28;
+const RING = 2;
+const STRIPE = 6;
 
 const useStyles = makeStyles((c) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingLeft: 12 + STRIPE,
+    paddingRight: 12,
     paddingVertical: 4,
     backgroundColor: c.bar,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: c.off,
   },
+  stripe: { position: 'absolute', left: 0, top: 0, bottom: 0, width: STRIPE },
   who: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 36 },
   picture: {
     width: PICTURE_SIZE,
     height: PICTURE_SIZE,
     borderRadius: PICTURE_SIZE / 2,
+    borderWidth: RING,
     backgroundColor: c.background,
     marginRight: 8,
   },

@@ -14,8 +14,9 @@ import { keyOf, type SavedStudent } from '../../backend/savedStudents';
 import { useThemedActionSheet } from '../../shell/kit/actionSheet';
 import { Icon } from '../../shell/kit/Icon';
 import { alert } from '../../shell/platform/dialog';
-import { useColors } from '../../shell/theme';
+import { childColorIn, useColors } from '../../shell/theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { Dispatch } from '../../store/types';
 
 /** A student as the sheets list them: name and learner number, the active one marked. */
 export function studentLabel(student: SavedStudent, active = false): string {
@@ -28,6 +29,25 @@ function sheetLabel(student: SavedStudent, active: boolean, switching: boolean):
   if (student.refused && !active) return mustSignInAgainLine(student.name);
   const label = studentLabel(student, active);
   return switching ? t('child.switching', { label }) : label;
+}
+
+/**
+ * Takes a student off the phone once the parent has said so again: it cannot be undone from the
+ * app. The students sheet and Settings ask the same way.
+ */
+export function confirmRemoval(dispatch: Dispatch, student: SavedStudent): void {
+  alert(
+    t('logout.title'),
+    t('child.removeQuestion', { name: student.name || t('child.thisStudent') }),
+    [
+      {
+        text: t('child.remove'),
+        style: 'destructive',
+        onPress: () => dispatch($removeStudent(keyOf(student))),
+      },
+      { text: t('common.cancel'), style: 'cancel' },
+    ],
+  );
 }
 
 // Icons of the sheets, in the colours of the appearance shown.
@@ -57,21 +77,7 @@ export function useStudentsMenu(): () => void {
       },
       (position) => {
         const student = position === undefined ? undefined : others[position];
-        // Taking a student off the phone cannot be undone from here: it is asked once more.
-        if (student) {
-          alert(
-            t('logout.title'),
-            t('child.removeQuestion', { name: student.name || t('child.thisStudent') }),
-            [
-              {
-                text: t('child.remove'),
-                style: 'destructive',
-                onPress: () => dispatch($removeStudent(keyOf(student))),
-              },
-              { text: t('common.cancel'), style: 'cancel' },
-            ],
-          );
-        }
+        if (student) confirmRemoval(dispatch, student);
       },
     );
   }, [showActionSheetWithOptions, dispatch, state, icon]);
@@ -94,8 +100,12 @@ export function useStudentsMenu(): () => void {
           t('common.cancel'),
         ],
         icons: [
+          // Each child's dot in their own colour; the one using the app marked in it too.
           ...students.map((s) =>
-            keyOf(s) === active ? iconOf('checkmark-circle', colors.highlightText) : icon('person'),
+            iconOf(
+              keyOf(s) === active ? 'checkmark-circle' : 'ellipse',
+              childColorIn(colors, s.color),
+            ),
           ),
           icon('person-add'),
           icon('person-remove'),
