@@ -5,7 +5,7 @@ import { getSecret, removeSecret, setSecret } from '../shell/platform/secureStor
 import { logger } from '../shell/logger';
 import { ApiError, answerOf, messageOf } from './handlers';
 import { sendWithin, type Answer } from './http';
-import { nextSignIn } from './signIn';
+import { nextSignIn } from '../store/signIn';
 import { inTurn } from './studentSteps';
 
 export const TOKEN_KEY = 'auth.access_token';

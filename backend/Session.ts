@@ -1,8 +1,5 @@
-import {
-  createAsyncOperation,
-  createSimpleOperation,
-  runAsyncOperation,
-} from '../store/operations';
+import { createAsyncOperation, createSimpleOperation } from '../store/operations';
+import { runAsyncOperation } from './runOperation';
 import type { Action, Dispatch } from '../store/types';
 import { logout, reset as authReset, switchUser } from './Auth';
 import { formatDate } from '../records/dates';

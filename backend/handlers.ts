@@ -1,7 +1,7 @@
 import { t } from '../shell/i18n/i18n';
 import { events } from '../shell/events';
 import { logger } from '../shell/logger';
-import { isLateAnswer } from './signIn';
+import { isLateAnswer } from '../store/signIn';
 import { isSuccessStatus, TransportFailure, type Answer } from './http';
 
 /** An error whose message is fit to show to the user. */

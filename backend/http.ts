@@ -1,4 +1,4 @@
-import { currentSignIn, LateAnswer } from './signIn';
+import { currentSignIn, LateAnswer } from '../store/signIn';
 
 /** How long a request may wait for its whole answer, body included, before it is given up. */
 export const REQUEST_TIMEOUT_MS = 30_000;

@@ -3,9 +3,9 @@ import * as Home from '../backend/Home';
 import * as Profile from '../backend/Profile';
 import * as Session from '../backend/Session';
 import * as Students from '../backend/Students';
-import * as Activity from './Activity';
+import * as Activity from '../store/Activity';
 import * as Shared from './Shared';
-import type { AnyStateModule } from './types';
+import type { AnyStateModule } from '../store/types';
 // Its removal of a student's saved figures must be named before any student can leave.
 import '../backend/familyStorage';
 
@@ -21,3 +21,16 @@ export const registry: readonly AnyStateModule[] = [
   Home,
   Profile,
 ];
+
+declare module '../store/types' {
+  // The state the registry builds: one slice per module above, by slice name.
+  interface RootState {
+    Activity: Activity.ActivityState;
+    Shared: Shared.SharedState;
+    Auth: Auth.AuthState;
+    Session: Session.SessionState;
+    Home: Home.HomeState;
+    Profile: Profile.ProfileState;
+    Students: Students.StudentsState;
+  }
+}

@@ -3,10 +3,10 @@ import { AuthService } from '../backend/AuthService';
 import { messageOf } from '../backend/handlers';
 import { events } from '../shell/events';
 import { logger } from '../shell/logger';
-import { createSimpleOperation } from './operations';
+import { createSimpleOperation } from '../store/operations';
 import { pairWithOwner } from '../backend/tokenOwner';
-import { toast } from './toast';
-import type { Action, Dispatch, StoreLike } from './types';
+import { toast } from '../store/toast';
+import type { Action, Dispatch, StoreLike } from '../store/types';
 
 export const MODULE = 'Shared';
 
