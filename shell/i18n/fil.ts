@@ -146,10 +146,10 @@ export const fil: Catalogue = {
     late: 'Huli',
   },
   absence: {
-    tell: 'Sabihan ang paaralan',
-    tellLabel: 'Sabihan ang paaralan tungkol sa {{subject}}',
-    absentMessage: 'Lumiban si {{name}} sa {{subject}} noong {{date}}. Dahilan: ',
-    lateMessage: 'Nahuli si {{name}} sa {{subject}} noong {{date}}. Dahilan: ',
+    tell: 'Ipaalam sa paaralan',
+    tellLabel: 'Ipaalam sa paaralan ang tungkol sa {{subject}}',
+    absentMessage: 'Lumiban si {{name}} sa klase ng {{subject}} noong {{date}}. Dahilan: ',
+    lateMessage: 'Nahuli si {{name}} sa klase ng {{subject}} noong {{date}}. Dahilan: ',
     tooLong: 'Masyadong mahaba na ang mensahe para maidagdag pa ang pagliban na ito.',
   },
   teacher: {

@@ -151,8 +151,8 @@ describe('the note in Filipino', () => {
   afterAll(() => chooseLanguage('system'));
 
   test.each([
-    ['A', 'Lumiban si Ana sa Science & Health noong 01/05/2021. Dahilan: '],
-    ['L', 'Nahuli si Ana sa Science & Health noong 01/05/2021. Dahilan: '],
+    ['A', 'Lumiban si Ana sa klase ng Science & Health noong 01/05/2021. Dahilan: '],
+    ['L', 'Nahuli si Ana sa klase ng Science & Health noong 01/05/2021. Dahilan: '],
     ['P', undefined],
   ])('status %s', (code, note) => {
     expect(absenceText(code, 'Ana', 'Science & Health', '01/05/2021')).toBe(note);
