@@ -142,6 +142,27 @@ describe('a colour per child', () => {
     expect(colorsOf(store)).toEqual(colors);
   });
 
+  test('a sign-in answered before the list was read keeps the stored colour, or takes a free one', () => {
+    const { reducer, actions } = Students;
+    // Signed in while the list was still being read: alone, so given the first colour.
+    let state = reducer(undefined, Auth.login.success({ user: child(1) }));
+    state = reducer(state, Auth.switchUser.action(child(4)));
+    expect(state.students.map((s) => [s.id, s.color])).toEqual([
+      [1, 'blue'],
+      [4, 'orange'],
+    ]);
+    const stored = [
+      { ...child(2), color: 'blue' as const },
+      { ...child(1), color: 'teal' as const },
+    ];
+    state = reducer(state, actions.loaded.action(stored, '4'));
+    expect(state.students.map((s) => [s.id, s.color])).toEqual([
+      [2, 'blue'],
+      [1, 'teal'],
+      [4, 'orange'],
+    ]);
+  });
+
   test('the colour is kept in the students list itself', async () => {
     await walk([...signIns(1, 2), ['choose', 1, 'indigo']]);
     const list = () => AsyncStorage.getItem('pelmora@students').then((t) => JSON.parse(t ?? '[]'));
