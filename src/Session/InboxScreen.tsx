@@ -114,6 +114,7 @@ export default function InboxScreen() {
     const draft = fieldOf(params, 'draft');
     if (typeof draft !== 'string') return;
     // Taken once: a later opening that merges its own parameters must not bring it back.
+    // The screen is reached by route name alone, so its parameters have no declared type.
     navigation.setParams({ draft: undefined } as never);
     const joined = joinedDraft(text ?? '', draft);
     if (joined === null) {
