@@ -119,7 +119,8 @@ const useStyles = makeStyles((c) => ({
   names: { flex: 1 },
   name: { fontSize: 16, color: c.text },
   colorName: { fontSize: 14, color: c.textSecondary, marginTop: 2 },
-  choices: { flexDirection: 'row', flexWrap: 'wrap' },
+  // The targets reach into the page's margins, so the eight fit on one line where they can.
+  choices: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -12 },
   choice: {
     minWidth: MIN_TARGET,
     minHeight: MIN_TARGET,
