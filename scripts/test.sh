@@ -11,6 +11,7 @@ step "lint"
 npx eslint . --max-warnings 0
 # Import loops and imports that break the floors of the layout, type imports included.
 npx depcruise --config .dependency-cruiser.cjs .
+npx depcruise --config .dependency-cruiser.native.cjs .
 npx prettier --check .
 # Files, exports and dependencies that nothing uses.
 npx knip --no-progress
