@@ -6,12 +6,10 @@ import * as Students from '../backend/Students';
 import * as Activity from '../store/Activity';
 import * as Shared from './Shared';
 import type { AnyStateModule } from '../store/types';
-// Its removal of a student's saved figures must be named before any student can leave.
-import '../backend/familyStorage';
 
 // The order matters: it is the order of the slices, of the snapshot's entries and of the initializers.
-// `Students` saves nothing in the snapshot; its initializer goes before the lifecycle's, whose
-// 401 rule signs the active student out, so that it still sees who that student was.
+// `Students` saves nothing in the snapshot; its initializer goes before the lifecycle's, so that
+// the rule of whom an answer is for (and how a refusal is met) is in place before any request.
 export const registry: readonly AnyStateModule[] = [
   Activity,
   Students,

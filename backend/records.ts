@@ -2,6 +2,7 @@ import { API_ENDPOINT } from '../shell/config';
 import { AuthService } from './AuthService';
 import { encodeQueryValue } from '../records/queryValue';
 import { send, type Answer } from './http';
+import { workOfActive } from './studentWork';
 
 export type QueryPairs = readonly (readonly [string, unknown])[];
 
@@ -14,12 +15,20 @@ export function apiAddress(path: string, pairs: QueryPairs): string {
   return `${API_ENDPOINT}${path}?${queryText(pairs)}`;
 }
 
-/** The bearer header, with the token held at the moment the request is sent. */
-export function bearerHeader(): { Authorization: string } {
-  return { Authorization: `Bearer ${AuthService.getAccessToken() ?? ''}` };
+/**
+ * An authorised request of the student using the app: their work (see studentWork.ts), sent with
+ * the token held at the moment it is sent.
+ */
+export function sendForActive(url: string, init: RequestInit = {}): Promise<Answer> {
+  const work = workOfActive(AuthService.getAccessToken());
+  const headers = {
+    ...(init.headers as Record<string, string>),
+    Authorization: `Bearer ${work?.token ?? ''}`,
+  };
+  return send(url, { ...init, headers }, work);
 }
 
 /** An authorised GET of a record; resolves with the answer, fails when there is none. */
 export function getRecord(path: string, pairs: QueryPairs): Promise<Answer> {
-  return send(apiAddress(path, pairs), { method: 'GET', headers: bearerHeader() });
+  return sendForActive(apiAddress(path, pairs), { method: 'GET' });
 }

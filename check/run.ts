@@ -13,7 +13,7 @@ import { gradesPageAddress, newsPageAddress } from '../records/sitePages';
 import { failureKindOf } from './failureKinds';
 import { describeFound, readingOf, type Note, type Problem } from './problems';
 import * as shapes from './recordShapes';
-import { hiddenIn, secretHider } from './secrets';
+import { hiddenIn, secretHider } from '../shell/secrets';
 import { timed, type Timed } from './transport';
 
 export type StepResult = {
