@@ -1,6 +1,6 @@
 // Several students on one phone: the list of those kept signed in, and the changes between them.
 // The student using the app is the `Auth` slice's; the others wait with their tokens put away.
-import type { ChildColor } from '../shell/childColors';
+import { isChildColor, type ChildColor } from '../shell/childColors';
 import { t } from '../shell/i18n/i18n';
 import { logger } from '../shell/logger';
 import { SECRETS_PER_COPY } from '../shell/platform/secureStorage';
@@ -163,7 +163,9 @@ export function reducer(state: StudentsState = initialState, action: Action): St
       return { ...state, elsewhere: [...(state.elsewhere ?? []), key] };
     }
     case colored.TYPE: {
-      const students = recolored(state.students, action.key as string, action.color as ChildColor);
+      // Only one of the eight: anything else would be stored and read back as no colour.
+      if (!isChildColor(action.color)) return state;
+      const students = recolored(state.students, action.key as string, action.color);
       return students.some((s, at) => s !== state.students[at]) ? { ...state, students } : state;
     }
     case askedToSignIn.TYPE:

@@ -115,6 +115,11 @@ describe('a colour per child', () => {
       colors: { 1: 'blue', 2: 'pink' },
     },
     {
+      name: 'a colour outside the eight is not taken',
+      steps: [...signIns(1), ['choose', 1, 'mauve' as ChildColor]],
+      colors: { 1: 'blue' },
+    },
+    {
       name: 'a colour left free by a choice is the next one given',
       steps: [...signIns(1, 2), ['choose', 1, 'red'], ...signIns(3)],
       colors: { 1: 'red', 2: 'orange', 3: 'blue' },
