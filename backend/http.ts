@@ -58,7 +58,9 @@ export async function send(
   const late = () => currentSignIn() !== owner || work?.signal.aborted === true;
   let answer: Answer;
   try {
-    answer = await sendWithin(url, init, REQUEST_TIMEOUT_MS, work?.signal);
+    // Not stopped at the network when the student signs out: a request of an ended sign-in is
+    // nobody's already, and its late answer is dropped below as it always was.
+    answer = await sendWithin(url, init);
   } catch (error) {
     if (late()) throw new LateAnswer();
     throw error;

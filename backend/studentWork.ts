@@ -1,9 +1,9 @@
 // Whom an answer is for: the one rule of the app's several students, in one place.
 //
 // Every request made for a student (a record of the student using the app, a family card, a
-// check, a tap's switch and screen) is started with `workFor` (or `workOfActive` for the
-// records of the student using the app): the work names its student and the token it is sent
-// with, and carries a signal that is aborted once the student leaves the phone or signs out. On
+// check) is started with `workFor` (the records layer's `sendForActive` uses `workOfActive`):
+// the work names its student and the token it is sent with, and carries a signal that is
+// aborted once the student leaves the phone, signs out, or signs in again with a new token. On
 // landing, the answer is judged here, against the phone as it is then, never against a note
 // the caller made when its work began:
 //
@@ -14,12 +14,15 @@
 //     "signOut" only when that same token is still the one held; "mark" ("NAME must sign in
 //     again") when the student is on the phone with another token in use; "gone" otherwise.
 //   - `stillFor(work)` before any write of a student's own entries (kept records, figures, told
-//     keys): false once the student's work has been ended.
+//     keys) or a notification: false once the student's work has been ended.
 //
-// A new kind of work: start it with `workFor(key, token)` (pass `work.signal` to the request),
-// judge its answer with `landing` or `refusal`, hand a refusal to `refused(work)` (which waits
-// for a running step and applies the verdict), and write only while `stillFor(work)` holds.
-// Removing or signing out a student calls `endWorkOf(key)`.
+// A new kind of work: start it with `workFor(key, token)` and pass `work.signal` to its requests
+// (`studentClient` takes it); judge what lands with `landing`; hand a 401 to `refused(work)`,
+// which waits for a running step, applies the verdict and resolves with it; and write the
+// student's entries only while `stillFor(work)` holds. The students module calls `endWorkOf` and
+// gives the rule its phone (`setPhone`); the background task judges against a phone of its own.
+// A tapped notification's switch and screen are judged the same way, against the phone as it is
+// when the app is ready (shell/openForStudent.ts).
 
 /** One piece of work for one student, and the token it is sent with. */
 export type StudentWork = {

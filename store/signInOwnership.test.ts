@@ -87,9 +87,8 @@ describe('an answer that arrives after the sign-in that asked has ended changes 
     await expect(completion).resolves.toBeUndefined();
     await flush();
 
-    // Only the busy mark is cleared (by then, or at the sign-out that stopped the request): no
-    // record, no failure action, no message, no sign-out.
-    expect(seen.filter((type) => type !== 'Activity/done')).toEqual([]);
+    // Only the busy mark is cleared: no record, no failure action, no message, no sign-out.
+    expect(seen).toEqual(['Activity/done']);
     expect(store.getState().Activity.processingByOperation[key]).toBe(false);
     // Nor is the run counted as a failed fetch of whoever is signed in now.
     expect(store.getState().Activity.outcomeByOperation).toEqual(
@@ -115,7 +114,7 @@ describe('an answer that arrives after the sign-in that asked has ended changes 
     held.answer(0, jsonAnswer(401, { message: 'Unauthenticated.' }));
     await completion;
     await flush();
-    expect(seen.filter((type) => type !== 'Activity/done')).toEqual([]);
+    expect(seen).toEqual(['Activity/done']);
     expect(store.getState().Auth).toEqual({ authenticated: true, user: BEN });
     expect(store.getState().Shared.initialized).toBe(true);
     expect(AuthService.getAccessToken()).toBe('tok-43');
