@@ -66,4 +66,38 @@ describe('the school out of reach', () => {
     await text(page, 'Sibling Discount').waitFor();
     await context.close();
   });
+
+  test('a record never fetched says it could not be loaded and why, never that nothing was posted', async () => {
+    const { context, page } = await freshPage();
+    // From the sign-in on, the school drops these requests without an answer, or refuses them
+    // with its own message; the screens' code still loads, as from a phone's own copy of the app.
+    await demo('/__demo/fail', { path: '/api/tuitionsummary', drop: true, times: 50 });
+    await demo('/__demo/fail', { path: '/api/newslist', status: 503, times: 50 });
+    try {
+      await signIn(page);
+      await button(page, 'STATEMENT').waitFor({ timeout: 15_000 });
+      await button(page, 'STATEMENT').click();
+      await title(page, 'STATEMENT OF ACCOUNT').waitFor();
+      await text(
+        page,
+        "Could not load the statement of account: the school's server could not be reached",
+      ).waitFor();
+      assert.equal(await text(page, /not available yet/).count(), 0);
+
+      await page.getByRole('tab', { name: 'News' }).filter({ visible: true }).click();
+      await title(page, 'RECENT NEWS').waitFor();
+      await text(page, 'Could not load the news: Demo failure.').waitFor();
+      assert.equal(await text(page, 'There are no announcements yet.').count(), 0);
+    } finally {
+      await demo('/__demo/reset', {});
+    }
+
+    // Answered again, another attempt brings each record in place of its notice.
+    await button(page, 'Try again').click();
+    await text(page, /^Could not load the news/).waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: 'Statement' }).filter({ visible: true }).click();
+    await button(page, 'Try again').click();
+    await text(page, 'Sibling Discount').waitFor();
+    await context.close();
+  });
 });

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Image, Keyboard, Text, View, type TextInput } from 'react-native';
 
 import { $login } from '../../backend/Auth';
-import { $switchStudent } from '../../backend/Students';
+import { $switchStudent, mustSignInAgainLine } from '../../backend/Students';
 import { useTexts } from '../../shell/i18n/i18n';
 import { Button } from '../../shell/kit/Button';
 import { TextField } from '../../shell/kit/TextField';
@@ -38,6 +38,9 @@ export default function LoginScreen() {
   const busy = useBusy('Auth.login');
   // A marked student chosen to sign in again: their number, whatever was there.
   const again = useAppSelector((state) => state.Students.signInAgain);
+  const againName = useAppSelector(
+    (state) => state.Students.students.find((s) => s.email === again)?.name,
+  );
   const [username, setUsername] = useState(again ?? '');
   const [password, setPassword] = useState('');
   const [filledFor, setFilledFor] = useState(again);
@@ -102,7 +105,12 @@ export default function LoginScreen() {
       <EntranceArea>
         <LogoHeader style={styles.header} title={adding ? undefined : t('entrance.logIn')} />
         <View style={entranceStyles.form}>
-          {adding ? (
+          {/* Who must sign in again heads the form filled in for them, in place of a toast. */}
+          {again !== undefined && againName !== undefined ? (
+            <Text {...heading} style={styles.heading}>
+              {mustSignInAgainLine(againName)}
+            </Text>
+          ) : adding ? (
             <Text {...heading} style={styles.heading}>
               {t('child.addStudent')}
             </Text>

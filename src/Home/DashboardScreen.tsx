@@ -9,7 +9,7 @@ import { PUSH_APP_ID, SCHOOL_NAME_1, SCHOOL_NAME_2 } from '../../shell/config';
 import { useReconnect } from '../../shell/connection';
 import { LoadingSpinner } from '../../shell/kit/LoadingSpinner';
 import {
-  couldNotRefreshText,
+  couldNotLoadText,
   FailureNotice,
   LastUpdated,
   useFirstFetchFailure,
@@ -165,7 +165,10 @@ export default function DashboardScreen({ route }: Props) {
             <PictureRow school={school} onMessages={() => go('/inbox')} />
           </>
         ) : failure !== undefined && !refreshing ? (
-          <FailureNotice text={couldNotRefreshText(failure)} onRetry={refresh} />
+          <FailureNotice
+            text={couldNotLoadText(t('recordNames.dashboard'), failure)}
+            onRetry={refresh}
+          />
         ) : (
           <LoadingSpinner style={styles.loading} />
         )}

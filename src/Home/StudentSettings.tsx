@@ -7,7 +7,7 @@ import { useTexts } from '../../shell/i18n/i18n';
 import { MIN_TARGET, heading } from '../../shell/kit';
 import { childColorIn, makeStyles, useColors } from '../../shell/theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { confirmRemoval, studentLabel } from './studentsMenu';
+import { askToRemove, studentLabel } from './studentsMenu';
 
 /** One child: who, their colour by name, a choice of the eight, and their removal. */
 function StudentColors({ student, active }: { student: SavedStudent; active: boolean }) {
@@ -62,7 +62,7 @@ function StudentColors({ student, active }: { student: SavedStudent; active: boo
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('studentSettings.remove', { name: who })}
-          onPress={() => confirmRemoval(dispatch, student)}
+          onPress={() => void askToRemove(dispatch, student)}
           style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
         >
           <Text style={styles.removeText}>{t('child.remove')}</Text>

@@ -2,7 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { Alert, StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -171,7 +171,8 @@ describe('removing a child in Settings', () => {
       within(screen.getByTestId('student-settings-44')).queryByRole('button', { name: /^Remove/ }),
     ).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Remove Ana Reyes from this phone' }));
-    expect(alerts).toHaveBeenCalledTimes(1);
+    // The question says how many of her messages wait, once her outbox has been read.
+    await waitFor(() => expect(alerts).toHaveBeenCalledTimes(1));
     const [title, message, buttons] = alerts.mock.calls[0] as [
       string,
       string,

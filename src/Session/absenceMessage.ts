@@ -1,6 +1,7 @@
 // A word to the school about an absence: the sentence a row of the day puts in the messages box,
 // and how it joins what the parent has already typed there.
 import { t } from '../../shell/i18n/i18n';
+import { toast } from '../../store/toast';
 
 /** The most the messages box holds, as the school's thread accepts it. */
 export const MESSAGE_MAX_LENGTH = 255;
@@ -27,4 +28,9 @@ export function absenceText(
 export function joinedDraft(typed: string, added: string): string | null {
   const joined = typed === '' || typed.endsWith('\n') ? typed + added : `${typed}\n${added}`;
   return joined.length > MESSAGE_MAX_LENGTH ? null : joined;
+}
+
+/** Says that a note did not fit, in the language shown whenever the toast is drawn. */
+export function sayTooLong(): void {
+  toast('failure', () => t('absence.tooLong'));
 }
