@@ -34,7 +34,7 @@ function contrast(a: Rgb, b: Rgb): number {
 // on it or in it anywhere, so the 4.5:1 of text has no case.
 function surfacesOf(c: Palette): [string, Rgb][] {
   return [
-    ['the child’s bar (stripe and ring)', rgbOf(c.bar)],
+    ['the child’s bar (stripe and ring)', rgbOf(c.childBar)],
     ['a family card (its edge, inside)', rgbOf(c.surface)],
     ['the family page (the card’s edge, outside)', rgbOf(c.background)],
     ['the students sheet (dot)', rgbOf(c.dialog)],

@@ -3,6 +3,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
 import { pathOf, windowTallCard } from '../../shell/navigation';
+import { usePageTitle } from '../../shell/pageTitle';
+import type { TextKey } from '../../shell/i18n/i18n';
 import { lazyScreen } from '../../shell/platform/lazyScreen';
 import { useTheme } from '../../shell/theme';
 import { guarded } from '../../shell/ScreenBoundary';
@@ -27,6 +29,14 @@ const ROUTES = {
   ),
 };
 
+// The browser tab's title of each screen.
+const TITLES: Readonly<Record<keyof typeof ROUTES, TextKey>> = {
+  '/welcome': 'pageTitle.welcome',
+  '/login': 'pageTitle.logIn',
+  '/signup': 'pageTitle.signUp',
+  '/password-reset': 'pageTitle.passwordReset',
+};
+
 const linking: LinkingOptions<object> = {
   prefixes: [],
   config: { screens: Object.fromEntries(Object.keys(ROUTES).map((r) => [r, pathOf(r)])) },
@@ -35,7 +45,11 @@ const linking: LinkingOptions<object> = {
 /** The screens shown while nobody is signed in. */
 export function EntranceNavigator() {
   return (
-    <NavigationContainer theme={useTheme().navigation} linking={linking}>
+    <NavigationContainer
+      theme={useTheme().navigation}
+      linking={linking}
+      documentTitle={usePageTitle(TITLES)}
+    >
       <Stack.Navigator
         initialRouteName="/login"
         screenOptions={{ headerShown: false, cardStyle: windowTallCard }}

@@ -22,6 +22,7 @@ import {
   EntranceArea,
   entranceStyles,
   USERNAME_KEY,
+  usePictureStyles,
   useFieldStyles,
 } from './entrance';
 import MAKER_LOGO from './images/oskeld.png';
@@ -33,6 +34,7 @@ export default function LoginScreen() {
   const t = useTexts();
   const styles = useStyles();
   const field = useFieldStyles();
+  const picture = usePictureStyles();
   const dispatch = useAppDispatch();
   const go = useGo();
   const busy = useBusy('Auth.login');
@@ -100,11 +102,11 @@ export default function LoginScreen() {
   };
 
   return (
-    <View style={entranceStyles.page}>
+    <View style={picture.page}>
       <BackgroundPicture />
       <EntranceArea>
         <LogoHeader style={styles.header} title={adding ? undefined : t('entrance.logIn')} />
-        <View style={entranceStyles.form}>
+        <View style={picture.form}>
           {/* Who must sign in again heads the form filled in for them, in place of a toast. */}
           {again !== undefined && againName !== undefined ? (
             <Text {...heading} style={styles.heading}>
@@ -183,15 +185,16 @@ export default function LoginScreen() {
             <ContinueAs />
           </View>
           <LanguageControl />
-          <View style={[styles.makerBox, MAKER_BOX]}>
-            <Image
-              source={MAKER_LOGO}
-              resizeMode="center"
-              accessibilityRole="image"
-              accessibilityLabel={t('entrance.makerLogo')}
-              style={styles.makerLogo}
-            />
-          </View>
+        </View>
+        {/* A picture on the school's picture as it always was, apart from the form's scrim. */}
+        <View style={[styles.makerBox, MAKER_BOX]}>
+          <Image
+            source={MAKER_LOGO}
+            resizeMode="center"
+            accessibilityRole="image"
+            accessibilityLabel={t('entrance.makerLogo')}
+            style={styles.makerLogo}
+          />
         </View>
       </EntranceArea>
     </View>
@@ -210,7 +213,7 @@ const useStyles = makeStyles((c) => ({
   },
   notice: {
     color: c.onColor,
-    backgroundColor: c.danger,
+    backgroundColor: c.alertFill,
     fontSize: 15,
     paddingHorizontal: 12,
     paddingVertical: 8,

@@ -138,6 +138,8 @@ export default function DashboardScreen({ route }: Props) {
       <View style={styles.refreshRow}>
         <RefreshButton refreshing={refreshing} onRefresh={refresh} color={colors.primary} />
       </View>
+      {/* Over the scrolled page, so that the notice's words stay in view with its button. */}
+      <LastUpdated field="index" onRetry={refresh} />
       <ScrollView
         testID="dashboard"
         style={styles.page}
@@ -146,7 +148,6 @@ export default function DashboardScreen({ route }: Props) {
           <RefreshControl refreshing={refreshing} onRefresh={refresh} {...refreshLook} />
         }
       >
-        <LastUpdated field="index" onRetry={refresh} />
         <Image
           source={LOGO}
           resizeMode="contain"

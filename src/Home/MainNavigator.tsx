@@ -8,11 +8,13 @@ import { StyleSheet, View } from 'react-native';
 import { mainNavigation } from '../../shell/mainNavigation';
 import { useTexts } from '../../shell/i18n/i18n';
 import { addressOfState, pathOf } from '../../shell/navigation';
+import { usePageTitle } from '../../shell/pageTitle';
 import { DrawerHandle } from '../../shell/platform/drawerHandle';
 import { OutOfReach } from '../../shell/platform/drawerPanel';
 import { useTheme } from '../../shell/theme';
 import { DrawerContent } from './DrawerContent';
 import { drawerScreens } from './drawerScreens';
+import { MAIN_PAGE_TITLES } from './pageTitles';
 import { DRAWER_ROUTES, HOME_ROUTES } from './routes';
 
 const Main = createStackNavigator();
@@ -93,9 +95,15 @@ const linking: LinkingOptions<object> = {
 
 /** The signed-in app: a modal stack around the drawer, which holds the home stack. */
 export function MainNavigator() {
+  const documentTitle = usePageTitle(MAIN_PAGE_TITLES);
   return (
     <ActionSheetProvider>
-      <NavigationContainer ref={mainNavigation} theme={useTheme().navigation} linking={linking}>
+      <NavigationContainer
+        ref={mainNavigation}
+        theme={useTheme().navigation}
+        linking={linking}
+        documentTitle={documentTitle}
+      >
         <Main.Navigator
           initialRouteName="/main"
           screenOptions={{ ...slideFromRight, presentation: 'modal' }}

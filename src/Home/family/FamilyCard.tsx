@@ -128,7 +128,7 @@ export function FamilyCard({ student, active, card, open, retry, signInAgain }: 
               >
                 <Icon name={ICONS[line.key]} size={20} color={colors.highlightText} />
                 <Text style={styles.lineText}>{line.text}</Text>
-                <Icon name="chevron-forward" size={18} color={colors.off} />
+                <Icon name="chevron-forward" size={18} color={colors.rowChevron} />
               </Pressable>
             );
           })
