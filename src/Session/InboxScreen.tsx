@@ -32,11 +32,11 @@ import { ChildBar } from '../Home/ChildBar';
 import { alert } from '../../shell/platform/dialog';
 import { KeyboardArea } from '../../shell/platform/keyboard';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { sendMessage } from '../../backend/messagesApi';
 import { addToOutbox, OUTBOX_LIMIT, toSend } from '../../backend/outbox/outbox';
 import { sendSoon } from '../../backend/outbox/outboxInApp';
 import { onSent } from '../../backend/outbox/outboxSender';
-import { markerOf, type Marker } from '../../backend/outbox/sentMatch';
+import { markerOf } from '../../backend/outbox/sentMatch';
+import { sendTyped } from '../../backend/outbox/typedSend';
 import { studentKey } from '../../backend/savedStudents';
 import { mustSignInAgainLine } from '../../backend/Students';
 import { logger } from '../../shell/logger';
@@ -131,12 +131,10 @@ export default function InboxScreen() {
   useEffect(() => onSent((key) => key === childKey && reload()), [childKey, reload]);
 
   // Kept to be sent later, in the order written; the sender goes at once if it can.
-  const wait = (taken: string, before?: Marker) => {
-    if (childKey === null) return false;
-    addToOutbox(childKey, taken, before)
+  const wait = (key: string, taken: string) => {
+    addToOutbox(key, taken)
       .then(sendSoon)
       .catch((error: unknown) => logger.error('Unable to keep a message to send:', error));
-    return true;
   };
 
   // Opened with the start of a note (about an absence, say): it joins what is in the box, the
@@ -167,23 +165,29 @@ export default function InboxScreen() {
   const submit = () => {
     const taken = text ?? '';
     // A blank message is incomplete input: nothing is sent and nothing changes.
-    if (taken.trim() === '' || full) return;
+    if (taken.trim() === '' || full || childKey === null) return;
     setText('');
     // Offline, or behind messages that wait, it waits too: they go in the order written.
     // Before the outbox is read, it is not known to be empty: the message joins it all the same.
-    if ((!isOnline() || !isRead() || toSend(outbox).length > 0) && wait(taken)) return;
+    if (!isOnline() || !isRead() || toSend(outbox).length > 0) return wait(childKey, taken);
     setRefreshing(true);
     // A message the school refused goes back into the box, unless something new was typed.
     const putBack = () => setText((now) => (now === '' ? taken : now));
-    const before = markerOf(thread);
-    void screenRequest(() => sendMessage(userid, taken), {
-      answer: reload,
+    const typed = {
+      key: childKey,
+      id: Number(childKey),
+      text: taken,
+      writtenat: Date.now(),
+      before: markerOf(thread),
+    };
+    // Whatever happens to it after a switch is the send's own to settle, for its own child.
+    void screenRequest(() => sendTyped(typed), {
+      answer: (outcome) => {
+        if (outcome === 'sent') reload();
+      },
       failure: (error) => {
-        const answered = error instanceof ApiError && error.status !== undefined;
-        // Without an answer it may have reached the school: it waits, to be looked for first.
-        if (!answered && wait(taken, before)) return;
         // A refusal is an answer: the thread is read again to show where it stands.
-        if (answered) reload();
+        if (error instanceof ApiError && error.status !== undefined) reload();
         putBack();
         alert(t('common.error'), t('inbox.notSent', { reason: reasonSentence(reasonOf(error)) }));
       },
