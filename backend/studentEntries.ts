@@ -54,7 +54,8 @@ type Forget = (key: string) => Promise<void>;
 
 // Every entry of a student, in one place: kept records, family figures, what was told (with
 // what quiet hours hold), the last check's outcome, the day of the last summary, the messages
-// waiting to be sent, and the student's own notification choices.
+// waiting to be sent, and the student's own notification choices. (Their colour is a field of
+// their entry in the students list, and goes with that entry.)
 const STUDENT_ENTRIES: readonly Forget[] = [
   forgetRecords,
   (key) => AsyncStorage.removeItem(familyKey(key)),

@@ -1,5 +1,14 @@
-import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTexts } from '../../shell/i18n/i18n';
@@ -41,6 +50,7 @@ import {
   LastUpdated,
   useFirstFetchFailure,
 } from '../../shell/LastUpdated';
+import { fieldOf } from '../../records/recordFields';
 import {
   isSchoolReply,
   readsAsZero,
@@ -48,9 +58,9 @@ import {
   shownValue,
   type Fields,
 } from '../../records/recordValues';
+import { joinedDraft, MESSAGE_MAX_LENGTH, sayTooLong } from './absenceMessage';
 import { useOnCreate } from './useOnCreate';
-
-const MAX_LENGTH = 255;
+import { useOpenedFor } from './useOpenedFor';
 
 function Reply({ entry }: { entry: Fields }) {
   const styles = useStyles();
@@ -125,6 +135,31 @@ export default function InboxScreen() {
     addToOutbox(key, taken)
       .then(sendSoon)
       .catch((error: unknown) => logger.error('Unable to keep a message to send:', error));
+  };
+
+  // Opened with the start of a note (about an absence, say): it joins what is in the box, the
+  // cursor after it, and waits there for the parent to finish it and press send.
+  const navigation = useNavigation();
+  const box = useRef<TextInput>(null);
+  const [cursor, setCursor] = useState<{ start: number; end: number }>();
+  useOpenedFor((params) => {
+    const draft = fieldOf(params, 'draft');
+    if (typeof draft !== 'string') return;
+    // Taken once: a later opening that merges its own parameters must not bring it back.
+    // The screen is reached by route name alone, so its parameters have no declared type.
+    navigation.setParams({ draft: undefined } as never);
+    const joined = joinedDraft(text ?? '', draft);
+    if (joined === null) {
+      sayTooLong();
+      return;
+    }
+    setText(joined);
+    setCursor({ start: joined.length, end: joined.length });
+    box.current?.focus();
+  });
+  const type = (typed: string) => {
+    setCursor(undefined);
+    setText(typed);
   };
 
   const submit = () => {
@@ -226,9 +261,13 @@ export default function InboxScreen() {
             style={styles.input}
             placeholder={t('inbox.placeholder')}
             multiline
-            maxLength={MAX_LENGTH}
+            maxLength={MESSAGE_MAX_LENGTH}
             value={text ?? ''}
-            onChangeText={setText}
+            onChangeText={type}
+            ref={box}
+            selection={cursor}
+            // Placed once at the end of a note put in; from then on the cursor is the parent's.
+            onSelectionChange={() => setCursor(undefined)}
           />
           <Pressable
             accessibilityRole="button"
