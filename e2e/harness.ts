@@ -13,6 +13,8 @@ const PORT = Number(process.env.E2E_PORT ?? 8080);
 const DIST = process.env.E2E_DIST ?? 'dist';
 
 export const ORIGIN = `http://127.0.0.1:${PORT}`;
+/** The folder of the web build the journeys are served. */
+export const DIST_DIR = path.resolve(__dirname, '..', DIST);
 
 let browser: Browser | undefined;
 let server: { url: string; close(): Promise<void> | void } | undefined;
@@ -20,7 +22,7 @@ let server: { url: string; close(): Promise<void> | void } | undefined;
 /** Starts the demo school and the browser once per journey file. */
 export function startDemoSchool(): void {
   before(async () => {
-    const distDir = path.resolve(__dirname, '..', DIST);
+    const distDir = DIST_DIR;
     if (!existsSync(path.join(distDir, 'index.html'))) {
       throw new Error(`No web build in ${DIST}/: run \`npx expo export --platform web\` first.`);
     }

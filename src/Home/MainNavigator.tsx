@@ -2,7 +2,7 @@ import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createStackNavigator, CardStyleInterpolators } from '@react-navigation/stack';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { mainNavigation } from '../../shell/mainNavigation';
@@ -10,6 +10,7 @@ import { useTexts } from '../../shell/i18n/i18n';
 import { addressOfState, pathOf } from '../../shell/navigation';
 import { DrawerHandle } from '../../shell/platform/drawerHandle';
 import { OutOfReach } from '../../shell/platform/drawerPanel';
+import { fetchEveryFileWhenIdle } from '../../shell/platform/splitFiles';
 import { useTheme } from '../../shell/theme';
 import { DrawerContent } from './DrawerContent';
 import { drawerScreens } from './drawerScreens';
@@ -93,6 +94,9 @@ const linking: LinkingOptions<object> = {
 
 /** The signed-in app: a modal stack around the drawer, which holds the home stack. */
 export function MainNavigator() {
+  // Once the first screen has drawn, the rest of the app's code follows while the page is idle,
+  // so a screen opened later without a connection still has it.
+  useEffect(fetchEveryFileWhenIdle, []);
   return (
     <ActionSheetProvider>
       <NavigationContainer ref={mainNavigation} theme={useTheme().navigation} linking={linking}>
