@@ -19,11 +19,14 @@ export const DIST_DIR = path.resolve(__dirname, '..', DIST);
 let browser: Browser | undefined;
 let server: { url: string; close(): Promise<void> | void } | undefined;
 
-/** Starts the demo school and the browser once per journey file. */
-export function startDemoSchool(): void {
+/**
+ * Starts the demo school and the browser once per journey file; `served` is the folder of the web
+ * build it serves (the journeys' build unless given), read anew at each request.
+ */
+export function startDemoSchool(served: () => string = () => DIST_DIR): void {
   before(async () => {
-    const distDir = DIST_DIR;
-    if (!existsSync(path.join(distDir, 'index.html'))) {
+    const distDir = served();
+    if (!existsSync(path.join(DIST_DIR, 'index.html'))) {
       throw new Error(`No web build in ${DIST}/: run \`npx expo export --platform web\` first.`);
     }
     server = await startDemoServer({ port: PORT, distDir, quiet: true });

@@ -16,4 +16,6 @@ TMPDIR="/tmp/metro-$port" EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 \
   EXPO_PUBLIC_RECOVER_PASSWORD="$base/apprecoverpassword/sendemail.php" \
   EXPO_PUBLIC_DEFAULT_AVATAR="$base/images/user.png" \
   npx expo export --platform web --output-dir "$out" >/dev/null
+# The manifest, the service worker and the compressed copies (scripts/finish-web-build.ts).
+npx tsx scripts/finish-web-build.ts "$out"
 echo "built $out for $base"

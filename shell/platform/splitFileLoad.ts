@@ -133,26 +133,26 @@ const IDLE_WAIT = { timeout: 3_000 };
 const IDLE_PAUSE = 200;
 
 /** Resolves once the page has had nothing to do for a moment (or after a while regardless). */
-function whenIdle(): Promise<void> {
+export function whenIdle(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), IDLE_WAIT);
     else setTimeout(resolve, IDLE_PAUSE);
   });
 }
 
-let fetching = false;
+let fetching: Promise<void> | null = null;
 
 /**
  * Fetches, one file at a time and each when the page is idle, the code of every screen and
  * library not loaded yet, so a screen opened later without a connection still opens as it does
  * on the phone. The bundler's loader adds each file as a script of its own, which the browser
  * fetches at low priority; one at a time, they never crowd out the school's answers. What cannot
- * come now is tried again once the connection is back. Called once the signed-in app has drawn.
+ * come now is tried again once the connection is back. Called once the signed-in app has drawn;
+ * resolves when the first round has ended.
  */
-export function fetchEveryFileWhenIdle(): void {
-  if (fetching) return;
-  fetching = true;
-  void (async () => {
+export function fetchEveryFileWhenIdle(): Promise<void> {
+  if (fetching) return fetching;
+  fetching = (async () => {
     await whenIdle();
     let missed = false;
     for (const start of declared) {
@@ -167,8 +167,9 @@ export function fetchEveryFileWhenIdle(): void {
     const stop = onConnectivityChange((online) => {
       if (!online) return;
       stop();
-      fetching = false;
-      fetchEveryFileWhenIdle();
+      fetching = null;
+      void fetchEveryFileWhenIdle();
     });
   })();
+  return fetching;
 }

@@ -9,6 +9,8 @@ export function onDemand<T>(load: () => Promise<T>): OnDemand<T> {
   return { get: () => taken };
 }
 
-export function fetchEveryFileWhenIdle(): void {}
+export function fetchEveryFileWhenIdle(): Promise<void> {
+  return Promise.resolve();
+}
 
 export function fetchInBackground(_load: () => Promise<unknown>): void {}

@@ -10,6 +10,8 @@ import { useTexts } from '../../shell/i18n/i18n';
 import { addressOfState, pathOf } from '../../shell/navigation';
 import { DrawerHandle } from '../../shell/platform/drawerHandle';
 import { OutOfReach } from '../../shell/platform/drawerPanel';
+import { NewerBuildNotice } from '../../shell/NewerBuildNotice';
+import { startOfflineApp } from '../../shell/platform/offlineApp';
 import { fetchEveryFileWhenIdle } from '../../shell/platform/splitFiles';
 import { useTheme } from '../../shell/theme';
 import { DrawerContent } from './DrawerContent';
@@ -95,20 +97,26 @@ const linking: LinkingOptions<object> = {
 /** The signed-in app: a modal stack around the drawer, which holds the home stack. */
 export function MainNavigator() {
   // Once the first screen has drawn, the rest of the app's code follows while the page is idle,
-  // so a screen opened later without a connection still has it.
-  useEffect(fetchEveryFileWhenIdle, []);
+  // so a screen opened later without a connection still has it; then the web build is kept for
+  // a start without one.
+  useEffect(() => {
+    void fetchEveryFileWhenIdle().then(startOfflineApp);
+  }, []);
   return (
-    <ActionSheetProvider>
-      <NavigationContainer ref={mainNavigation} theme={useTheme().navigation} linking={linking}>
-        <Main.Navigator
-          initialRouteName="/main"
-          screenOptions={{ ...slideFromRight, presentation: 'modal' }}
-        >
-          <Main.Screen name="/main" component={DrawerNavigator} />
-          <Main.Screen name="/modal" component={ModalHost} />
-        </Main.Navigator>
-      </NavigationContainer>
-    </ActionSheetProvider>
+    <>
+      <NewerBuildNotice />
+      <ActionSheetProvider>
+        <NavigationContainer ref={mainNavigation} theme={useTheme().navigation} linking={linking}>
+          <Main.Navigator
+            initialRouteName="/main"
+            screenOptions={{ ...slideFromRight, presentation: 'modal' }}
+          >
+            <Main.Screen name="/main" component={DrawerNavigator} />
+            <Main.Screen name="/modal" component={ModalHost} />
+          </Main.Navigator>
+        </NavigationContainer>
+      </ActionSheetProvider>
+    </>
   );
 }
 
