@@ -4,7 +4,7 @@
 // for a start without a connection, and a brotli and a gzip copy beside each text file.
 // Run: npx tsx scripts/finish-web-build.ts [folder, default dist]
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -83,11 +83,24 @@ export function manifestOf(env: Env): object {
 const escapeHtml = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
-/** The start page with the manifest, the bar's colour for each appearance and the touch icon. */
-export function withWebAppHead(html: string, env: Env): string {
+/** The sign-in screen's logo, its largest paint: asked for with the scripts, not after them. */
+export function logoOf(dist: string): string | null {
+  const folder = join(dist, 'assets', 'src', 'Entrance', 'images');
+  const name = existsSync(folder)
+    ? readdirSync(folder).find((file) => /^logo\.[0-9a-f]+\.png$/.test(file))
+    : undefined;
+  return name ? `/assets/src/Entrance/images/${name}` : null;
+}
+
+/**
+ * The start page with the manifest, the bar's colour for each appearance, the touch icon and,
+ * when given, the sign-in screen's logo fetched early.
+ */
+export function withWebAppHead(html: string, env: Env, logo: string | null = null): string {
   if (html.includes('rel="manifest"')) return html;
   const { light, dark } = WEB_APP_COLOURS;
   const head = [
+    ...(logo ? [`<link rel="preload" as="image" href="${logo}" fetchpriority="high"/>`] : []),
     '<link rel="manifest" href="/manifest.webmanifest"/>',
     `<meta name="theme-color" content="${light.bar}" media="(prefers-color-scheme: light)"/>`,
     `<meta name="theme-color" content="${dark.bar}" media="(prefers-color-scheme: dark)"/>`,
@@ -177,7 +190,7 @@ export function compressTextFiles(dist: string): number {
 
 export async function finishWebBuild(dist: string, env: Env = process.env): Promise<void> {
   const index = join(dist, 'index.html');
-  const html = withWebAppHead(readFileSync(index, 'utf8'), env);
+  const html = withWebAppHead(readFileSync(index, 'utf8'), env, logoOf(dist));
   writeFileSync(index, html);
   writeFileSync(
     join(dist, 'manifest.webmanifest'),

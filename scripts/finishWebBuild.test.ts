@@ -56,6 +56,9 @@ describe('the web app’s manifest and start page', () => {
     expect(page).toContain(
       `<meta name="theme-color" content="${DARK_PALETTE.bar}" media="(prefers-color-scheme: dark)"/>`,
     );
+    expect(withWebAppHead(START, {}, '/assets/src/Entrance/images/logo.0a1b.png')).toContain(
+      '<link rel="preload" as="image" href="/assets/src/Entrance/images/logo.0a1b.png" fetchpriority="high"/>',
+    );
     expect(withWebAppHead(START, { EXPO_PUBLIC_SCHOOL_NAME_1: 'A "B" <C>' })).toContain(
       'content="A &quot;B&quot; &lt;C&gt; Senior and Junior High School"',
     );
