@@ -7,7 +7,7 @@ import { startLanguage } from './shell/i18n/language';
 import { resetStartAddress } from './shell/platform/startAddress';
 import { RootGate } from './shell/RootGate';
 import { ThemedKit, ThemeRoot } from './shell/ThemeRoot';
-import { setupStore } from './store/setupStore';
+import { setupStore } from './app/setupStore';
 
 resetStartAddress();
 startLanguage();

@@ -1,13 +1,10 @@
-import {
-  createAsyncOperation,
-  createSimpleOperation,
-  runAsyncOperation,
-} from '../store/operations';
+import { createAsyncOperation, createSimpleOperation } from '../store/operations';
+import { runAsyncOperation } from './runOperation';
 import { t } from '../shell/i18n/i18n';
 import type { Action, Dispatch } from '../store/types';
 import { alert } from '../shell/platform/dialog';
 import { AuthService, NoSessionError, type SignupRecord } from './AuthService';
-import { currentSignIn } from './signIn';
+import { currentSignIn } from '../store/signIn';
 import { inTurn } from './studentSteps';
 
 export const MODULE = 'Auth';

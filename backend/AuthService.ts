@@ -3,10 +3,12 @@ import { API_ENDPOINT } from '../shell/config';
 import { EventSource } from '../shell/events';
 import { getSecret, removeSecret, setSecret } from '../shell/platform/secureStorage';
 import { logger } from '../shell/logger';
+import { rememberSecret } from '../shell/secrets';
 import { ApiError, answerOf, messageOf } from './handlers';
 import { sendWithin, type Answer } from './http';
-import { nextSignIn } from './signIn';
+import { nextSignIn } from '../store/signIn';
 import { inTurn } from './studentSteps';
+import { endWorkOf } from './studentWork';
 
 export const TOKEN_KEY = 'auth.access_token';
 /**
@@ -51,7 +53,8 @@ function idOf(user: unknown): number | null {
   return typeof id === 'number' && Number.isSafeInteger(id) && id >= 0 ? id : null;
 }
 
-function ownerOf(text: string | null): number | null {
+/** The owner's mark as read back: a student's id, or null when there is none that can be. */
+export function ownerOf(text: string | null): number | null {
   return text !== null && /^[0-9]{1,15}$/.test(text) ? Number(text) : null;
 }
 
@@ -76,6 +79,7 @@ export class AuthServiceImplementation {
 
   // Every change of the held token starts a new sign-in for the requests (see signIn.ts).
   private hold(token: string | undefined): void {
+    rememberSecret(token);
     if (token !== this.access_token) nextSignIn();
     this.access_token = token;
   }
@@ -112,6 +116,8 @@ export class AuthServiceImplementation {
   private async keep(token: string, owner: number | null): Promise<void> {
     try {
       if (this.isAuthenticated() && this.owner !== owner) await this.beforeReplacing();
+      // A new token of this student: whatever was sent with their earlier one is no longer theirs.
+      if (owner !== null) endWorkOf(String(owner));
       await this._saveSession(token, owner);
     } catch (error) {
       logger.error('Unable to keep the session token:', messageOf(error));
@@ -185,6 +191,7 @@ export class AuthServiceImplementation {
     // From here to "login" nothing waits: no request can start between the two students.
     const ending = this.isAuthenticated();
     nextSignIn();
+    rememberSecret(token);
     this.access_token = token;
     this.owner = owner;
     if (ending) this.events.emit('logout', { switching: quick });

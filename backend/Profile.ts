@@ -1,6 +1,6 @@
 import { createAsyncOperation, createSimpleOperation } from '../store/operations';
 import type { Action, Dispatch } from '../store/types';
-import { logout, reset as authReset, switchUser } from './Auth';
+import { login, logout, reset as authReset, signup, switchUser } from './Auth';
 import {
   fetchRecord,
   messageField,
@@ -33,6 +33,9 @@ export function reducer(state: ProfileState = initialState, action: Action): Pro
     case logout.TYPE:
     case authReset.TYPE:
     case switchUser.TYPE:
+    // A sign-in starts its student clean, whatever was on screen when its answer landed.
+    case login.SUCCESS:
+    case signup.SUCCESS:
       return initialState;
     // A fetch that starts or fails keeps the record it had.
     case fetchProfile.FAILURE:

@@ -1,11 +1,8 @@
-import {
-  createAsyncOperation,
-  createSimpleOperation,
-  runAsyncOperation,
-} from '../store/operations';
+import { createAsyncOperation, createSimpleOperation } from '../store/operations';
+import { runAsyncOperation } from './runOperation';
 import type { Action, Dispatch } from '../store/types';
-import { logout, reset as authReset, switchUser } from './Auth';
-import { formatDate } from './dates';
+import { login, logout, reset as authReset, signup, switchUser } from './Auth';
+import { formatDate } from '../records/dates';
 import { answerOf } from './handlers';
 import { getRecord } from './records';
 import {
@@ -165,6 +162,9 @@ export function reducer(state: SessionState = initialState, action: Action): Ses
     case logout.TYPE:
     case authReset.TYPE:
     case switchUser.TYPE:
+    // A sign-in starts its student clean, whatever was on screen when its answer landed.
+    case login.SUCCESS:
+    case signup.SUCCESS:
       return initialState;
     case fetchIndex.SUCCESS: {
       const message = messageField(action);

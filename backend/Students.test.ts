@@ -19,7 +19,6 @@ import * as Auth from './Auth';
 import { AuthService } from './AuthService';
 import * as Session from './Session';
 import * as Students from './Students';
-import { forgetWithStudent } from './studentEntries';
 import type { SavedStudent } from './savedStudents';
 
 const ANA = {
@@ -422,14 +421,19 @@ describe('students kept in storage', () => {
     ['the parent switches to Ana', (store) => store.dispatch(Students.$switchStudent('42')), []],
   ])("a student's own entries go with them alone: %s", async (_case, act, expected) => {
     const { store } = await anaAndCara();
-    const forgotten: string[] = [];
-    const stop = forgetWithStudent(async (key) => {
-      forgotten.push(key);
-    });
+    const entries = (key: string) => [`pelmora@family.${key}`, `pelmora@told.${key}`];
+    for (const key of ['42', '44']) {
+      for (const entry of entries(key)) await AsyncStorage.setItem(entry, '{}');
+    }
     await act(store);
     jest.advanceTimersByTime(2000);
     await flush();
-    stop();
+    const forgotten: string[] = [];
+    for (const key of ['42', '44']) {
+      const left = await Promise.all(entries(key).map((entry) => AsyncStorage.getItem(entry)));
+      if (left.every((text) => text === null)) forgotten.push(key);
+      else expect(left).toEqual(['{}', '{}']);
+    }
     expect(forgotten).toEqual(expected);
   });
 

@@ -1,7 +1,6 @@
 // Several students on one phone: the list of those kept signed in, and the changes between them.
 // The student using the app is the `Auth` slice's; the others wait with their tokens put away.
 import { t } from '../shell/i18n/i18n';
-import { events } from '../shell/events';
 import { logger } from '../shell/logger';
 import { SECRETS_PER_COPY } from '../shell/platform/secureStorage';
 import { $done, $processing } from '../store/Activity';
@@ -26,7 +25,15 @@ import {
   type SavedStudent,
 } from './savedStudents';
 import { forgetStudentEntries } from './studentEntries';
-import { ifIdle, stepRunning } from './studentSteps';
+import { ifIdle, inTurn, whenIdle } from './studentSteps';
+import {
+  endWorkOf,
+  meetRefusalsWith,
+  refusal,
+  setPhone,
+  type Refusal,
+  type StudentWork,
+} from './studentWork';
 
 export const MODULE = 'Students';
 
@@ -360,6 +367,8 @@ function followList(store: StoreLike, written: SavedStudent[]): void {
     const after = keys(now.students);
     for (const key of before) {
       if (after.has(key)) continue;
+      // Gone from the phone: their requests and checks stop, and write nothing more.
+      endWorkOf(key);
       settle(forgetStudent(key));
       settle(forgetStudentEntries(key));
     }
@@ -406,6 +415,38 @@ async function load(store: StoreLike): Promise<void> {
   followRecords(store);
 }
 
+/**
+ * A refusal judged by the rule of studentWork.ts: a student on the phone whose token is not the
+ * one in use is marked; the student using the app, with the refused token still held, is signed
+ * out of the screens. With other students on the phone when it landed or now, during a step, or
+ * having come by a switch, they stay, marked, with their records: only the parent takes a
+ * student off the phone. A student alone on the phone who typed their password is signed out as
+ * a sign-out does, as always.
+ */
+async function meetRefusal(
+  store: StoreLike,
+  work: StudentWork,
+  several: boolean,
+): Promise<Refusal> {
+  const verdict = refusal(work);
+  if (verdict === 'gone') return verdict;
+  if (verdict === 'mark') {
+    if (work.key !== null) store.dispatch(refused.action(work.key));
+    return verdict;
+  }
+  const state = store.getState();
+  const { students, active, switched } = state.Students;
+  if (active !== null && (switched === active || several || students.length > 1)) {
+    const student = students.find((s) => keyOf(s) === active);
+    await keepRecordsOf(active, state).catch(() => undefined);
+    store.dispatch(kept.action());
+    store.dispatch(refused.action(active));
+    toast('failure', mustSignInAgain(student?.name ?? ''));
+  }
+  await Auth.signOutNow(store.dispatch);
+  return verdict;
+}
+
 function whenReady(store: StoreLike): Promise<void> {
   return new Promise((resolve) => {
     if (store.getState().Shared.ready) return resolve();
@@ -413,6 +454,28 @@ function whenReady(store: StoreLike): Promise<void> {
       if (!store.getState().Shared.ready) return;
       stop();
       resolve();
+    });
+  });
+}
+
+/**
+ * Answers of every student's work are judged against this store's phone (see studentWork.ts),
+ * and refusals met here, one step at a time.
+ */
+export function judgeAnswersOn(store: StoreLike): void {
+  setPhone({
+    has: (key) => store.getState().Students.students.some((s) => keyOf(s) === key),
+    active: () => store.getState().Students.active,
+    held: () => AuthService.getAccessToken(),
+  });
+  meetRefusalsWith((work) => {
+    // Others on the phone when it landed, or a step running then: a step that takes another off
+    // meanwhile (a removal) must not make this refusal take its student off too.
+    const several = store.getState().Students.students.length > 1 || whenIdle() !== null;
+    // A refusal landing during a step waits for it, then is judged on the phone as it is.
+    return inTurn(() => meetRefusal(store, work, several)).catch((error: unknown) => {
+      logger.error('Unable to meet a refused sign-in:', error);
+      return 'gone' as const;
     });
   });
 }
@@ -428,21 +491,7 @@ export async function initializer(store: StoreLike): Promise<void> {
     if (store.getState().Students.active === null) return;
     if (!(await keepActive(store.getState))) throw new Error(notKept());
   };
-  events.on('failure', (_error, answer) => {
-    if ((answer as { status?: unknown } | undefined)?.status !== 401) return;
-    // During a step the refusal is of a student being left, or being replaced: theirs to meet.
-    if (!AuthService.isAuthenticated() || stepRunning()) return;
-    const state = store.getState();
-    const { students, active, switched } = state.Students;
-    if (switched === null || switched !== active) return;
-    // A kept token the school refused: the student stays on the phone with their records,
-    // marked, and the lifecycle's rule then signs the screens out.
-    const student = students.find((s) => keyOf(s) === switched);
-    keepRecordsOf(switched, state).catch(() => undefined);
-    store.dispatch(kept.action());
-    store.dispatch(refused.action(switched));
-    toast('failure', mustSignInAgain(student?.name ?? ''));
-  });
+  judgeAnswersOn(store);
   whenReady(store)
     .then(() => load(store))
     .catch((error: unknown) => logger.error('Unable to read the students on this phone:', error));

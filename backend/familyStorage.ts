@@ -4,12 +4,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logger } from '../shell/logger';
-import { forgetWithStudent } from './studentEntries';
-
-/** Where a student's family figures are kept. */
-export function familyKey(key: string): string {
-  return `pelmora@family.${key}`;
-}
+import { familyKey } from './studentEntries';
+import { stillFor, type StudentWork } from './studentWork';
 
 export type SavedFigures<F> = { figures: F; receivedat: number };
 
@@ -29,13 +25,13 @@ export async function readFigures<F>(
   }
 }
 
-export async function writeFigures<F>(key: string, saved: SavedFigures<F>): Promise<void> {
+/** Keeps the figures the work fetched, unless the student has left the phone since. */
+export async function writeFigures<F>(work: StudentWork, saved: SavedFigures<F>): Promise<void> {
+  if (work.key === null || !stillFor(work)) return;
   try {
-    await AsyncStorage.setItem(familyKey(key), JSON.stringify(saved));
+    await AsyncStorage.setItem(familyKey(work.key), JSON.stringify(saved));
   } catch (error) {
     // The screen still shows what it fetched; only the offline copy is missing.
     logger.error("Unable to keep a student's family figures:", error);
   }
 }
-
-forgetWithStudent((key) => AsyncStorage.removeItem(familyKey(key)));

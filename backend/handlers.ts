@@ -1,8 +1,10 @@
 import { t } from '../shell/i18n/i18n';
 import { events } from '../shell/events';
 import { logger } from '../shell/logger';
-import { isLateAnswer } from './signIn';
+import { withoutSecrets } from '../shell/secrets';
+import { isLateAnswer } from '../store/signIn';
 import { isSuccessStatus, TransportFailure, type Answer } from './http';
+import { refused } from './studentWork';
 
 /** An error whose message is fit to show to the user. */
 export class ApiError extends Error {
@@ -51,15 +53,19 @@ export async function readAnswer(response: Answer): Promise<AnswerReading> {
   const body = (await bodyOf(response).catch(() => undefined)) as { message?: unknown } | undefined;
   const message =
     typeof body?.message === 'string' && body.message !== ''
-      ? body.message
+      ? withoutSecrets(body.message)
       : t('errors.status', { status: response.status });
   return { ok: false, status: response.status, message };
 }
 
-/** Accepts a 2xx answer with its parsed body; any other answer emits "failure" and fails. */
+/**
+ * Accepts a 2xx answer with its parsed body; any other answer emits "failure" and fails. A 401
+ * is a refusal of the token the request carried, met by the one rule of studentWork.ts.
+ */
 export async function ResponseHandler(response: Answer): Promise<Record<string, unknown>> {
   const reading = await readAnswer(response);
   if (reading.ok) return reading.body;
+  if (reading.status === 401 && response.work) void refused(response.work);
   const error = new ApiError(reading.message, reading.status);
   events.emit('failure', error, { status: reading.status });
   throw error;

@@ -1,4 +1,5 @@
-import { currentSignIn, LateAnswer } from './signIn';
+import { currentSignIn, LateAnswer } from '../store/signIn';
+import { refused, type StudentWork } from './studentWork';
 
 /** How long a request may wait for its whole answer, body included, before it is given up. */
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -34,24 +35,41 @@ export type Answer = {
   readonly ok: boolean;
   readonly headers: Headers;
   text(): Promise<string>;
+  /** Whom the request was made for, and with which token (see studentWork.ts). */
+  readonly work?: StudentWork | null;
 };
 
 /**
  * The platform fetch with a time-out that covers the whole answer: the body is read inside it, so
  * a server that sends its headers and then stalls cannot keep anyone waiting. A request without a
- * whole answer fails with TransportFailure; one whose sign-in ended meanwhile, with LateAnswer.
+ * whole answer fails with TransportFailure; one whose sign-in ended meanwhile, or whose student's
+ * work was ended (`work`, aborted then), with LateAnswer. A refusal that lands late still counts
+ * against the student whose token it carried.
  */
-export async function send(url: string, init: RequestInit = {}): Promise<Answer> {
+export async function send(
+  url: string,
+  init: RequestInit = {},
+  work: StudentWork | null = null,
+): Promise<Answer> {
   const owner = currentSignIn();
+  // The rule of studentWork.ts for the records of the student using the app: the sign-in number
+  // moves on whenever the held token changes, and the work is aborted when its student leaves,
+  // so an answer that is no longer "shown" is late.
+  const late = () => currentSignIn() !== owner || work?.signal.aborted === true;
   let answer: Answer;
   try {
+    // Not stopped at the network when the student signs out: a request of an ended sign-in is
+    // nobody's already, and its late answer is dropped below as it always was.
     answer = await sendWithin(url, init);
   } catch (error) {
-    if (currentSignIn() !== owner) throw new LateAnswer();
+    if (late()) throw new LateAnswer();
     throw error;
   }
-  if (currentSignIn() !== owner) throw new LateAnswer();
-  return answer;
+  if (late()) {
+    if (answer.status === 401 && work) void refused(work);
+    throw new LateAnswer();
+  }
+  return { ...answer, work };
 }
 
 /**
@@ -62,9 +80,22 @@ export async function sendWithin(
   url: string,
   init: RequestInit = {},
   timeoutMs: number = REQUEST_TIMEOUT_MS,
+  stop?: AbortSignal,
 ): Promise<Answer> {
   const controller = new AbortController();
   let timedOut = false;
+  // The student's work ended (removed, signed out): the request stops where it is, even on a
+  // platform whose fetch does not listen to the signal.
+  let ended = () => undefined as void;
+  const stopped = new Promise<never>((_resolve, reject) => {
+    ended = () => {
+      controller.abort();
+      reject(new Error('The request was stopped.'));
+    };
+  });
+  stopped.catch(() => undefined);
+  if (stop?.aborted) ended();
+  stop?.addEventListener('abort', ended);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => {
@@ -75,11 +106,12 @@ export async function sendWithin(
     }, timeoutMs);
   });
   try {
-    return await Promise.race([whole(url, init, controller.signal), expired]);
+    return await Promise.race([whole(url, init, controller.signal), expired, stopped]);
   } catch (error) {
     throw new TransportFailure(error, timedOut, error instanceof BodyCutOff);
   } finally {
     clearTimeout(timer);
+    stop?.removeEventListener('abort', ended);
   }
 }
 

@@ -6,8 +6,7 @@ import type { RootState, StoreLike } from '../store/types';
 import * as Home from './Home';
 import * as Profile from './Profile';
 import * as Session from './Session';
-import { forgetRecords, keepRecords, readRecords, type KeptRecords } from './savedStudents';
-import { forgetWithStudent } from './studentEntries';
+import { keepRecords, readRecords, type KeptRecords } from './savedStudents';
 
 const RECORD_MODULES = [Session, Home, Profile];
 
@@ -37,12 +36,19 @@ export function keepRecordsOf(key: string, state: RootState): Promise<void> {
  * there is another student to switch to (with one student, the snapshot alone holds them).
  */
 export function followRecords(store: StoreLike): void {
-  forgetWithStudent(forgetRecords);
   let last: unknown[] = [];
+  let lastActive: string | null = null;
   store.subscribe(() => {
     const state = store.getState();
     const { active, students } = state.Students;
-    const slices = [active, state.Session, state.Home, state.Profile];
+    const slices = [state.Session, state.Home, state.Profile];
+    if (active !== lastActive) {
+      // A student who has just come (a switch, a sign-in) has their own kept records, or none
+      // yet: what is on screen now is no answer of theirs to keep.
+      lastActive = active;
+      last = slices;
+      return;
+    }
     if (active === null || students.length < 2 || slices.every((s, at) => s === last[at])) return;
     last = slices;
     keepRecordsOf(active, state).catch(() => undefined);

@@ -1,5 +1,5 @@
-import { createAppStore } from '../store/createAppStore';
-import { registry } from '../store/registry';
+import { createAppStore } from '../app/createAppStore';
+import { registry } from '../app/registry';
 import type { KeyValueStorage } from '../store/keyValueStorage';
 import * as Auth from './Auth';
 import * as Home from './Home';

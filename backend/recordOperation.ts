@@ -1,11 +1,12 @@
 import { t } from '../shell/i18n/i18n';
 import { isOnline } from '../shell/platform/connectivity';
-import { runAsyncOperation, type AsyncOperation } from '../store/operations';
+import type { AsyncOperation } from '../store/operations';
+import { runAsyncOperation } from './runOperation';
 import type { Action, Dispatch } from '../store/types';
 import { messageOf, ResponseHandler } from './handlers';
 import { TransportFailure } from './http';
 import { getRecord, type QueryPairs } from './records';
-import { forCurrentSignIn } from './signIn';
+import { forCurrentSignIn } from '../store/signIn';
 
 /** Work that belongs to the sign-in current when it starts. */
 export const forSignIn =

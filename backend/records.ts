@@ -1,33 +1,8 @@
 import { API_ENDPOINT } from '../shell/config';
 import { AuthService } from './AuthService';
+import { encodeQueryValue } from '../records/queryValue';
 import { send, type Answer } from './http';
-
-const KEPT = /[A-Za-z0-9\-._~/]/;
-
-/** Percent-encodes a query value: letters, digits and "-._~/" stay; every other UTF-8 byte becomes %XX. */
-export function encodeQueryValue(value: unknown): string {
-  let out = '';
-  for (const char of String(value)) {
-    if (KEPT.test(char)) {
-      out += char;
-      continue;
-    }
-    // encodeURIComponent gives the UTF-8 bytes; re-encode the few it leaves alone.
-    let encoded: string;
-    try {
-      encoded = encodeURIComponent(char);
-    } catch {
-      // A lone surrogate has no UTF-8 form: send the replacement character instead.
-      encoded = '%EF%BF%BD';
-    }
-    const bytes = encoded.replace(
-      /[!'()*]/g,
-      (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
-    );
-    out += bytes.toUpperCase();
-  }
-  return out;
-}
+import { workOfActive } from './studentWork';
 
 export type QueryPairs = readonly (readonly [string, unknown])[];
 
@@ -40,12 +15,20 @@ export function apiAddress(path: string, pairs: QueryPairs): string {
   return `${API_ENDPOINT}${path}?${queryText(pairs)}`;
 }
 
-/** The bearer header, with the token held at the moment the request is sent. */
-export function bearerHeader(): { Authorization: string } {
-  return { Authorization: `Bearer ${AuthService.getAccessToken() ?? ''}` };
+/**
+ * An authorised request of the student using the app: their work (see studentWork.ts), sent with
+ * the token held at the moment it is sent.
+ */
+export function sendForActive(url: string, init: RequestInit = {}): Promise<Answer> {
+  const work = workOfActive(AuthService.getAccessToken());
+  const headers = {
+    ...(init.headers as Record<string, string>),
+    Authorization: `Bearer ${work?.token ?? ''}`,
+  };
+  return send(url, { ...init, headers }, work);
 }
 
 /** An authorised GET of a record; resolves with the answer, fails when there is none. */
 export function getRecord(path: string, pairs: QueryPairs): Promise<Answer> {
-  return send(apiAddress(path, pairs), { method: 'GET', headers: bearerHeader() });
+  return sendForActive(apiAddress(path, pairs), { method: 'GET' });
 }

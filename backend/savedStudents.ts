@@ -3,6 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logger } from '../shell/logger';
+import { rememberSecret } from '../shell/secrets';
 import { getSecret, removeSecret, setSecret } from '../shell/platform/secureStorage';
 import type { User } from './Auth';
 import { TOKEN_KEY } from './AuthService';
@@ -142,6 +143,7 @@ function inTurn<T>(work: () => Promise<T>): Promise<T> {
 
 /** Puts a student's token and user record away under their own keys. */
 export function keepStudent(key: string, token: string, user: User): Promise<void> {
+  rememberSecret(token);
   return inTurn(async () => {
     await setSecret(savedTokenKey(key), token);
     await AsyncStorage.setItem(savedUserKey(key), JSON.stringify(user));
@@ -149,7 +151,11 @@ export function keepStudent(key: string, token: string, user: User): Promise<voi
 }
 
 export function savedToken(key: string): Promise<string | null> {
-  return inTurn(() => getSecret(savedTokenKey(key)));
+  return inTurn(async () => {
+    const token = await getSecret(savedTokenKey(key));
+    rememberSecret(token);
+    return token;
+  });
 }
 
 /** Takes a student's own keys away: their token and their user record. */

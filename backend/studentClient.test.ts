@@ -1,6 +1,6 @@
 import { events } from '../shell/events';
 import { installFetch, jsonAnswer } from '../testing/fetchMock';
-import { nextSignIn } from './signIn';
+import { nextSignIn } from '../store/signIn';
 import { studentClient, type StudentFetch } from './studentClient';
 
 const BEN = { id: 43, token: 'token-ben' };

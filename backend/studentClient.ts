@@ -6,8 +6,15 @@ import { sendWithin, REQUEST_TIMEOUT_MS } from './http';
 import { ApiError, ErrorHandler, messageOf, readAnswer } from './handlers';
 import { apiAddress, type QueryPairs } from './records';
 
-/** Whose records to fetch: the student's id (their `userid`) and the token that is theirs. */
-export type StudentCredentials = { readonly id: number; readonly token: string };
+/**
+ * Whose records to fetch: the student's id (their `userid`) and the token that is theirs, with
+ * the signal of their work (see studentWork.ts), which stops the requests when it ends.
+ */
+export type StudentCredentials = {
+  readonly id: number;
+  readonly token: string;
+  readonly signal?: AbortSignal;
+};
 
 export type StudentFetch =
   /** The record, with the time it arrived. */
@@ -15,7 +22,9 @@ export type StudentFetch =
   /** The school no longer accepts the token (401): the student must sign in again. */
   | { kind: 'refused'; message: string }
   /** No whole answer, or another refusal: `message` is fit to show. */
-  | { kind: 'failed'; message: string; status?: number };
+  | { kind: 'failed'; message: string; status?: number }
+  /** The student's work was ended while the request was out: nothing of it counts. */
+  | { kind: 'gone' };
 
 export type StudentClient = {
   /** GETs `path` with `userid` first, then `pairs`, as the records requests of the app do. */
@@ -31,14 +40,18 @@ export function studentClient(
     async get(path, pairs = []) {
       const address = apiAddress(path, [['userid', student.id], ...pairs]);
       const headers = { Authorization: `Bearer ${student.token}` };
+      const { signal } = student;
+      if (signal?.aborted) return { kind: 'gone' };
       try {
         const reading = await readAnswer(
-          await sendWithin(address, { method: 'GET', headers }, timeoutMs),
+          await sendWithin(address, { method: 'GET', headers }, timeoutMs, signal),
         );
+        if (signal?.aborted) return { kind: 'gone' };
         if (reading.ok) return { kind: 'record', record: reading.body, receivedat: Date.now() };
         if (reading.status === 401) return { kind: 'refused', message: reading.message };
         return { kind: 'failed', message: reading.message, status: reading.status };
       } catch (failure) {
+        if (signal?.aborted) return { kind: 'gone' };
         return { kind: 'failed', message: await wordsOf(failure) };
       }
     },

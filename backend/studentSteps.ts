@@ -6,10 +6,6 @@
 
 let running: Promise<unknown> | null = null;
 
-export function stepRunning(): boolean {
-  return running !== null;
-}
-
 function start<T>(work: () => Promise<T>): Promise<T> {
   const step = (async () => work())();
   running = step;
@@ -18,6 +14,14 @@ function start<T>(work: () => Promise<T>): Promise<T> {
   };
   step.then(end, end);
   return step;
+}
+
+/** Resolves once no step runs; null when none does, so nothing need wait. */
+export function whenIdle(): Promise<void> | null {
+  if (running === null) return null;
+  return (async () => {
+    while (running !== null) await running.catch(() => undefined);
+  })();
 }
 
 /** Runs the step now, or not at all when another one runs (a second tap is not a second step). */

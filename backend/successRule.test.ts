@@ -1,5 +1,5 @@
 import { updatePassword } from '../src/Home/passwordApi';
-import { sendMessage } from '../src/Session/messagesApi';
+import { sendMessage } from './messagesApi';
 import { answerOf } from './handlers';
 import { send } from './http';
 

@@ -147,14 +147,18 @@ type Meeting = 'sign-out' | '401 of the previous student' | 'sign-in' | 'continu
 const MEETINGS: Meeting[] = ['sign-out', '401 of the previous student', 'sign-in', 'continue-as'];
 
 // Who uses the app after the restart, and who is on the phone, by what met the switch where.
-function expected(meeting: Meeting, step: number): { user: string | null; listed: string[] } {
+function expected(
+  meeting: Meeting,
+  step: number,
+): { user: string | null; listed: string[]; refused?: string[] } {
   const all = ['42', '43', '44'];
   switch (meeting) {
     case 'sign-out':
       // Before the takeover it was Cara's sign-out, and gives way; after it, Ana's own.
       return step < 3 ? { user: '42', listed: all } : { user: null, listed: ['43', '44'] };
     case '401 of the previous student':
-      return { user: '42', listed: all };
+      // The refusal counts against Cara, whose token it carried, whenever it lands.
+      return { user: '42', listed: all, refused: ['44'] };
     case 'sign-in':
       // The last answer wins, and the student switched to is put away, not lost.
       return { user: '43', listed: all };
@@ -219,7 +223,8 @@ describe('a switch meeting another change of students, then a restart', () => {
     for (const key of want.listed.filter((k) => k !== want.user)) {
       expect(secrets.get(`auth.access_token.${key}`)).toBe(TOKENS[key]);
     }
-    expect(state.Students.students.some((s) => s.refused)).toBe(false);
+    const refused = state.Students.students.filter((s) => s.refused).map((s) => String(s.id));
+    expect(refused).toEqual(want.refused ?? []);
     const stored = JSON.parse((await AsyncStorage.getItem('pelmora@students')) ?? '[]') as {
       id: number;
     }[];

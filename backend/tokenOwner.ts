@@ -5,21 +5,36 @@ import type { StoreLike } from '../store/types';
 import * as Auth from './Auth';
 import { AuthService } from './AuthService';
 import { keptRecordsOf } from './keptRecords';
-import { keyOf, readList, readUser, savedToken, studentKey } from './savedStudents';
+import {
+  keyOf,
+  readList,
+  readUser,
+  savedToken,
+  studentKey,
+  type SavedStudent,
+} from './savedStudents';
 
 /**
- * The key of the held token's owner: the mark kept beside the token, or, when a switch died
- * between taking the mark away and writing it again, the student whose kept copy is that token
- * (a copy stays until the token is in place). Null when nothing says (a token of an earlier
- * version, with one student).
+ * The key of a held token's owner: the mark kept beside the token (`auth.owner`), or, when a
+ * switch died between taking the mark away and writing it again, the student whose kept copy is
+ * that token (a copy stays until the token is in place). Null when nothing says (a token of an
+ * earlier version, with one student). The app's start and the background check both ask here.
  */
-async function ownerKey(): Promise<string | null> {
-  if (AuthService.owner !== null) return String(AuthService.owner);
-  const token = AuthService.getAccessToken();
-  for (const student of await readList()) {
+export async function ownerOfToken(
+  token: string | null | undefined,
+  mark: number | null,
+  students: readonly SavedStudent[],
+): Promise<string | null> {
+  if (!token) return null;
+  if (mark !== null) return String(mark);
+  for (const student of students) {
     if ((await savedToken(keyOf(student)).catch(() => null)) === token) return keyOf(student);
   }
   return null;
+}
+
+async function ownerKey(): Promise<string | null> {
+  return ownerOfToken(AuthService.getAccessToken(), AuthService.owner, await readList());
 }
 
 /**

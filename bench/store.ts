@@ -7,9 +7,9 @@ import { performance } from 'node:perf_hooks';
 
 import * as Session from '../backend/Session';
 import { $done, $processing } from '../store/Activity';
-import { createAppStore } from '../store/createAppStore';
+import { createAppStore } from '../app/createAppStore';
 import type { KeyValueStorage } from '../store/keyValueStorage';
-import { registry } from '../store/registry';
+import { registry } from '../app/registry';
 import { setLogSink } from '../shell/logger';
 
 setLogSink({ debug() {}, error() {} });

@@ -3,10 +3,11 @@
  */
 // The check and the screens agree on every value: each row gives what the app's own reader makes
 // of a value, and what the check says of it.
-import { unreadCount } from '../backend/counts';
-import { dayOfDateText } from '../src/Session/dayTexts';
-import { textOf } from '../src/Session/recordFields';
-import { isFirstLogin, isSchoolReply, readsAsZero } from '../src/Session/recordValues';
+import { unreadCount } from '../records/counts';
+import { dayOfDateText } from '../records/dayTexts';
+import { gateMonthOf, gateYearOf } from '../records/gateMonths';
+import { textOf } from '../records/recordFields';
+import { isFirstLogin, isSchoolReply, readsAsZero } from '../records/recordValues';
 import * as read from './fieldReadings';
 
 type Row = [unknown, unknown, 'fits' | 'breaks' | string];
@@ -115,6 +116,31 @@ describe.each([
       ['2024-03-07', false, 'the date field keeps the day asked for'],
       ['02/30/2024', false, 'the date field keeps the day asked for'],
       [null, false, 'the date field keeps the day asked for'],
+    ] as Row[],
+  ],
+  [
+    "the gate record's month",
+    read.gateMonth,
+    gateMonthOf,
+    [
+      ['3', '3', 'fits'],
+      ['12', '12', 'fits'],
+      [3, '3', 'taken as "3"'],
+      ['03', undefined, 'breaks'],
+      ['13', undefined, 'breaks'],
+      [' 3', undefined, 'breaks'],
+      [null, undefined, 'breaks'],
+    ] as Row[],
+  ],
+  [
+    "the gate record's year",
+    read.gateYear,
+    gateYearOf,
+    [
+      ['2024', '2024', 'fits'],
+      [2024, '2024', 'taken as "2024"'],
+      ['24', undefined, 'breaks'],
+      [null, undefined, 'breaks'],
     ] as Row[],
   ],
 ])('%s', (_, reader, appReads, rows) => {

@@ -5,10 +5,11 @@
 //   fits    the value is in the documented form;
 //   copes   the screen reads it soundly in its own way, which the note says;
 //   breaks  a screen would show nothing, or something wrong, where the field belongs.
-import { unreadCount } from '../backend/counts';
-import { dayOfDateText } from '../src/Session/dayTexts';
-import { textOf } from '../src/Session/recordFields';
-import { isFirstLogin, isSchoolReply, readsAsZero } from '../src/Session/recordValues';
+import { unreadCount } from '../records/counts';
+import { dayOfDateText } from '../records/dayTexts';
+import { gateMonthOf, gateYearOf } from '../records/gateMonths';
+import { textOf } from '../records/recordFields';
+import { isFirstLogin, isSchoolReply, readsAsZero } from '../records/recordValues';
 
 export type Reading =
   { verdict: 'fits' } | { verdict: 'copes'; note: string } | { verdict: 'breaks' };
@@ -101,3 +102,24 @@ export const undrawn: FieldReader = {
   expected: 'a text',
   read: (value) => (typeof value === 'string' ? fits : copes('no screen draws it')),
 };
+
+/** A reader of a month or a year of the gate record, judged by the one the gate screen uses. */
+function gateChoice(
+  expected: string,
+  appReads: (value: unknown) => string | undefined,
+): FieldReader {
+  return {
+    expected,
+    read(value) {
+      const taken = appReads(value);
+      if (taken === undefined) return breaks;
+      return typeof value === 'string' ? fits : copes(`taken as "${taken}"`);
+    },
+  };
+}
+
+/** The gate record's month: the screen shows and asks again for the month it reads. */
+export const gateMonth = gateChoice('a month from "1" to "12" as a text', gateMonthOf);
+
+/** The gate record's year. */
+export const gateYear = gateChoice('a four-digit year as a text', gateYearOf);

@@ -98,12 +98,12 @@ describe('each problem names its field, what was expected and what was found', (
       ],
     ],
     [
-      'a month as a number, a year out of form and a gate entry without its times',
+      'a month out of range, a year out of form and a gate entry without its times',
       gateAttendanceRecord,
-      { ...GATE, month: 3, year: '24', gateattendance: [{ day: '03/01' }] },
+      { ...GATE, month: '13', year: '24', gateattendance: [{ day: '03/01' }] },
       'attendancegate',
       [
-        'attendancegate.month: expected a text, found 3',
+        'attendancegate.month: expected a month from "1" to "12" as a text, found "13"',
         'attendancegate.year: expected a four-digit year as a text, found "24"',
         'attendancegate.gateattendance[0].gatein: expected a text, found nothing',
         'attendancegate.gateattendance[0].gateout: expected a text, found nothing',
@@ -178,6 +178,13 @@ describe('a value the screens read in their own way passes, with a note of what 
       [{ message: 'Hi', isresponse: null, postedby: 'Office', date: 'March 1', isread: 1 }],
       'messages',
       ["messages[0].isresponse null: shown as the user's own message"],
+    ],
+    [
+      'a gate month and year sent as numbers, which the gate screen reads as their texts',
+      gateAttendanceRecord,
+      { ...GATE, month: 3, year: 2024 },
+      'attendancegate',
+      ['attendancegate.month 3: taken as "3"', 'attendancegate.year 2024: taken as "2024"'],
     ],
   ] as const)('%s', (_case, shape, value, root, notes) => {
     const reading = readingOf(shape, value, root);

@@ -140,8 +140,8 @@ export const subjectDetailsRecord = record({
 
 /** `attendancegate`, a month's passages through the gate. */
 export const gateAttendanceRecord = record({
-  month: z.string().regex(/^([1-9]|1[0-2])$/, { error: 'a month from "1" to "12"' }),
-  year: z.string().regex(/^\d{4}$/, { error: 'a four-digit year as a text' }),
+  month: field(read.gateMonth),
+  year: field(read.gateYear),
   years: list(textOrNumber),
   gateattendance: list(record({ day: text, gatein: text, gateout: text })),
 });

@@ -2,17 +2,18 @@
 // screens fetch with the app's own request code, and holds each answer to the record shapes.
 // Import this only after the settings passed: the app's settings are read when it is loaded.
 import { AuthService } from '../backend/AuthService';
-import { formatDate } from '../backend/dates';
+import { formatDate } from '../records/dates';
 import { ApiError, ResponseHandler } from '../backend/handlers';
 import { REQUEST_TIMEOUT_MS, send, TransportFailure, type Answer } from '../backend/http';
 import { getRecord, queryText, type QueryPairs } from '../backend/records';
 import { BASE_URL, DEFAULT_AVATAR, NEWS_SOURCE } from '../shell/config';
-import { requestMessages } from '../src/Session/messagesApi';
-import { gradesPageAddress, newsPageAddress } from '../src/Session/sitePages';
+import { requestMessages } from '../backend/messagesApi';
+import { recordOf, type Fields } from '../records/recordFields';
+import { gradesPageAddress, newsPageAddress } from '../records/sitePages';
 import { failureKindOf } from './failureKinds';
 import { describeFound, readingOf, type Note, type Problem } from './problems';
 import * as shapes from './recordShapes';
-import { hiddenIn, secretHider } from './secrets';
+import { hiddenIn, secretHider } from '../shell/secrets';
 import { timed, type Timed } from './transport';
 
 export type StepResult = {
@@ -117,12 +118,6 @@ function noAnswer(from: string, error: unknown): string {
   const kind = failureKindOf(error);
   return kind === undefined ? `no answer${from}` : `no answer${from}: ${kind}`;
 }
-
-type Fields = Record<string, unknown>;
-const asRecord = (value: unknown): Fields | undefined =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Fields)
-    : undefined;
 
 export async function runCheck(options: CheckOptions): Promise<CheckResult> {
   const { timeoutMs } = options;
@@ -260,7 +255,7 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
     return summary(results);
   }
 
-  const user = asRecord(signIn.user);
+  const user = recordOf(signIn.user);
   const userid = user?.id;
   const today = new Date();
 
@@ -289,7 +284,7 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
 
   // 3-5. Dashboard and student profile, with the student's picture under BASE_URL.
   await record('Dashboard', '/dashboard', [['userid', userid]], shapes.schoolRecord, 'index');
-  const profile = asRecord(
+  const profile = recordOf(
     (
       await record(
         'Student profile',
@@ -324,7 +319,7 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
     'attendancesubject',
   );
   const subjectList = subjects?.message;
-  const firstSubject = Array.isArray(subjectList) ? asRecord(subjectList[0])?.name : undefined;
+  const firstSubject = Array.isArray(subjectList) ? recordOf(subjectList[0])?.name : undefined;
   if (typeof firstSubject === 'string' && firstSubject !== '') {
     await record(
       'Subject details',
@@ -375,8 +370,8 @@ export async function runCheck(options: CheckOptions): Promise<CheckResult> {
     shapes.newsRecord,
     'news',
   );
-  const items = asRecord(news?.message)?.news;
-  const firstItem = Array.isArray(items) ? asRecord(items[0])?.notificationID : undefined;
+  const items = recordOf(news?.message)?.news;
+  const firstItem = Array.isArray(items) ? recordOf(items[0])?.notificationID : undefined;
   const hasItem = typeof firstItem === 'string' || typeof firstItem === 'number';
   if (hasItem) {
     await record(

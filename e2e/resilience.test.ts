@@ -68,6 +68,15 @@ describe('an answer that comes after its user signed out', () => {
     await toDashboard(page, ANA);
     await demo('/__demo/requests/clear', {});
     await demo('/__demo/fail', { path: '/api/tuitionsummary', hold: true });
+    // The sign-out may stop the request in flight; either way it has ended once the held answer
+    // is let go, and nothing of it may be left behind.
+    const ended = new Promise<void>((resolve) => {
+      const done = (request: { url(): string }) => {
+        if (request.url().includes('/api/tuitionsummary')) resolve();
+      };
+      page.on('requestfinished', done);
+      page.on('requestfailed', done);
+    });
     await tile(page, 'STATEMENT').click();
     await page.getByTestId('loading-screen').filter({ visible: true }).waitFor();
     await seenRequestTo('/api/tuitionsummary');
@@ -77,9 +86,8 @@ describe('an answer that comes after its user signed out', () => {
     await page.getByRole('button', { name: 'Yes', exact: true }).click();
     await page.getByPlaceholder('Password').waitFor({ timeout: 10_000 });
 
-    const late = page.waitForResponse((r) => r.url().includes('/api/tuitionsummary'));
     await demo('/__demo/release', { path: '/api/tuitionsummary' });
-    await (await late).finished();
+    await ended;
     const afterSignOut = await savedState(page);
     assert.equal(afterSignOut.Session.payment, null);
     assert.equal(afterSignOut.Auth.authenticated, false);

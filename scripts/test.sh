@@ -9,6 +9,9 @@ step() { printf '\n== %s\n' "$*"; }
 
 step "lint"
 npx eslint . --max-warnings 0
+# Import loops and imports that break the floors of the layout, type imports included.
+npx depcruise --config .dependency-cruiser.cjs .
+npx depcruise --config .dependency-cruiser.native.cjs .
 npx prettier --check .
 # Files, exports and dependencies that nothing uses.
 npx knip --no-progress

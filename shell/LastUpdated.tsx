@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { t, useTexts } from './i18n/i18n';
-import { formatDate } from '../backend/dates';
+import { formatDate } from '../records/dates';
 import { receivedAt, receivedFor, refreshFailure } from '../backend/recordOperation';
 import { useAppSelector } from '../store/hooks';
 import type { RootState } from '../store/types';

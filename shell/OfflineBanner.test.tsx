@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { renderWithStore, testStore } from '../src/Entrance/entranceTesting';
-import { $ready } from '../store/Shared';
+import { $ready } from '../app/Shared';
 import { SafeEdges } from './kit/SafeEdges';
 import { setConnected } from '../testing/connection';
 import { OfflineBanner } from './OfflineBanner';

@@ -4,6 +4,7 @@ import type { NavigationAction } from '@react-navigation/native';
 
 import * as Auth from '../backend/Auth';
 import * as Students from '../backend/Students';
+import { ifIdle } from '../backend/studentSteps';
 import { mainNavigation } from './mainNavigation';
 import type { StoreLike } from '../store/types';
 import { testStore } from '../testing/screens';
@@ -99,6 +100,106 @@ describe('a tapped notification', () => {
     const second = openTarget(store, { student: '44', route: '/inbox' });
     finishSwitch();
     await Promise.all([first, second]);
+    expect(names().map(([name]) => name)).toEqual(['/inbox']);
+  });
+});
+
+describe('every tap settles', () => {
+  /** Whether the promise has settled, looked at after the work in hand has run out. */
+  const watching = (promise: Promise<unknown>) => {
+    let done = false;
+    void promise.then(() => {
+      done = true;
+    });
+    return async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+      return done;
+    };
+  };
+
+  test('a later tap for another child, while a switch runs, waits its turn and wins', async () => {
+    const store = anaWithCaraKept();
+    const finishers: (() => void)[] = [];
+    // A switch as the real one runs: one step at a time, a choice made meanwhile dropped.
+    switching.mockImplementation(
+      (key) => () =>
+        ifIdle(
+          () =>
+            new Promise<void>((resolve) => {
+              store.dispatch(Auth.switchUser.action(key === '44' ? CARA : ANA));
+              store.dispatch({ type: 'Shared/uninitialize' });
+              finishers.push(() => {
+                store.dispatch(INITIALIZED);
+                resolve();
+              });
+            }),
+        ).then(() => undefined),
+    );
+    const first = watching(openTarget(store, { student: '44', route: '/attendanceindex' }));
+    await Promise.resolve();
+    const second = watching(openTarget(store, { student: '42', route: '/inbox' }));
+    // The first tap has given way: it settles once its switch ends, opening nothing.
+    finishers.shift()?.();
+    expect(await first()).toBe(true);
+    expect(navigated).toEqual([]);
+    // Then the later tap's own switch runs, and its screen opens under its child.
+    for (let i = 0; i < 20 && finishers.length === 0; i++) await Promise.resolve();
+    finishers.shift()?.();
+    expect(await second()).toBe(true);
+    expect(store.getState().Auth.user).toEqual(ANA);
+    expect(names().map(([name]) => name)).toEqual(['/inbox']);
+  });
+
+  test.each<[string, (store: StoreLike) => void]>([
+    ['the child is signed out', (store) => store.dispatch(Auth.logout.action())],
+    [
+      'the child is removed',
+      (store) => {
+        store.dispatch(Students.actions.kept.action());
+        store.dispatch(Students.actions.removed.action('42'));
+      },
+    ],
+    [
+      'another child takes over (a switch)',
+      (store) => store.dispatch(Auth.switchUser.action(CARA)),
+    ],
+  ])('the wait for the navigator ends when %s, opening nothing', async (_case, change) => {
+    const store = anaWithCaraKept();
+    jest.spyOn(mainNavigation, 'isReady').mockReturnValue(false);
+    const tap = watching(openTarget(store, { student: '42', route: '/inbox' }));
+    expect(await tap()).toBe(false);
+    change(store);
+    expect(await tap()).toBe(true);
+    jest.spyOn(mainNavigation, 'isReady').mockReturnValue(true);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(navigated).toEqual([]);
+  });
+
+  test('the wait for the navigator ends after 10 s', async () => {
+    jest.useFakeTimers();
+    try {
+      const store = anaWithCaraKept();
+      jest.spyOn(mainNavigation, 'isReady').mockReturnValue(false);
+      const tap = watching(openTarget(store, { student: '42', route: '/inbox' }));
+      expect(await tap()).toBe(false);
+      jest.advanceTimersByTime(9_900);
+      expect(await tap()).toBe(false);
+      jest.advanceTimersByTime(200);
+      expect(await tap()).toBe(true);
+      expect(navigated).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a navigator not yet ready keeps the tap until it is', async () => {
+    const store = anaWithCaraKept();
+    const ready = jest.spyOn(mainNavigation, 'isReady').mockReturnValue(false);
+    const opening = openTarget(store, { student: '42', route: '/inbox' });
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(navigated).toEqual([]);
+    ready.mockReturnValue(true);
+    await opening;
     expect(names().map(([name]) => name)).toEqual(['/inbox']);
   });
 });

@@ -9,7 +9,7 @@ import * as SecureStore from 'expo-secure-store';
 import { Provider } from 'react-redux';
 
 import { AuthService } from '../backend/AuthService';
-import { setupStore } from '../store/setupStore';
+import { setupStore } from '../app/setupStore';
 import { PhoneEdges } from '../testing/insets';
 import { KitRoot } from './AppRoot';
 import { KitStyleProvider } from './kit/KitTheme';

@@ -1,4 +1,4 @@
-import { currentSignIn } from '../backend/signIn';
+import { currentSignIn } from './signIn';
 import type { Action } from './types';
 
 export const MODULE = 'Activity';

@@ -5,13 +5,8 @@ import * as Session from '../backend/Session';
 import * as dialog from '../shell/platform/dialog';
 import * as handlers from '../backend/handlers';
 import * as Activity from './Activity';
-import {
-  createAsyncOperation,
-  createSimpleOperation,
-  done,
-  processing,
-  runAsyncOperation,
-} from './operations';
+import { runAsyncOperation } from '../backend/runOperation';
+import { createAsyncOperation, createSimpleOperation, done, processing } from './operations';
 import { setStore } from './storeRef';
 import type { Action, StoreLike } from './types';
 

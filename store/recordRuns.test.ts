@@ -150,6 +150,29 @@ describe('an older run that fails after a newer one has succeeded', () => {
   );
 });
 
+describe('three overlapping fetches', () => {
+  test.each(RECORDS)(
+    '%s: newest succeeds, oldest succeeds, the middle one fails: no stale failure over fresh data',
+    async (_name, fetch, field, key) => {
+      const store = await signedInApp();
+      const held = heldFetch();
+      const oldest = store.dispatch(fetch(42));
+      const middle = store.dispatch(fetch(42));
+      const newest = store.dispatch(fetch(42));
+      await flush();
+      held.answer(2, jsonAnswer(200, { message: { from: 'newest' } }));
+      await newest;
+      held.answer(0, jsonAnswer(200, { message: { from: 'oldest' } }));
+      await oldest;
+      held.answer(1, jsonAnswer(500, { message: 'Server error.' }));
+      await middle;
+      await flush();
+      expect(refreshFailure(store.getState().Session, field)).toBeUndefined();
+      expect(Activity.lastRunFailed(store.getState(), key)).toBe(false);
+    },
+  );
+});
+
 describe('busy marks belong to a sign-in', () => {
   test.each(RECORDS)(
     "%s: the earlier sign-in's hanging request keeps no screen of the next one busy",

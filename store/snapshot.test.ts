@@ -1,6 +1,6 @@
 import * as Auth from '../backend/Auth';
 import * as Session from '../backend/Session';
-import { registry } from './registry';
+import { registry } from '../app/registry';
 import { snapshotOf, snapshotText } from './snapshot';
 
 describe('snapshot', () => {

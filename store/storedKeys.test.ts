@@ -6,7 +6,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { AuthServiceImplementation } from '../backend/AuthService';
 import { installFetch, jsonAnswer } from '../testing/fetchMock';
-import { createAppStore } from './createAppStore';
+import { createAppStore } from '../app/createAppStore';
 import { deviceStorage } from './storage';
 import type { Action, StateModule } from './types';
 

@@ -1,5 +1,6 @@
 import Toast from 'react-native-toast-message';
 
+import { rememberSecret } from '../shell/secrets';
 import { status, toast, toastStyle } from './toast';
 
 jest.mock('react-native-toast-message', () => ({
@@ -30,6 +31,14 @@ describe('toast', () => {
     expect(Toast.show).toHaveBeenNthCalledWith(
       2,
       expect.objectContaining({ type: 'success', text1: 'Yes' }),
+    );
+  });
+
+  test('never shows a token the app holds, whatever a server put in the text', () => {
+    rememberSecret('tok-0123456789abcdef');
+    toast('failure', 'Token tok-0123456789abcdef is no longer valid.');
+    expect(Toast.show).toHaveBeenLastCalledWith(
+      expect.objectContaining({ text1: 'Token [hidden] is no longer valid.' }),
     );
   });
 });

@@ -1,6 +1,7 @@
 import Toast from 'react-native-toast-message';
 
 import { logger } from '../shell/logger';
+import { withoutSecrets } from '../shell/secrets';
 
 export type ToastStyle = 'success' | 'danger' | 'warning' | 'plain';
 
@@ -21,8 +22,10 @@ export function toastStyle(kind?: string): ToastStyle {
 /** A bar at the bottom of the screen with the text and an "Ok" button that dismisses it. */
 export function toast(kind?: string, text?: string): void {
   const style = toastStyle(kind);
-  logger.debug('toast', style, text);
-  Toast.show({ type: style, text1: text ?? '', position: 'bottom', visibilityTime: 4000 });
+  // Whatever a server said in it, no token the app holds is shown.
+  const shown = withoutSecrets(text ?? '');
+  logger.debug('toast', style, shown);
+  Toast.show({ type: style, text1: shown, position: 'bottom', visibilityTime: 4000 });
 }
 
 export function status(kind?: string, text?: string): void {

@@ -36,13 +36,8 @@ export type StateModule<S = unknown> = {
   initializer?: (store: StoreLike) => Promise<void>;
 };
 
-// The whole state: one slice per registered module, by slice name.
-export type RootState = {
-  Activity: import('./Activity').ActivityState;
-  Shared: import('./Shared').SharedState;
-  Auth: import('../backend/Auth').AuthState;
-  Session: import('../backend/Session').SessionState;
-  Home: import('../backend/Home').HomeState;
-  Profile: import('../backend/Profile').ProfileState;
-  Students: import('../backend/Students').StudentsState;
-};
+// The whole state: one slice per registered module, by slice name. The core names no module: the
+// app's assembly declares the slices beside the list it registers them in (app/registry.ts), and
+// every layer reads the state through this one type.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- declared by the assembly
+export interface RootState {}

@@ -5,8 +5,8 @@ import * as SecureStore from 'expo-secure-store';
 import { AuthService } from '../backend/AuthService';
 import { events } from '../shell/events';
 import * as toast from '../store/toast';
-import { createAppStore } from '../store/createAppStore';
-import { registry } from '../store/registry';
+import { createAppStore } from '../app/createAppStore';
+import { registry } from '../app/registry';
 import type { KeyValueStorage } from '../store/storage';
 
 export const secrets = (SecureStore as unknown as { __items: Map<string, string> }).__items;

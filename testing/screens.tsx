@@ -15,7 +15,7 @@ import { BackHandler, ScrollView, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import * as Auth from '../backend/Auth';
-import { registry } from '../store/registry';
+import { registry } from '../app/registry';
 import { setStore } from '../store/storeRef';
 import type { Action, StoreLike } from '../store/types';
 

@@ -9,6 +9,7 @@ import * as Students from '../backend/Students';
 import { events, THREAD_SHOWN } from '../shell/events';
 import type { StoreLike } from '../store/types';
 import { testStore } from '../testing/screens';
+import { workFor } from '../backend/studentWork';
 import { appHost } from './appHost';
 
 const ANA = { id: 42, name: 'Ana Reyes', email: '123456789012', picture: '' };
@@ -17,6 +18,7 @@ const CARA = { id: 44, name: 'Cara Lim', email: '333444555666', picture: '' };
 /** Cara kept on the phone with her own token, Ana using the app. */
 async function anaWithCaraKept(): Promise<StoreLike> {
   const store = testStore(CARA);
+  Students.judgeAnswersOn(store);
   store.dispatch(Students.actions.kept.action());
   store.dispatch(Auth.logout.action());
   store.dispatch(Auth.login.success({ user: ANA }));
@@ -41,18 +43,17 @@ describe('the check in the open app', () => {
   });
 
   test.each([
-    ['a kept student is marked and the parent told', '44', 'token-cara', true, []],
-    ['the student using the app is signed out as for any request', '42', 'token-ana', false, [401]],
-  ])('a refusal: %s', async (_name, key, token, told, statuses) => {
+    ['a kept student is marked and the parent told', '44', 'token-cara', true, true],
+    ['the student using the app is signed out as for any request', '42', 'token-ana', false, false],
+  ])('a refusal: %s', async (_name, key, token, told, signedIn) => {
     const store = await anaWithCaraKept();
-    const heard: unknown[] = [];
-    events.on('failure', (_error, answer) => heard.push((answer as { status: number }).status));
     const host = appHost(store);
     const student = { key, id: Number(key), name: '', token, refused: false };
-    expect(await host.refused(student)).toBe(told);
-    expect(heard).toEqual(statuses);
+    expect(await host.refused(student, workFor(key, token))).toBe(told);
+    expect(store.getState().Auth.authenticated).toBe(signedIn);
+    // Either way the student stays on the phone, marked: only the parent takes one off.
     const marked = store.getState().Students.students.find((s) => String(s.id) === key);
-    expect(marked?.refused === true).toBe(told);
+    expect(marked?.refused).toBe(true);
     host.stop();
   });
 

@@ -3,7 +3,7 @@
 import { AuthService } from '../backend/AuthService';
 import { keyOf, savedToken } from '../backend/savedStudents';
 import { studentClient } from '../backend/studentClient';
-import * as Students from '../backend/Students';
+import { refused } from '../backend/studentWork';
 import { events, THREAD_SHOWN } from '../shell/events';
 import { postNote } from '../shell/platform/localNotify';
 import type { StoreLike } from '../store/types';
@@ -42,16 +42,10 @@ export function appHost(store: StoreLike): CheckHost & { stop(): void } {
         }),
       );
     },
-    clientOf: (student) => studentClient(student, { timeoutMs: CHECK_TIMEOUT_MS }),
-    async refused(student) {
-      if (student.key === active() && student.token === AuthService.getAccessToken()) {
-        // The student using the app: the school's refusal signs them out, as for any request.
-        events.emit('failure', new Error('The session is no longer accepted.'), { status: 401 });
-        return false;
-      }
-      store.dispatch(Students.actions.refused.action(student.key));
-      return true;
-    },
+    clientOf: (student, work) =>
+      studentClient({ ...student, signal: work.signal }, { timeoutMs: CHECK_TIMEOUT_MS }),
+    // Judged as every refusal is: the student using the app is signed out, another marked.
+    refused: async (_student, work) => (await refused(work)) === 'mark',
     post: postNote,
     shown(key) {
       if (key !== active()) return {};

@@ -191,6 +191,12 @@ const CASES: Case[] = [
     [[], [], []],
   ],
   [
+    'statement: a total that went missing and came back changed is told',
+    'statement',
+    [statement(100), statement(undefined), statement(200)],
+    [[], [], ['Statement: total amount due now 200']],
+  ],
+  [
     'statement: unchanged',
     'statement',
     [statement(1, ['OR-1', 'd', 2]), statement(1, ['OR-1', 'd', 2])],
@@ -215,6 +221,40 @@ describe('what a check tells', () => {
   });
 });
 
+describe('a long list', () => {
+  const items = (count: number, from = 1) =>
+    Array.from({ length: count }, (_, at) => [from + at, `Item ${from + at}`] as [number, string]);
+
+  test('of 3000 news items is told nothing again, and one new item is told once', () => {
+    const all = news(...items(3000));
+    const more = news(...items(3000), [9001, 'Sports Day']);
+    expect(linesOfChecks('news', [all, all, more, more])).toEqual([
+      [],
+      [],
+      ['News: Sports Day'],
+      [],
+    ]);
+  });
+
+  test('keeps what is told bounded by the list, and an item back soon after is not told again', () => {
+    let seen: Seen | undefined;
+    const check = (record: unknown) => {
+      const result = compare('news', seen, record, DAY);
+      seen = result.seen;
+      return result.changes.map((c) => c.line);
+    };
+    check(news(...items(3000)));
+    // The list moves on by 3000 items, 50 at a time: what is kept never outgrows it by much.
+    for (let from = 51; from <= 3001; from += 50) {
+      expect(check(news(...items(3000, from)))).toHaveLength(50);
+      expect(seen?.keys.length).toBeLessThanOrEqual(6000);
+    }
+    // An item of the last window that left and came back is not news.
+    expect(check(news(...items(3000, 3002)))).toHaveLength(1);
+    expect(check(news(...items(3000, 3001)))).toEqual([]);
+  });
+});
+
 describe('the notification of one child', () => {
   const line = (text: string) => ({ kind: 'news' as const, line: text, target: { route: '/x' } });
 
@@ -231,6 +271,15 @@ describe('the notification of one child', () => {
     ],
   ])('%#', (changes, told) => {
     expect(notificationOf('Ana Reyes', changes)).toEqual(told);
+  });
+
+  it.each([
+    [5, '5 updates: News: 1; News: 2; News: 3; News: 4; News: 5'],
+    [6, '6 updates: News: 1; News: 2; News: 3; News: 4; News: 5; and 1 more'],
+    [2500, '2500 updates: News: 1; News: 2; News: 3; News: 4; News: 5; and 2495 more'],
+  ])('%i updates name five at the most', (count, body) => {
+    const changes = Array.from({ length: count }, (_, at) => line(`News: ${at + 1}`));
+    expect(notificationOf('Ana Reyes', changes)?.body).toBe(body);
   });
 });
 
@@ -274,6 +323,10 @@ describe('in Filipino', () => {
     });
     expect(notificationOf('Ana Reyes', [change('Balita: A'), change('Balita: B')])?.body).toBe(
       '2 bagong abiso: Balita: A; Balita: B',
+    );
+    const seven = 'ABCDEFG'.split('').map((letter) => change(`Balita: ${letter}`));
+    expect(notificationOf('Ana Reyes', seven)?.body).toBe(
+      '7 bagong abiso: Balita: A; Balita: B; Balita: C; Balita: D; Balita: E; at 2 pa',
     );
   });
 });

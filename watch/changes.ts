@@ -1,9 +1,9 @@
 // What is worth telling a parent: the records of one check compared with what was already known
 // of them. Everything here is pure, so both platforms decide alike and the rules are tested once.
 import { t } from '../shell/i18n/i18n';
-import { dayLines } from '../src/Session/dayLines';
-import { fieldOf, fieldText, listOf } from '../src/Session/recordFields';
-import { recordsOf, shownValue } from '../src/Session/recordValues';
+import { dayLines } from '../records/dayLines';
+import { fieldOf, fieldText, listOf } from '../records/recordFields';
+import { recordsOf, shownValue } from '../records/recordValues';
 
 export const KINDS = ['news', 'messages', 'attendance', 'gate', 'statement'] as const;
 export type Kind = (typeof KINDS)[number];
@@ -22,8 +22,13 @@ export type Seen = { keys: string[]; total?: string };
 /** Where "today" and "this month" are for a check, as the requests name them. */
 export type CheckDay = { date: string; month: string; year: string };
 
-// Keys grow with every check; the oldest are dropped long after their records left the lists.
-const KEPT_KEYS = 500;
+// Every key still in a list stays known, however long the list. Of the keys that have left it, a
+// list's worth (or this many, for a short list) is kept, so an item that comes back soon after
+// is not told again, and the store stays bounded by the lists' own sizes.
+const LEFT_KEPT = 100;
+
+/** The most updates a notification names; the rest are counted. */
+const NAMED_UPDATES = 5;
 
 const MESSAGE_LENGTH = 80;
 
@@ -148,14 +153,19 @@ export function compare(
 ): { seen: Seen; changes: Change[] } {
   const known = new Set(before?.keys ?? []);
   const changes: Change[] = [];
-  const keys = [...(before?.keys ?? [])];
+  const present: string[] = [];
+  const inList = new Set<string>();
   for (const found of foundOf(kind, record, day)) {
+    if (inList.has(found.key)) continue;
+    inList.add(found.key);
+    present.push(found.key);
     if (known.has(found.key)) continue;
-    known.add(found.key);
-    keys.push(found.key);
     if (before) changes.push({ kind, line: found.line, target: found.target });
   }
-  const seen: Seen = { keys: keys.slice(-KEPT_KEYS) };
+  const left = (before?.keys ?? []).filter((key) => !inList.has(key));
+  const seen: Seen = {
+    keys: [...left.slice(-Math.max(present.length, LEFT_KEPT)), ...present],
+  };
   if (kind === 'statement') {
     const total = fieldOf(record, 'totalamountdue');
     const shown = total === undefined || total === null ? undefined : shownValue(total);
@@ -181,12 +191,17 @@ export function notificationOf(name: string, changes: readonly Change[]): Told |
   if (changes.length === 0) return null;
   if (changes.length === 1)
     return { title: name, body: changes[0].line, target: changes[0].target };
+  const lines = changes
+    .slice(0, NAMED_UPDATES)
+    .map((c) => c.line)
+    .join('; ');
+  const more = changes.length - NAMED_UPDATES;
   return {
     title: name,
-    body: t('notices.updates', {
-      number: changes.length,
-      lines: changes.map((c) => c.line).join('; '),
-    }),
+    body:
+      more > 0
+        ? t('notices.updatesMore', { number: changes.length, lines, more })
+        : t('notices.updates', { number: changes.length, lines }),
     target: DASHBOARD,
   };
 }

@@ -5,7 +5,6 @@ import { forgetStudentEntries } from '../backend/studentEntries';
 import type { LocalNote } from '../shell/platform/localNotifyTypes';
 import { runCheck, type CheckHost, type WatchedStudent } from './check';
 import { NO_CHOICES, type Choices } from './choices';
-import { forgetToldWithStudent } from './told';
 
 // Saturday 14 March 2026, in the morning.
 const NOW = new Date(2026, 2, 14, 9, 0);
@@ -127,7 +126,6 @@ describe('a check of every student', () => {
   });
 
   test('what was told is kept under the student’s own key and goes with the student', async () => {
-    forgetToldWithStudent();
     const s = school({ '42': quiet, '44': quiet });
     await runCheck(s.host, NO_CHOICES);
     expect((await told('pelmora@told.44')).kinds.news.keys).toEqual(['1']);
@@ -230,5 +228,40 @@ describe('a check of every student', () => {
     s.set('44', { ...quiet, '/newslist': { news: [{ notificationID: 9, title: 'Late news' }] } });
     await runCheck(s.host, NO_CHOICES);
     expect(s.posted.map((n) => n.body)).toEqual(['News: Late news']);
+  });
+
+  test("one kind failing (a school without the gate request) keeps the other kinds' news", async () => {
+    const { '/gateattendance': _none, ...withoutGate } = quiet;
+    const s = school({ '42': quiet, '44': withoutGate });
+    await runCheck(s.host, NO_CHOICES);
+    s.set('44', {
+      ...withoutGate,
+      '/tuitionsummary': { totalamountdue: '5,000.00', payment_history: [] },
+    });
+    await runCheck(s.host, NO_CHOICES);
+    expect(s.posted.map((n) => n.body)).toEqual(['Statement: total amount due now 5,000.00']);
+    s.posted.length = 0;
+    await runCheck(s.host, NO_CHOICES);
+    expect(s.posted).toEqual([]);
+  });
+
+  test.each<[string, unknown]>([
+    ['keys of the wrong type', { kinds: { news: { keys: 'x', at: 1 } } }],
+    ['keys that are not all text', { kinds: { news: { keys: [1, null], at: 1 } } }],
+    ['no time', { kinds: { news: { keys: ['1'] } } }],
+    ['kinds of the wrong type', { kinds: [1, 2] }],
+    ['not JSON at all', '{'],
+  ])('a damaged told entry (%s) never stops the child’s notifications', async (_case, damaged) => {
+    const s = school({ '42': quiet, '44': quiet });
+    await AsyncStorage.setItem(
+      'pelmora@told.44',
+      typeof damaged === 'string' ? damaged : JSON.stringify(damaged),
+    );
+    // The damaged kind starts anew, silently; the next change is told.
+    await runCheck(s.host, NO_CHOICES);
+    expect(s.posted).toEqual([]);
+    s.set('44', { ...quiet, '/newslist': { news: [{ notificationID: 2, title: 'Sports Day' }] } });
+    await runCheck(s.host, NO_CHOICES);
+    expect(s.posted.map((n) => n.body)).toEqual(['News: Sports Day']);
   });
 });

@@ -1,8 +1,9 @@
 // One check of every watched student: each kind's record fetched with the student's own token,
 // compared with what was known, and one notification per child with news. The platform decides
 // when a check runs and how a notification is posted; the host says who is on the phone.
-import { formatDate } from '../backend/dates';
+import { formatDate } from '../records/dates';
 import type { StudentClient, StudentFetch } from '../backend/studentClient';
+import { stillFor, workFor, type Phone, type StudentWork } from '../backend/studentWork';
 import { t } from '../shell/i18n/i18n';
 import { logger } from '../shell/logger';
 import type { LocalNote } from '../shell/platform/localNotifyTypes';
@@ -24,9 +25,14 @@ export type ShownRecord = { record: unknown; receivedat: number };
 
 export type CheckHost = {
   students(): Promise<WatchedStudent[]>;
-  clientOf(student: WatchedStudent & { token: string }): StudentClient;
-  /** The school refused the student's token; resolves whether the parent is to be told. */
-  refused(student: WatchedStudent): Promise<boolean>;
+  clientOf(student: WatchedStudent & { token: string }, work: StudentWork): StudentClient;
+  /**
+   * The school refused the token the work carried; resolves whether the parent is to be told
+   * (the student was marked, by the rule of studentWork.ts).
+   */
+  refused(student: WatchedStudent, work: StudentWork): Promise<boolean>;
+  /** The phone the check's answers are judged against; the open app's when not given. */
+  phone?: Phone;
   post(note: LocalNote): Promise<void>;
   /** The records of this student the app has shown since they arrived, by kind. */
   shown?(key: string): Partial<Record<Kind, ShownRecord>>;
@@ -83,11 +89,14 @@ async function checkStudent(
   choices: Choices,
   day: CheckDay,
 ): Promise<void> {
+  // The check's work for this child alone: ended, with its requests, when the child leaves.
+  const work = workFor(student.key, student.token);
+  const ours = () => stillFor(work, host.phone);
   let told = await readTold(student.key);
   // Signed in again since the school refused them: a later refusal is said again.
   if (told.refusalSaid) told = { kinds: told.kinds };
   told = withShown(told, host.shown?.(student.key) ?? {}, day);
-  const client = host.clientOf(student);
+  const client = host.clientOf(student, work);
   const changes: Change[] = [];
   const kinds = { ...told.kinds };
   for (const kind of KINDS) {
@@ -97,8 +106,9 @@ async function checkStudent(
       continue;
     }
     const fetched = await request(client, kind, day);
+    if (fetched.kind === 'gone' || !ours()) return;
     if (fetched.kind === 'refused') {
-      if (!(await host.refused(student))) return;
+      if (!(await host.refused(student, work)) || !ours()) return;
       await writeTold(student.key, { kinds, refusalSaid: true });
       await host.post({
         title: student.name,
@@ -116,9 +126,11 @@ async function checkStudent(
     kinds[kind] = { ...result.seen, at: fetched.receivedat };
     changes.push(...result.changes);
   }
+  // Removed or signed out meanwhile: nothing of theirs is written or told.
+  if (!ours()) return;
   await writeTold(student.key, { ...told, kinds });
   const note = notificationOf(student.name, changes);
-  if (note) {
+  if (note && ours()) {
     await host.post({
       title: note.title,
       body: note.body,

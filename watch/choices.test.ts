@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { forgetStudentEntries } from '../backend/studentEntries';
 import { anyWatched, readChoices, setChoice } from './choices';
-import { forgetToldWithStudent } from './told';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -43,7 +42,6 @@ describe('the notification choices', () => {
   });
 
   test('a student leaving the phone takes their choices along', async () => {
-    forgetToldWithStudent();
     await setChoice('students', '44', true);
     await setChoice('students', '42', false);
     await forgetStudentEntries('44');
@@ -52,5 +50,26 @@ describe('the notification choices', () => {
       students: { '42': false },
       since: {},
     });
+  });
+
+  test('changes made at once are applied in order, each on top of the one before', async () => {
+    await Promise.all([
+      setChoice('kinds', 'news', false),
+      setChoice('students', '44', false),
+      setChoice('kinds', 'gate', false),
+      setChoice('kinds', 'news', true),
+    ]);
+    const kept = JSON.parse((await AsyncStorage.getItem('pelmora@notifications')) ?? '{}');
+    expect(kept.kinds).toEqual({ news: true, gate: false });
+    expect(kept.students).toEqual({ '44': false });
+    expect(Object.keys(kept.since)).toEqual(['kinds.news']);
+  });
+
+  test('a student leaving while a choice is made leaves neither lost', async () => {
+    await setChoice('students', '44', true);
+    await Promise.all([setChoice('kinds', 'news', false), forgetStudentEntries('44')]);
+    const kept = JSON.parse((await AsyncStorage.getItem('pelmora@notifications')) ?? '{}');
+    expect(kept.kinds).toEqual({ news: false });
+    expect(kept.students).toEqual({});
   });
 });

@@ -2,10 +2,9 @@
 // follows the permission: on once notifications are allowed, off until then.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { CHOICES_KEY } from '../backend/studentEntries';
+import { updateEntry } from '../backend/storedEntry';
 import { KINDS, type Kind } from './changes';
-
-/** The device-storage key of the notification choices. */
-export const CHOICES_KEY = 'pelmora@notifications';
 
 export type Choices = {
   kinds: Partial<Record<Kind, boolean>>;
@@ -31,9 +30,8 @@ function flagsOf(value: unknown): Record<string, boolean> {
   );
 }
 
-export async function readChoices(): Promise<Choices> {
+function choicesOf(text: string | null): Choices {
   try {
-    const text = await AsyncStorage.getItem(CHOICES_KEY);
     const value: unknown = text === null ? null : JSON.parse(text);
     const fields = (value ?? {}) as { kinds?: unknown; students?: unknown };
 
@@ -48,8 +46,12 @@ export async function readChoices(): Promise<Choices> {
   }
 }
 
-export function writeChoices(choices: Choices): Promise<void> {
-  return AsyncStorage.setItem(CHOICES_KEY, JSON.stringify(choices));
+export async function readChoices(): Promise<Choices> {
+  try {
+    return choicesOf(await AsyncStorage.getItem(CHOICES_KEY));
+  } catch {
+    return NO_CHOICES;
+  }
 }
 
 export const kindOn = (choices: Choices, kind: Kind, granted: boolean): boolean =>
@@ -79,15 +81,18 @@ export function onChoices(listener: (choices: Choices) => void): () => void {
   return () => listeners.delete(listener);
 }
 
+/** One change of the choices, applied in order with every other, on top of the one before. */
 export async function setChoice(
   group: 'kinds' | 'students',
   name: string,
   on: boolean,
 ): Promise<Choices> {
-  const now = await readChoices();
-  const next: Choices = { ...now, [group]: { ...now[group], [name]: on } };
-  if (on) next.since = { ...now.since, [`${group}.${name}`]: Date.now() };
-  await writeChoices(next);
+  const next = await updateEntry(CHOICES_KEY, (text) => {
+    const now = choicesOf(text);
+    const changed: Choices = { ...now, [group]: { ...now[group], [name]: on } };
+    if (on) changed.since = { ...now.since, [`${group}.${name}`]: Date.now() };
+    return { text: JSON.stringify(changed), result: changed };
+  });
   for (const listener of listeners) listener(next);
   return next;
 }
@@ -96,13 +101,4 @@ export async function setChoice(
 export async function retellChoices(): Promise<void> {
   const now = await readChoices();
   for (const listener of listeners) listener(now);
-}
-
-/** A student who left the phone leaves no choice behind: back again, they follow the default. */
-export async function forgetStudentChoices(key: string): Promise<void> {
-  const now = await readChoices();
-  if (!(key in now.students) && !(`students.${key}` in (now.since ?? {}))) return;
-  const { [key]: _gone, ...students } = now.students;
-  const { [`students.${key}`]: _when, ...since } = now.since ?? {};
-  await writeChoices({ ...now, students, since });
 }

@@ -143,3 +143,63 @@ describe('the background check on Android', () => {
     expect(posted()).toEqual(told);
   });
 });
+
+describe('whose token the background task holds', () => {
+  // Each request's number is the one its token belongs to.
+  const OWNERS: Record<string, string> = { tokenA: '42', tokenC: '44' };
+  const KEYS = ['auth.access_token', 'auth.access_token.42', 'auth.access_token.44', 'auth.owner'];
+  const forgetAll = async () => {
+    const store = SecureStore as unknown as { deleteItemAsync(key: string): Promise<void> };
+    for (const key of KEYS) await store.deleteItemAsync(key);
+  };
+  afterEach(forgetAll);
+
+  test.each<[string, Record<string, string>, string[]]>([
+    [
+      'the owner mark names Cara while the saved state still names Ana (the app died before its snapshot write)',
+      { 'auth.access_token': 'tokenC', 'auth.owner': '44', 'auth.access_token.42': 'tokenA' },
+      ['tokenA', 'tokenC'],
+    ],
+    [
+      "no mark, and the held token is still Cara's kept copy (the app died between the two writes)",
+      {
+        'auth.access_token': 'tokenC',
+        'auth.access_token.44': 'tokenC',
+        'auth.access_token.42': 'tokenA',
+      },
+      ['tokenA', 'tokenC'],
+    ],
+    [
+      'a held token whose owner is not on the phone is used for nobody',
+      { 'auth.access_token': 'tokenX', 'auth.owner': '77', 'auth.access_token.44': 'tokenC' },
+      ['tokenC'],
+    ],
+  ])('%s', async (_case, kept, used) => {
+    await forgetAll();
+    for (const [key, value] of Object.entries(kept)) await SecureStore.setItemAsync(key, value);
+    const sent = school({
+      tokenA: records(today(), ['Mathematics']),
+      tokenC: records(today(), ['Science & Health']),
+      tokenX: records(today(), ['English']),
+    });
+    await run();
+    expect([...new Set(sent.map((r) => r.bearer))].sort()).toEqual(used);
+    for (const { url, bearer } of sent) {
+      expect(new URL(url).searchParams.get('userid')).toBe(OWNERS[bearer]);
+    }
+    // The first check of each is silent: nothing is told under anybody's name.
+    expect(posted()).toEqual([]);
+  });
+
+  test('a refusal of the held token does not mark the student using the app, nor tell of it', async () => {
+    school({ tokenA: records(today()), tokenC: records(today()) });
+    await run();
+    school({ tokenA: { '/newslist': 401 }, tokenC: records(today()) });
+    await run();
+    expect(JSON.parse((await AsyncStorage.getItem('pelmora@students')) ?? '[]')).toEqual([
+      ana,
+      cara,
+    ]);
+    expect(posted()).toEqual([]);
+  });
+});

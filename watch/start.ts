@@ -9,7 +9,6 @@ import { appHost } from './appHost';
 import { runCheck } from './check';
 import { anyWatched, onChoices, readChoices } from './choices';
 import { openTarget } from '../shell/openForStudent';
-import { forgetToldWithStudent } from './told';
 
 let started = false;
 
@@ -23,7 +22,6 @@ export async function followChoices(keys: readonly string[], work: () => Promise
 export function startWatching(store: StoreLike): void {
   if (started) return;
   started = true;
-  forgetToldWithStudent();
   const host = appHost(store);
   const keys = () => store.getState().Students.students.map(keyOf);
   const work = async () => {

@@ -2,9 +2,11 @@
 // on the phone and their tokens are read from the device, as the app keeps them.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { TOKEN_KEY } from '../backend/AuthService';
+import { OWNER_KEY, ownerOf, TOKEN_KEY } from '../backend/AuthService';
 import { keyOf, readList, savedToken, studentKey, writeList } from '../backend/savedStudents';
 import { studentClient } from '../backend/studentClient';
+import { refusal, type Phone } from '../backend/studentWork';
+import { ownerOfToken } from '../backend/tokenOwner';
 import { getSecret } from '../shell/platform/secureStorage';
 import { postNote } from '../shell/platform/localNotify';
 import { SNAPSHOT_KEY } from '../store/keyValueStorage';
@@ -12,7 +14,7 @@ import { CHECK_TIMEOUT_MS } from './appHost';
 import type { CheckHost } from './check';
 
 /** The key of the student using the app, as the saved snapshot names them. */
-async function activeKey(): Promise<string | null> {
+async function snapshotKey(): Promise<string | null> {
   try {
     const text = await AsyncStorage.getItem(SNAPSHOT_KEY);
     const snapshot =
@@ -24,28 +26,50 @@ async function activeKey(): Promise<string | null> {
 }
 
 export function storedHost(): CheckHost {
-  let active: string | null = null;
+  // The phone as the device keeps it, read at the start of each check.
+  let listed = new Set<string>();
+  let owner: string | null = null;
+  let held: string | undefined;
+  const phone: Phone = {
+    has: (key) => listed.has(key),
+    active: () => owner,
+    held: () => held,
+  };
   return {
+    phone,
     async students() {
-      active = await activeKey();
       const list = await readList();
+      listed = new Set(list.map(keyOf));
+      held = (await getSecret(TOKEN_KEY).catch(() => null)) ?? undefined;
+      const mark = ownerOf(await getSecret(OWNER_KEY).catch(() => null));
+      // The held token's owner as the app's start pairs it; a token of an earlier version, with
+      // no mark and no kept copy, is the snapshot's student's, as the app's start takes it.
+      owner = held ? ((await ownerOfToken(held, mark, list)) ?? (await snapshotKey())) : null;
       return Promise.all(
         list.map(async (student) => {
           const key = keyOf(student);
-          const token =
-            key === active
-              ? await getSecret(TOKEN_KEY).catch(() => null)
-              : await savedToken(key).catch(() => null);
-          return { key, id: student.id, name: student.name, token, refused: !!student.refused };
+          // Each student only with their own token: the held one is its owner's alone, and one
+          // whose token cannot be paired is skipped.
+          const token = key === owner ? (held ?? null) : await savedToken(key).catch(() => null);
+          const own = token !== null && (key === owner || token !== held);
+          return {
+            key,
+            id: student.id,
+            name: student.name,
+            token: own ? token : null,
+            refused: !!student.refused,
+          };
         }),
       );
     },
-    clientOf: (student) => studentClient(student, { timeoutMs: CHECK_TIMEOUT_MS }),
-    async refused(student) {
+    clientOf: (student, work) =>
+      studentClient({ ...student, signal: work.signal }, { timeoutMs: CHECK_TIMEOUT_MS }),
+    async refused(_student, work) {
       // The student using the app is signed out when the app next asks the school, as ever.
-      if (student.key === active) return false;
+      if (refusal(work, phone) !== 'mark' || work.key === null) return false;
+      const key = work.key;
       const list = await readList();
-      await writeList(list.map((s) => (keyOf(s) === student.key ? { ...s, refused: true } : s)));
+      await writeList(list.map((s) => (keyOf(s) === key ? { ...s, refused: true } : s)));
       return true;
     },
     post: postNote,

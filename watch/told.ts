@@ -2,12 +2,8 @@
 // so a change is told once even across restarts, and gone with the student.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { forgetWithStudent } from '../backend/studentEntries';
-import type { Kind, Seen } from './changes';
-import { forgetStudentChoices } from './choices';
-
-/** The device-storage key of what was told for one student. */
-export const toldKey = (key: string): string => `pelmora@told.${key}`;
+import { toldKey } from '../backend/studentEntries';
+import { KINDS, type Kind, type Seen } from './changes';
 
 /** One kind's knowledge, with when its record was last checked (ms since the epoch). */
 export type KindTold = Seen & { at: number };
@@ -20,16 +16,30 @@ export type StudentTold = {
 
 const EMPTY: StudentTold = { kinds: {} };
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** One kind's entry as read back, or undefined when it is damaged (then that kind starts anew). */
+function kindOf(value: unknown): KindTold | undefined {
+  if (!isRecord(value)) return undefined;
+  const { keys, at, total } = value;
+  if (!Array.isArray(keys) || !keys.every((key) => typeof key === 'string')) return undefined;
+  if (typeof at !== 'number' || !Number.isFinite(at)) return undefined;
+  const told: KindTold = { keys: keys as string[], at };
+  if (typeof total === 'string') told.total = total;
+  return told;
+}
+
 function toldOf(value: unknown): StudentTold {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return EMPTY;
-  const { kinds, refusalSaid } = value as { kinds?: unknown; refusalSaid?: unknown };
-  const told: StudentTold = {
-    kinds:
-      kinds !== null && typeof kinds === 'object' && !Array.isArray(kinds)
-        ? (kinds as StudentTold['kinds'])
-        : {},
-  };
-  if (refusalSaid === true) told.refusalSaid = true;
+  if (!isRecord(value)) return EMPTY;
+  const told: StudentTold = { kinds: {} };
+  if (isRecord(value.kinds)) {
+    for (const kind of KINDS) {
+      const entry = kindOf(value.kinds[kind]);
+      if (entry) told.kinds[kind] = entry;
+    }
+  }
+  if (value.refusalSaid === true) told.refusalSaid = true;
   return told;
 }
 
@@ -49,17 +59,4 @@ export function writeTold(key: string, told: StudentTold): Promise<void> {
 
 export function forgetTold(key: string): Promise<void> {
   return AsyncStorage.removeItem(toldKey(key));
-}
-
-let named = false;
-
-/**
- * Names the removal of what was told, and of the student's own choices, with the student's other
- * entries; once is enough.
- */
-export function forgetToldWithStudent(): void {
-  if (named) return;
-  named = true;
-  forgetWithStudent(forgetTold);
-  forgetWithStudent(forgetStudentChoices);
 }

@@ -272,6 +272,13 @@ export const en = {
     offline: 'you are offline',
     unreachable: "the school's server could not be reached",
   },
+  gateLine: {
+    day: 'At the gate {{day}}: {{times}}',
+    noDay: 'At the gate: {{times}}',
+    dayOnly: 'At the gate {{day}}',
+    in: 'in {{time}}',
+    out: 'out {{time}}',
+  },
   notices: {
     news: 'News: {{title}}',
     message: 'Message from the school: {{text}}',
@@ -282,6 +289,7 @@ export const en = {
     payment: 'Statement: new payment, OR #: {{number}}',
     totalDue: 'Statement: total amount due now {{total}}',
     updates: '{{number}} updates: {{lines}}',
+    updatesMore: '{{number}} updates: {{lines}}; and {{more}} more',
     signInAgain: "Sign in again to keep getting {{name}}'s updates",
     channel: 'School updates',
   },

@@ -276,6 +276,13 @@ export const fil: Catalogue = {
     offline: 'wala kayong koneksyon sa internet',
     unreachable: 'hindi maabot ang server ng paaralan',
   },
+  gateLine: {
+    day: 'Sa gate {{day}}: {{times}}',
+    noDay: 'Sa gate: {{times}}',
+    dayOnly: 'Sa gate {{day}}',
+    in: 'pumasok {{time}}',
+    out: 'lumabas {{time}}',
+  },
   notices: {
     news: 'Balita: {{title}}',
     message: 'Mensahe mula sa paaralan: {{text}}',
@@ -286,6 +293,7 @@ export const fil: Catalogue = {
     payment: 'Bayarin: bagong bayad, OR #: {{number}}',
     totalDue: 'Bayarin: kabuuang babayaran ngayon {{total}}',
     updates: '{{number}} bagong abiso: {{lines}}',
+    updatesMore: '{{number}} bagong abiso: {{lines}}; at {{more}} pa',
     signInAgain: 'Mag-sign in muli upang patuloy na makatanggap ng balita tungkol kay {{name}}',
     channel: 'Balita mula sa paaralan',
   },

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import { allButtonLabels, getButton } from '../../testing/browserQueries';
+import { rememberSecret } from '../secrets';
 import { alert, DialogHost, messageBox } from './dialog';
 
 describe('the browser build’s dialog host', () => {
@@ -32,5 +33,13 @@ describe('the browser build’s dialog host', () => {
     expect(screen.getByText('second')).toBeTruthy();
     fireEvent.click(getButton('OK'));
     expect(allButtonLabels()).toEqual([]);
+  });
+
+  test('never shows a token the app holds, whatever a server put in the text', () => {
+    rememberSecret('tok-0123456789abcdef');
+    render(<DialogHost />);
+    act(() => alert('Error', 'Bearer tok-0123456789abcdef refused'));
+    expect(screen.getByText('Bearer [hidden] refused')).toBeTruthy();
+    expect(screen.queryByText(/tok-0123456789abcdef/)).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import { Alert } from 'react-native';
 
+import { rememberSecret } from '../secrets';
 import { alert, DialogHost, messageBox } from './dialog';
 
 describe('dialogs on the phone', () => {
@@ -19,6 +20,14 @@ describe('dialogs on the phone', () => {
   test('a message box is the system alert with its text', () => {
     messageBox('second');
     expect(Alert.alert).toHaveBeenCalledWith('', 'second');
+  });
+
+  test('never show a token the app holds, whatever a server put in the text', () => {
+    rememberSecret('tok-0123456789abcdef');
+    alert('Error', 'Bearer tok-0123456789abcdef refused');
+    messageBox('{"token":"tok-0123456789abcdef"}');
+    expect(Alert.alert).toHaveBeenNthCalledWith(1, 'Error', 'Bearer [hidden] refused', undefined);
+    expect(Alert.alert).toHaveBeenNthCalledWith(2, '', '{"token":"[hidden]"}');
   });
 
   test('there is no host of our own to draw', () => {

@@ -4,6 +4,7 @@ import { Modal, Pressable, Text, View } from 'react-native';
 import { t } from '../i18n/i18n';
 import { minTarget } from '../kit/a11y';
 import { makeStyles } from '../theme';
+import { withoutSecrets } from '../secrets';
 import type { DialogButton } from './dialogTypes';
 
 export type { DialogButton } from './dialogTypes';
@@ -27,7 +28,9 @@ export function alert(title: string, message?: string, buttons?: DialogButton[])
     ...given.filter((b) => b.style !== 'cancel'),
     ...given.filter((b) => b.style === 'cancel'),
   ];
-  changed([...queue, { id: nextId++, title, message: message ?? '', buttons: ordered }]);
+  // Whatever a server said in it, no token the app holds is shown.
+  const shown = withoutSecrets(message ?? '');
+  changed([...queue, { id: nextId++, title, message: shown, buttons: ordered }]);
 }
 
 /** The plain message box: just a text and "OK". */

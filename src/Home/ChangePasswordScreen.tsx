@@ -3,7 +3,7 @@ import { Keyboard, ScrollView, Text, View, type TextInput } from 'react-native';
 
 import { t, useTexts } from '../../shell/i18n/i18n';
 import { ApiError, messageOf } from '../../backend/handlers';
-import { screenRequest } from '../../backend/signIn';
+import { screenRequest } from '../../store/signIn';
 import { makeStyles } from '../../shell/theme';
 import { Button, SafeEdges, TextField } from '../../shell/kit';
 import { LogoHeader } from '../../shell/LogoHeader';

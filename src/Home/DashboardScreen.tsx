@@ -21,7 +21,7 @@ import * as push from '../../shell/platform/push';
 import { userTags } from '../../shell/pushUser';
 import { RefreshButton } from '../../shell/platform/refreshHint';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { isFirstLogin } from '../Session/recordValues';
+import { isFirstLogin } from '../../records/recordValues';
 import type { RootState } from '../../store/types';
 import LOGO from './_images/logo.png';
 import {

@@ -7,7 +7,7 @@ import { useRef, type ReactNode, type Ref, type RefObject } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { useTexts } from '../../shell/i18n/i18n';
-import { unreadCount } from '../../backend/counts';
+import { unreadCount } from '../../records/counts';
 import { makeStyles, useColors } from '../../shell/theme';
 import { MIN_TARGET } from '../../shell/kit/a11y';
 import { Icon } from '../../shell/kit/Icon';

@@ -65,6 +65,7 @@ const BEN_RECORDS = {
 
 function twoStudents() {
   const store = testStore(ANA);
+  Students.judgeAnswersOn(store);
   AuthService.access_token = 'token-ana';
   secrets.clear();
   secrets.set('auth.access_token.43', 'token-ben');
@@ -164,10 +165,13 @@ describe('the family screen', () => {
     AuthService.access_token = 'token-ana';
     const store = twoStudents();
     AuthService.access_token = 'token-expired';
-    const emitted = jest.spyOn(events, 'emit');
     await show(store);
-    expect(emitted).toHaveBeenCalledWith('failure', expect.anything(), { status: 401 });
-    expect(store.getState().Students.students).toEqual([ANA, BEN]);
+    await settle();
+    expect(store.getState().Auth.authenticated).toBe(false);
+    expect(AuthService.getAccessToken()).toBeUndefined();
+    // Ana stays on the phone, marked; Ben, whose token nobody refused, stays as he was.
+    expect(store.getState().Students.students).toEqual([{ ...ANA, refused: true }, BEN]);
+    expect(secrets.get('auth.access_token.43')).toBe('token-ben');
   });
 
   test('a saved copy shows at once with its age; a failure says so and "Try again" fetches', async () => {
@@ -199,6 +203,23 @@ describe('the family screen', () => {
     await settle();
     expect(ben.queryByText(/^Last updated/)).toBeNull();
     expect(ben.getByLabelText('Late 1')).toBeTruthy();
+  });
+
+  test("a school's message that echoes a child's token shows it hidden", async () => {
+    school({
+      '42': ANA_RECORDS,
+      '43': {
+        ...BEN_RECORDS,
+        '/tuitionsummary': { status: 500, body: { message: 'Bad bearer token-ben, try later.' } },
+      },
+    });
+    await show();
+    expect(
+      card('Ben Cruz, 210987654321').getByText(
+        "Could not load Ben Cruz's records: Bad bearer [hidden], try later.",
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText(/token-ben/)).toBeNull();
   });
 
   test("fetched figures are kept under the child's own entry and go with the child", async () => {

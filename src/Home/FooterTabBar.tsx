@@ -8,7 +8,7 @@ import { makeStyles, useColors } from '../../shell/theme';
 import { Badge } from '../../shell/kit/Badge';
 import { Icon } from '../../shell/kit/Icon';
 import { go } from '../../shell/navigation';
-import { unreadCount } from '../../backend/counts';
+import { unreadCount } from '../../records/counts';
 
 export type FooterArea = 'profile' | 'reports' | 'grades' | 'accounts' | 'news';
 

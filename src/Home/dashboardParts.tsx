@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { useTexts, type TextKey } from '../../shell/i18n/i18n';
-import { unreadCount } from '../../backend/counts';
+import { unreadCount } from '../../records/counts';
 
 import { makeStyles, picturePlate, useColors } from '../../shell/theme';
 import { Badge } from '../../shell/kit/Badge';

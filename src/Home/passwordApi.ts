@@ -1,6 +1,6 @@
 import { ResponseHandler } from '../../backend/handlers';
-import { isSuccessStatus, send } from '../../backend/http';
-import { bearerHeader } from '../../backend/records';
+import { isSuccessStatus } from '../../backend/http';
+import { sendForActive } from '../../backend/records';
 import { API_ENDPOINT } from '../../shell/config';
 
 /**
@@ -9,9 +9,9 @@ import { API_ENDPOINT } from '../../shell/config';
  * request without an answer fails with its TransportFailure.
  */
 export async function updatePassword(userid: unknown, password: string): Promise<void> {
-  const response = await send(`${API_ENDPOINT}/updatepassword`, {
+  const response = await sendForActive(`${API_ENDPOINT}/updatepassword`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...bearerHeader() },
+    headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ userid, password }),
   });
   if (!isSuccessStatus(response.status)) await ResponseHandler(response);

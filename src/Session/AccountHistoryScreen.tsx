@@ -10,7 +10,7 @@ import { useBackButtonWhileFocused } from '../../shell/platform/backButton';
 import { useAppSelector } from '../../store/hooks';
 import { ChildBar } from '../Home/ChildBar';
 import { FooterTabBar } from '../Home/FooterTabBar';
-import { fieldOf, recordsOf, shownValue } from './recordValues';
+import { fieldOf, recordsOf, shownValue } from '../../records/recordValues';
 
 /** The payments of the statement handed over by the statement screen, in the school's order. */
 export default function AccountHistoryScreen() {

@@ -16,8 +16,8 @@ import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
 import { toast } from '../../store/toast';
 import { ChildBar } from '../Home/ChildBar';
 import { FooterTabBar } from '../Home/FooterTabBar';
-import { asRecord } from './recordValues';
-import { statementRows, type StatementRow } from './statementRows';
+import { asRecord } from '../../records/recordValues';
+import { statementRows, type StatementRow } from '../../records/statementRows';
 import { useOnCreate } from './useOnCreate';
 
 function IconTile({ icon, owed }: { icon?: string; owed: boolean }) {

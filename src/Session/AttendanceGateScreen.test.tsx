@@ -4,7 +4,7 @@ import * as handlers from '../../backend/handlers';
 import * as Session from '../../backend/Session';
 import { setConnected } from '../../testing/connection';
 import { installFetch, jsonAnswer } from '../../testing/fetchMock';
-import AttendanceGateScreen, { startingMonth, yearChoices } from './AttendanceGateScreen';
+import AttendanceGateScreen from './AttendanceGateScreen';
 import { drawScreens, settle, studentStore } from './attendanceScreenTesting';
 
 const mockShowSheet = jest.fn();
@@ -57,36 +57,6 @@ const itemsOf = (name: string) =>
 beforeEach(() => {
   mockShowSheet.mockReset();
   mockToast.mockReset();
-});
-
-describe('choices the screen starts from', () => {
-  test.each([
-    [
-      { month: '3', year: '2021' },
-      { month: '3', year: '2021' },
-    ],
-    [
-      { month: 11, year: 2020 },
-      { month: '11', year: '2020' },
-    ],
-    [
-      { month: '03', year: '21' },
-      { month: '1', year: '2021' },
-    ],
-    [null, { month: '1', year: '2021' }],
-  ])('record %j → %j (started on the 5th of January 2021)', (record, choice) => {
-    expect(startingMonth(record, new Date(2021, 0, 5))).toEqual(choice);
-  });
-
-  test.each([
-    [['2023', '2024'], '2024', ['2023', '2024']],
-    [[2023, 2024], '2023', ['2023', '2024']],
-    [['2023', '2024'], '2021', ['2021', '2023', '2024']],
-    [[2024, '2024', null], '2024', ['2024']],
-    ['2024', '2024', ['2024']],
-  ])('years %j with %s shown → %j', (years, shown, choices) => {
-    expect(yearChoices(years, shown)).toEqual(choices);
-  });
 });
 
 describe('gate attendance', () => {

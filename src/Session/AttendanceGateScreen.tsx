@@ -16,67 +16,9 @@ import { toast } from '../../store/toast';
 import { ChildBar } from '../Home/ChildBar';
 import { FooterTabBar } from '../Home/FooterTabBar';
 import { AttendanceMenuButton } from './attendanceMenu';
-import { fieldOf, fieldText, listOf, recordOf, textOf } from './recordFields';
+import { fieldOf, fieldText, listOf, recordOf } from '../../records/recordFields';
 import { useOpenedFor } from './useOpenedFor';
-
-// The month's name is read in the language shown at the time; the value sent stays its number.
-export const MONTHS: readonly { readonly label: string; value: string }[] = (
-  [
-    'january',
-    'february',
-    'march',
-    'april',
-    'may',
-    'june',
-    'july',
-    'august',
-    'september',
-    'october',
-    'november',
-    'december',
-  ] as const
-).map((name, i) => ({
-  get label() {
-    return text(`months.${name}`);
-  },
-  value: String(i + 1),
-}));
-
-/** The month and year the screen starts from: the kept record's, or this month's where it has none. */
-export function startingMonth(record: unknown, today: Date): { month: string; year: string } {
-  const month = fieldText(record, 'month');
-  const year = fieldText(record, 'year');
-  return {
-    month: MONTHS.some((m) => m.value === month) ? month : String(today.getMonth() + 1),
-    year: /^\d{4}$/.test(year) ? year : String(today.getFullYear()),
-  };
-}
-
-/**
- * The year choices as texts. A year the screen shows but the record does not offer goes first, so
- * the drop-down never claims another year than the one asked for.
- */
-export function yearChoices(years: unknown, shown: string): string[] {
-  const texts = [
-    ...new Set(
-      listOf(years)
-        .map(textOf)
-        .filter((y) => y !== ''),
-    ),
-  ];
-  return texts.includes(shown) ? texts : [shown, ...texts];
-}
-
-/** A month and year as the screen keeps them: "1" to "12", and four digits. */
-export function isMonthChoice(value: unknown): value is { month: string; year: string } {
-  const { month, year } = (value ?? {}) as { month?: unknown; year?: unknown };
-  return (
-    typeof month === 'string' &&
-    MONTHS.some((m) => m.value === month) &&
-    typeof year === 'string' &&
-    /^\d{4}$/.test(year)
-  );
-}
+import { isMonthChoice, MONTHS, startingMonth, yearChoices } from '../../records/gateMonths';
 
 /** The month's gate entries under their column headings. */
 function GateList({ entries }: { entries: unknown[] }) {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { formatDate } from '../../backend/dates';
+import { formatDate } from '../../records/dates';
 import { fixNow, unfixNow } from '../../testing/clock';
 import * as Session from '../../backend/Session';
 import { installFetch, jsonAnswer } from '../../testing/fetchMock';
 import AttendanceIndexScreen from './AttendanceIndexScreen';
-import { dayLines } from './dayLines';
+import { dayLines } from '../../records/dayLines';
 import { drawScreens, settle, studentStore } from './attendanceScreenTesting';
 
 const mockShowSheet = jest.fn();

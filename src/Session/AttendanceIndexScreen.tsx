@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '../../shell/i18n/i18n';
-import { formatDate } from '../../backend/dates';
+import { formatDate } from '../../records/dates';
 import { messageOf } from '../../backend/handlers';
 import { $fetchAttendanceIndex } from '../../backend/Session';
 import { makeStyles, useColors } from '../../shell/theme';
@@ -17,9 +17,9 @@ import { toast } from '../../store/toast';
 import { ChildBar } from '../Home/ChildBar';
 import { FooterTabBar } from '../Home/FooterTabBar';
 import { AttendanceMenuButton } from './attendanceMenu';
-import { dayLines } from './dayLines';
-import { dayOfDateText } from './dayTexts';
-import { fieldOf, fieldText, recordOf } from './recordFields';
+import { dayLines } from '../../records/dayLines';
+import { dayOfDateText } from '../../records/dayTexts';
+import { fieldOf, fieldText, recordOf } from '../../records/recordFields';
 import { StatusBadge } from './StatusBadge';
 import { useOpenedFor } from './useOpenedFor';
 

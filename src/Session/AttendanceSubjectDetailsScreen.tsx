@@ -16,7 +16,7 @@ import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
 import { toast } from '../../store/toast';
 import { ChildBar } from '../Home/ChildBar';
 import { FooterTabBar } from '../Home/FooterTabBar';
-import { fieldOf, fieldText, listOf, recordOf, textOf } from './recordFields';
+import { fieldOf, fieldText, listOf, recordOf, textOf } from '../../records/recordFields';
 import { CountBadges, StatusBadge } from './StatusBadge';
 
 /**

@@ -16,7 +16,7 @@ import { toast } from '../../store/toast';
 import { ChildBar } from '../Home/ChildBar';
 import { FooterTabBar } from '../Home/FooterTabBar';
 import { AttendanceMenuButton } from './attendanceMenu';
-import { fieldOf, fieldText, listOf } from './recordFields';
+import { fieldOf, fieldText, listOf } from '../../records/recordFields';
 import { CountBadges } from './StatusBadge';
 
 const showFailure = (error: unknown) => toast('failure', messageOf(error));

@@ -5,7 +5,7 @@ import * as Session from '../../backend/Session';
 import { installFetch } from '../../testing/fetchMock';
 import { drawScreens, settle, studentStore } from './attendanceScreenTesting';
 import AttendanceTeacherScreen from './AttendanceTeacherScreen';
-import { dateWithWeekday } from './dayTexts';
+import { dateWithWeekday } from '../../records/dayTexts';
 import { SAMPLE_SECTIONS, SAMPLE_STUDENTS } from './teacherSampleClass';
 
 const mockShowSheet = jest.fn();

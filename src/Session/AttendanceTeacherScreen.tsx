@@ -9,7 +9,7 @@ import { Icon, MIN_TARGET, SegmentedSwitch, TopBar } from '../../shell/kit';
 import { DatePicker } from '../../shell/platform/datePicker';
 import { FooterTabBar } from '../Home/FooterTabBar';
 import { AttendanceMenuButton } from './attendanceMenu';
-import { dateWithWeekday } from './dayTexts';
+import { dateWithWeekday } from '../../records/dayTexts';
 import {
   initialStatuses,
   SAMPLE_SECTIONS,

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTexts } from '../../shell/i18n/i18n';
 import { ApiError, messageOf } from '../../backend/handlers';
-import { screenRequest } from '../../backend/signIn';
+import { screenRequest } from '../../store/signIn';
 import { makeStyles, useColors, useRefreshLook } from '../../shell/theme';
 import { useReconnect } from '../../shell/connection';
 import { events, THREAD_SHOWN } from '../../shell/events';
@@ -21,8 +21,14 @@ import { ChildBar } from '../Home/ChildBar';
 import { alert } from '../../shell/platform/dialog';
 import { KeyboardArea } from '../../shell/platform/keyboard';
 import { useAppSelector } from '../../store/hooks';
-import { fetchMessages, sendMessage } from './messagesApi';
-import { isSchoolReply, readsAsZero, recordsOf, shownValue, type Fields } from './recordValues';
+import { fetchMessages, sendMessage } from '../../backend/messagesApi';
+import {
+  isSchoolReply,
+  readsAsZero,
+  recordsOf,
+  shownValue,
+  type Fields,
+} from '../../records/recordValues';
 import { useOnCreate } from './useOnCreate';
 
 const MAX_LENGTH = 255;

@@ -16,8 +16,8 @@ import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
 import { toast } from '../../store/toast';
 import { ChildBar } from '../Home/ChildBar';
 import { FooterTabBar } from '../Home/FooterTabBar';
-import { fieldOf } from './recordValues';
-import { newsPageAddress } from './sitePages';
+import { fieldOf } from '../../records/recordValues';
+import { newsPageAddress } from '../../records/sitePages';
 
 const hasId = (id: unknown) => id !== undefined && id !== null && id !== '';
 

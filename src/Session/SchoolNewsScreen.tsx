@@ -18,7 +18,13 @@ import { ChildBar } from '../Home/ChildBar';
 import { FooterTabBar } from '../Home/FooterTabBar';
 import logo from './images/logo.png';
 import { useOnCreate } from './useOnCreate';
-import { fieldOf, readsAsZero, recordsOf, shownValue, type Fields } from './recordValues';
+import {
+  fieldOf,
+  readsAsZero,
+  recordsOf,
+  shownValue,
+  type Fields,
+} from '../../records/recordValues';
 
 /** The school's announcements, newest as the school orders them, with the unread ones marked. */
 export default function SchoolNewsScreen() {

@@ -1,28 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 
-import { t, useTexts, type TextKey } from '../../shell/i18n/i18n';
+import { t, useTexts } from '../../shell/i18n/i18n';
 import { PillBadge } from '../../shell/kit';
 import { LIGHT_PALETTE, useColors, type Palette } from '../../shell/theme';
-import { textOf } from './recordFields';
-
-type Status = 'present' | 'absent' | 'late';
-
-// Codes are compared exactly: the school writes them as one upper-case letter.
-const STATUS_BADGES: Record<string, { text: TextKey; status: Status }> = {
-  P: { text: 'status.present', status: 'present' },
-  A: { text: 'status.absent', status: 'absent' },
-  L: { text: 'status.late', status: 'late' },
-};
+import { textOf } from '../../records/recordFields';
+import { statusOf } from '../../records/statusCodes';
 
 /** The badge of a status code, or undefined for any code but "P", "A" and "L". */
 export function statusBadgeOf(
   code: unknown,
   colors: Palette = LIGHT_PALETTE,
 ): { text: string; color: string } | undefined {
-  if (typeof code !== 'string' || !Object.prototype.hasOwnProperty.call(STATUS_BADGES, code)) {
-    return undefined;
-  }
-  const { text, status } = STATUS_BADGES[code];
+  const read = statusOf(code);
+  if (!read) return undefined;
+  const { text, status } = read;
   // The pill's text keeps a space either side, as the school's apps have always drawn it.
   return { text: ` ${t(text)} `, color: colors[status] };
 }

@@ -18,8 +18,8 @@ import { useBackButtonWhileFocused } from '../../shell/platform/backButton';
 import { useAppSelector } from '../../store/hooks';
 import { ChildBar } from '../Home/ChildBar';
 import { FooterTabBar } from '../Home/FooterTabBar';
-import { gradeCategories } from './gradeDetails';
-import { fieldOf, shownValue } from './recordValues';
+import { gradeCategories } from '../../records/gradeDetails';
+import { fieldOf, shownValue } from '../../records/recordValues';
 
 /** The graded activities of one subject in one term, drawn from the route's parameters alone. */
 export default function StudentGradesDetailsScreen() {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as Auth from '../../backend/Auth';
 import { installFetch } from '../../testing/fetchMock';
-import { gradeCategories } from './gradeDetails';
+import { gradeCategories } from '../../records/gradeDetails';
 import { hardwareBackButton, renderScreens, testStore } from './recordsScreenTesting';
 import StudentGradesDetailsScreen from './StudentGradesDetailsScreen';
 import StudentGradesScreen from './StudentGradesScreen';

@@ -8,7 +8,7 @@ import { WebView } from '../../shell/platform/webView';
 import { useAppSelector } from '../../store/hooks';
 import { ChildBar } from '../Home/ChildBar';
 import { FooterTabBar } from '../Home/FooterTabBar';
-import { gradesPageAddress } from './sitePages';
+import { gradesPageAddress } from '../../records/sitePages';
 
 /** The student's grades: the school site's grades page, addressed by the user's id alone. */
 export default function StudentGradesScreen() {

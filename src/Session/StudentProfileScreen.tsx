@@ -26,7 +26,14 @@ import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
 import { toast } from '../../store/toast';
 import { ChildBar } from '../Home/ChildBar';
 import { FooterTabBar } from '../Home/FooterTabBar';
-import { entriesOf, fieldOf, fieldText, listOf, recordOf, type Fields } from './recordFields';
+import {
+  entriesOf,
+  fieldOf,
+  fieldText,
+  listOf,
+  recordOf,
+  type Fields,
+} from '../../records/recordFields';
 
 const HEADER_HEIGHT = heightFraction(0.25);
 const PICTURE_SIZE = Math.round(HEADER_HEIGHT * 0.45);

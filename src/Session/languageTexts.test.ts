@@ -1,6 +1,6 @@
 import { chooseLanguage } from '../../shell/i18n/language';
-import { MONTHS } from './AttendanceGateScreen';
-import { dateWithWeekday } from './dayTexts';
+import { MONTHS } from '../../records/gateMonths';
+import { dateWithWeekday } from '../../records/dayTexts';
 import { statusBadgeOf } from './StatusBadge';
 import { LIGHT_PALETTE } from '../../shell/theme';
 import { teacherStatusSegments } from './teacherSampleClass';

@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { fieldOf } from './recordFields';
+import { fieldOf } from '../../records/recordFields';
 
 /**
  * Runs `show` with the route's parameters each time the screen is opened for a given record from

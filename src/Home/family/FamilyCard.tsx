@@ -5,7 +5,7 @@ import { DEFAULT_AVATAR } from '../../../shell/config';
 import { Button, Icon, MIN_TARGET } from '../../../shell/kit';
 import { useTexts } from '../../../shell/i18n/i18n';
 import { lastUpdatedText } from '../../../shell/LastUpdated';
-import { formatDate } from '../../../backend/dates';
+import { formatDate } from '../../../records/dates';
 import { studentLabel } from '../studentsMenu';
 import { familyLines, type FamilyLineKey } from './familyFigures';
 import type { CardState } from './useFamilyCards';

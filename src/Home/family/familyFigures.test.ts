@@ -84,6 +84,27 @@ describe("a family card's lines", () => {
       ['2 unread'],
     ],
     ['no unread news', { index: { newsunreadcount: 0 } }, ['No unread news']],
+    ['exactly one unread news item', { index: { newsunreadcount: 1 } }, ['1 unread']],
+    [
+      'a gate entry without a day leaves the day out',
+      { gate: { gateattendance: [{ day: '', gatein: '7:20 AM', gateout: '' }] } },
+      ['At the gate: in 7:20 AM'],
+    ],
+    [
+      'a gate entry without its fields says only what it has',
+      { gate: { gateattendance: [{ gatein: '7:20 AM', gateout: '4:00 PM' }] } },
+      ['At the gate: in 7:20 AM, out 4:00 PM'],
+    ],
+    [
+      'a gate entry without the time in says the time out',
+      { gate: { gateattendance: [{ day: '03/07/2024', gatein: ' ', gateout: '04:00 PM' }] } },
+      ['At the gate 03/07/2024: out 04:00 PM'],
+    ],
+    [
+      'a gate entry with a day and no times',
+      { gate: { gateattendance: [{ day: '03/07/2024', gatein: '', gateout: '' }] } },
+      ['At the gate 03/07/2024'],
+    ],
     [
       'a total sent as a number, as received',
       { payment: { totalamountdue: 20000 } },
@@ -98,6 +119,29 @@ describe("a family card's lines", () => {
   test('without an unread reply there is no messages line, and the four lines keep their order', () => {
     const lines = familyLines(figuresOf({ ...FULL, index: { newsunreadcount: 0 } }));
     expect(lines.map((l) => l.key)).toEqual(['attendance', 'gate', 'news', 'statement']);
+  });
+
+  test.each([
+    ['far too many', 1e308],
+    ['not whole', 2.5],
+    ['below nothing', -3],
+    ['as text', '1e308'],
+  ])('an unread count that is no reasonable number (%s) is not shown', (_case, count) => {
+    const lines = texts({ ...FULL, index: { newsunreadcount: count } });
+    expect(lines.some((line) => /unread/i.test(line))).toBe(false);
+    expect(lines.join(' ')).not.toMatch(/e\+|2\.5|-3/);
+  });
+
+  test('no gate line ever shows an empty gap', () => {
+    for (const entry of [
+      { day: '', gatein: '', gateout: '4:00 PM' },
+      { day: '', gatein: '7:20 AM', gateout: '' },
+      { gatein: '7:20 AM' },
+      {},
+    ]) {
+      const [, gate] = texts({ ...FULL, gate: { gateattendance: [entry] } });
+      expect(gate).not.toMatch(/ :|: $|in $|in,|out $/);
+    }
   });
 
   test('records of any shape never throw and read as empty', () => {
@@ -140,6 +184,11 @@ describe('in Filipino', () => {
       ],
     ],
     ['no gate entry', { gate: { gateattendance: [] } }, ['Walang tala sa gate ngayong buwan']],
+    [
+      'a gate entry without a day',
+      { gate: { gateattendance: [{ day: '', gatein: '7:20 AM', gateout: '' }] } },
+      ['Sa gate: pumasok 7:20 AM'],
+    ],
   ])('%s', (_, change, expected) => {
     const lines = texts({ ...FULL, ...change });
     expect(lines.filter((line) => expected.includes(line))).toEqual(expected);

@@ -1,12 +1,12 @@
 // What a family card says of one child, read from that child's own records exactly as the
 // record screens read them: the day's badges, the gate's last entry, the news badge, the
 // statement's total, and the dashboard's unread-messages mark.
-import { unreadCount } from '../../../backend/counts';
+import { unreadCount } from '../../../records/counts';
 import { t } from '../../../shell/i18n/i18n';
-import { dayLines } from '../../Session/dayLines';
-import { fieldOf, fieldText, recordOf } from '../../Session/recordFields';
-import { recordsOf, shownValue } from '../../Session/recordValues';
-import { statusBadgeOf } from '../../Session/StatusBadge';
+import { dayLines } from '../../../records/dayLines';
+import { fieldOf, fieldText, recordOf } from '../../../records/recordFields';
+import { recordsOf, shownValue } from '../../../records/recordValues';
+import { statusOf } from '../../../records/statusCodes';
 
 /** The figures kept for a card: small, so that a saved copy costs nothing to keep. */
 export type FamilyFigures = {
@@ -27,7 +27,7 @@ export function figuresOf({ index, day, gate, payment }: FamilyRecords): FamilyF
   for (const line of dayLines(fieldOf(day, 'attendance'))) {
     if (line.kind !== 'virtualclass') continue;
     // Counted as the badges show them: only the codes that draw a badge count.
-    if (!statusBadgeOf(line.code)) continue;
+    if (!statusOf(line.code)) continue;
     if (line.code === 'P') counts.present += 1;
     else if (line.code === 'A') counts.absent += 1;
     else if (line.code === 'L') counts.late += 1;
@@ -53,20 +53,38 @@ export function figuresOf({ index, day, gate, payment }: FamilyRecords): FamilyF
 export type FamilyLineKey = 'attendance' | 'gate' | 'news' | 'statement' | 'messages';
 export type FamilyLine = { key: FamilyLineKey; text: string };
 
+// A count the card can say: a whole number a school could have (a server's 1e308 is none).
+const MOST_COUNTED = 99_999;
+const sayable = (n: number) => Number.isSafeInteger(n) && n >= 0 && n <= MOST_COUNTED;
+
 export function attendanceText({ present, absent, late }: FamilyFigures): string {
   const parts = [
-    present > 0 ? t('family.present', { number: present }) : '',
-    absent > 0 ? t('family.absent', { number: absent }) : '',
-    late > 0 ? t('family.late', { number: late }) : '',
+    present > 0 && sayable(present) ? t('family.present', { number: present }) : '',
+    absent > 0 && sayable(absent) ? t('family.absent', { number: absent }) : '',
+    late > 0 && sayable(late) ? t('family.late', { number: late }) : '',
   ].filter(Boolean);
   return parts.length > 0 ? parts.join(', ') : t('family.noAttendance');
 }
 
 export function gateText({ gate }: FamilyFigures): string {
   if (!gate) return t('family.noGate');
-  return gate.gateout === ''
-    ? t('family.gateIn', { day: gate.day, time: gate.gatein })
-    : t('family.gateInOut', { day: gate.day, timeIn: gate.gatein, timeOut: gate.gateout });
+  const day = gate.day.trim();
+  const timeIn = gate.gatein.trim();
+  const timeOut = gate.gateout.trim();
+  if (day !== '' && timeIn !== '') {
+    return timeOut === ''
+      ? t('family.gateIn', { day, time: timeIn })
+      : t('family.gateInOut', { day, timeIn, timeOut });
+  }
+  // What the entry lacks is left out, never shown as an empty gap.
+  const times = [
+    timeIn !== '' ? t('gateLine.in', { time: timeIn }) : '',
+    timeOut !== '' ? t('gateLine.out', { time: timeOut }) : '',
+  ]
+    .filter(Boolean)
+    .join(', ');
+  if (times === '') return day === '' ? t('family.noGate') : t('gateLine.dayOnly', { day });
+  return day === '' ? t('gateLine.noDay', { times }) : t('gateLine.day', { day, times });
 }
 
 /** The card's lines, in the order they are read. */
@@ -74,13 +92,16 @@ export function familyLines(figures: FamilyFigures): FamilyLine[] {
   const lines: FamilyLine[] = [
     { key: 'attendance', text: attendanceText(figures) },
     { key: 'gate', text: gateText(figures) },
-    {
+  ];
+  // A count that is no reasonable whole number is not shown at all.
+  if (sayable(figures.unread)) {
+    lines.push({
       key: 'news',
       text:
         figures.unread > 0 ? t('family.unread', { number: figures.unread }) : t('family.noUnread'),
-    },
-    { key: 'statement', text: t('family.totalDue', { value: figures.totalamountdue }) },
-  ];
+    });
+  }
+  lines.push({ key: 'statement', text: t('family.totalDue', { value: figures.totalamountdue }) });
   if (figures.newMessage) lines.push({ key: 'messages', text: t('family.newMessage') });
   return lines;
 }

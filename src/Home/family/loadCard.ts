@@ -1,11 +1,21 @@
-import { formatDate } from '../../../backend/dates';
-import type { StudentClient, StudentFetch } from '../../../backend/studentClient';
+import { formatDate } from '../../../records/dates';
+import { AuthService } from '../../../backend/AuthService';
+import { writeFigures } from '../../../backend/familyStorage';
+import { keyOf, savedToken, type SavedStudent } from '../../../backend/savedStudents';
+import {
+  studentClient,
+  type StudentClient,
+  type StudentFetch,
+} from '../../../backend/studentClient';
+import { landing, refused, workFor } from '../../../backend/studentWork';
 import { figuresOf, type FamilyFigures } from './familyFigures';
 
 export type CardResult =
   | { kind: 'figures'; figures: FamilyFigures; receivedat: number }
   | { kind: 'refused'; message: string }
-  | { kind: 'failed'; message: string };
+  | { kind: 'failed'; message: string }
+  /** The child's work ended while the card was out: nothing of it counts. */
+  | { kind: 'gone' };
 
 const messageOf = (answer: StudentFetch) =>
   answer.kind === 'record' ? answer.record.message : undefined;
@@ -25,6 +35,7 @@ export async function loadCard(client: StudentClient, today: Date): Promise<Card
     ]),
     client.get('/tuitionsummary'),
   ]);
+  if (answers.some((a) => a.kind === 'gone')) return { kind: 'gone' };
   const refused = answers.find((a) => a.kind === 'refused');
   if (refused) return { kind: 'refused', message: refused.message };
   const failed = answers.find((a) => a.kind === 'failed');
@@ -34,4 +45,42 @@ export async function loadCard(client: StudentClient, today: Date): Promise<Card
     ...answers.map((a) => (a.kind === 'record' ? a.receivedat : Date.now())),
   );
   return { kind: 'figures', figures: figuresOf({ index, day, gate, payment }), receivedat };
+}
+
+/** What a card's fetch came to, judged when it landed. */
+export type CardOutcome =
+  | { kind: 'figures'; figures: FamilyFigures; receivedat: number }
+  | { kind: 'failed'; message: string }
+  /** The child must sign in again: no token of theirs here, or the school refused it. */
+  | { kind: 'refused' }
+  /** Nothing of it counts: the child left the phone, or their refusal signed the app out. */
+  | { kind: 'gone' };
+
+/**
+ * One child's card, fetched with their own token (the held one while they use the app) as the
+ * child's own work: its answer is judged when it lands, against the phone as it is then, so a
+ * refusal counts against this child whoever uses the app by now, and the figures are kept only
+ * while the child is still on the phone.
+ */
+export async function fetchCard(
+  student: SavedStudent,
+  active: string | null,
+): Promise<CardOutcome> {
+  const key = keyOf(student);
+  const token =
+    key === active ? AuthService.getAccessToken() : await savedToken(key).catch(() => null);
+  if (!token) return { kind: 'refused' };
+  const work = workFor(key, token);
+  const result = await loadCard(
+    studentClient({ id: student.id, token, signal: work.signal }),
+    new Date(),
+  );
+  if (result.kind === 'gone' || landing(work) === 'gone') return { kind: 'gone' };
+  if (result.kind === 'refused') {
+    return (await refused(work)) === 'mark' ? { kind: 'refused' } : { kind: 'gone' };
+  }
+  if (result.kind === 'figures') {
+    await writeFigures(work, { figures: result.figures, receivedat: result.receivedat });
+  }
+  return result;
 }

@@ -1,15 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { AuthService } from '../../../backend/AuthService';
-import { readFigures, writeFigures } from '../../../backend/familyStorage';
-import { ApiError } from '../../../backend/handlers';
-import { keyOf, savedToken, type SavedStudent } from '../../../backend/savedStudents';
-import { studentClient } from '../../../backend/studentClient';
-import { offeredOf, actions as students } from '../../../backend/Students';
-import { events } from '../../../shell/events';
-import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { readFigures } from '../../../backend/familyStorage';
+import { keyOf, type SavedStudent } from '../../../backend/savedStudents';
+import { offeredOf } from '../../../backend/Students';
+import { useAppSelector } from '../../../store/hooks';
 import { isFigures, type FamilyFigures } from './familyFigures';
-import { loadCard } from './loadCard';
+import { fetchCard as fetchCardOf } from './loadCard';
 
 export type CardState = {
   /** The figures on show: the last fetched, or the saved copy until a fetch brings new ones. */
@@ -33,7 +29,6 @@ export function useFamilyCards(): {
   cards: Record<string, CardState>;
   refresh: (only?: string) => void;
 } {
-  const dispatch = useAppDispatch();
   // A student whose kept token only another tab holds is not this tab's to show.
   const studentsState = useAppSelector((s) => s.Students);
   const list = useMemo(() => offeredOf(studentsState), [studentsState]);
@@ -49,38 +44,23 @@ export function useFamilyCards(): {
   const update = (key: string, change: (card: CardState) => CardState) =>
     setCards((all) => ({ ...all, [key]: change(all[key] ?? LOADING) }));
 
-  const fetchCard = useCallback(
-    async (student: SavedStudent) => {
-      const key = keyOf(student);
-      const run = (runs.current[key] ?? 0) + 1;
-      runs.current[key] = run;
-      const isActive = key === latest.current.active;
-      update(key, (card) => ({ ...card, status: 'loading', message: undefined }));
-      const token = isActive
-        ? AuthService.getAccessToken()
-        : await savedToken(key).catch(() => null);
-      const result = token
-        ? await loadCard(studentClient({ id: student.id, token }), new Date())
-        : ({ kind: 'refused', message: '' } as const);
-      if (runs.current[key] !== run) return;
-      if (result.kind === 'figures') {
-        const saved = { figures: result.figures, receivedat: result.receivedat };
-        update(key, () => ({ ...saved, fresh: true, status: 'ready' }));
-        await writeFigures(key, saved);
-      } else if (result.kind === 'refused') {
-        if (isActive) {
-          // The student using the app: the app's own rule signs them out.
-          events.emit('failure', new ApiError(result.message, 401), { status: 401 });
-          return;
-        }
-        if (token) dispatch(students.refused.action(key));
-        update(key, (card) => ({ ...card, status: 'refused' }));
-      } else {
-        update(key, (card) => ({ ...card, status: 'failed', message: result.message }));
-      }
-    },
-    [dispatch],
-  );
+  const fetchCard = useCallback(async (student: SavedStudent) => {
+    const key = keyOf(student);
+    const run = (runs.current[key] ?? 0) + 1;
+    runs.current[key] = run;
+    update(key, (card) => ({ ...card, status: 'loading', message: undefined }));
+    const outcome = await fetchCardOf(student, latest.current.active);
+    // An older fetch that ends later changes nothing; one whose child has gone, nothing at all.
+    if (runs.current[key] !== run || outcome.kind === 'gone') return;
+    if (outcome.kind === 'figures') {
+      const saved = { figures: outcome.figures, receivedat: outcome.receivedat };
+      update(key, () => ({ ...saved, fresh: true, status: 'ready' }));
+    } else if (outcome.kind === 'refused') {
+      update(key, (card) => ({ ...card, status: 'refused' }));
+    } else {
+      update(key, (card) => ({ ...card, status: 'failed', message: outcome.message }));
+    }
+  }, []);
 
   const refresh = useCallback(
     (only?: string) => {

@@ -1,5 +1,5 @@
-import { t } from '../../shell/i18n/i18n';
-import { formatDate } from '../../backend/dates';
+import { t } from '../shell/i18n/i18n';
+import { formatDate } from './dates';
 
 const WEEKDAYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const;
 

@@ -1,4 +1,4 @@
-import { t } from '../../shell/i18n/i18n';
+import { t } from '../shell/i18n/i18n';
 import { fieldOf, readsAsZero, recordsOf, shownValue } from './recordValues';
 
 export type StatementRow =

@@ -1,6 +1,6 @@
 // The lines of a day's attendance, read once for the attendance-by-date screen and for the
 // notification checks, so both name a subject the same way.
-import { t } from '../../shell/i18n/i18n';
+import { t } from '../shell/i18n/i18n';
 import { fieldOf, fieldText, listOf, recordOf } from './recordFields';
 
 export type DayLine =

@@ -1,5 +1,5 @@
-import { encodeQueryValue } from '../../backend/records';
-import { GRADES_SOURCE, NEWS_SOURCE } from '../../shell/config';
+import { encodeQueryValue } from './queryValue';
+import { GRADES_SOURCE, NEWS_SOURCE } from '../shell/config';
 
 // A value that is not there is sent as nothing rather than as the word "undefined".
 const query = (value: unknown) => encodeQueryValue(value ?? '');

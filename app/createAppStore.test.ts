@@ -1,7 +1,7 @@
 import { setLogSink } from '../shell/logger';
 import { createAppStore, RESTORE } from './createAppStore';
-import { SNAPSHOT_KEY, type KeyValueStorage } from './storage';
-import type { Action, StateModule, StoreLike } from './types';
+import { SNAPSHOT_KEY, type KeyValueStorage } from '../store/storage';
+import type { Action, StateModule, StoreLike } from '../store/types';
 
 // A counter module with a persister, and one without.
 const Counter: StateModule<{ count: number; note: string }> = {

@@ -1,11 +1,12 @@
 // The message thread's two requests. They carry the bearer header like every record request, but
 // their answers do not go through the shared answer handling: no "failure" event is raised, so an
 // answer of 401 here does not sign the user out.
-import { t } from '../../shell/i18n/i18n';
-import { ApiError, ErrorHandler } from '../../backend/handlers';
-import { isSuccessStatus, send, type Answer } from '../../backend/http';
-import { apiAddress, bearerHeader } from '../../backend/records';
-import { API_ENDPOINT } from '../../shell/config';
+import { t } from '../shell/i18n/i18n';
+import { ApiError, ErrorHandler } from './handlers';
+import { isSuccessStatus, type Answer } from './http';
+import { apiAddress, sendForActive } from './records';
+import { API_ENDPOINT } from '../shell/config';
+import { withoutSecrets } from '../shell/secrets';
 
 async function noAnswer(request: Promise<Answer>): Promise<Answer> {
   try {
@@ -26,10 +27,7 @@ async function jsonOf(response: Answer): Promise<unknown> {
 
 /** The thread's request as it is sent; the answer is the caller's to read. */
 export function requestMessages(userid: unknown): Promise<Answer> {
-  return send(apiAddress('/getmessage', [['userid', userid]]), {
-    method: 'GET',
-    headers: bearerHeader(),
-  });
+  return sendForActive(apiAddress('/getmessage', [['userid', userid]]), { method: 'GET' });
 }
 
 /** The thread: the `message` of the answer, whatever its status. */
@@ -47,9 +45,9 @@ export async function fetchMessages(userid: unknown): Promise<unknown> {
  */
 export async function sendMessage(userid: unknown, message: string): Promise<void> {
   const response = await noAnswer(
-    send(`${API_ENDPOINT}/sendmessage`, {
+    sendForActive(`${API_ENDPOINT}/sendmessage`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...bearerHeader() },
+      headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ userid, message }),
     }),
   );
@@ -62,7 +60,8 @@ export async function sendMessage(userid: unknown, message: string): Promise<voi
 export async function refusalOf(response: Answer): Promise<string> {
   try {
     const body = JSON.parse(await response.text()) as { message?: unknown } | null;
-    if (typeof body?.message === 'string' && body.message !== '') return body.message;
+    if (typeof body?.message === 'string' && body.message !== '')
+      return withoutSecrets(body.message);
   } catch {
     // An answer without a readable text of its own: the status says enough.
   }

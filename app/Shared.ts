@@ -1,12 +1,11 @@
 import * as Auth from '../backend/Auth';
 import { AuthService } from '../backend/AuthService';
 import { messageOf } from '../backend/handlers';
-import { events } from '../shell/events';
 import { logger } from '../shell/logger';
-import { createSimpleOperation } from './operations';
+import { createSimpleOperation } from '../store/operations';
 import { pairWithOwner } from '../backend/tokenOwner';
-import { toast } from './toast';
-import type { Action, Dispatch, StoreLike } from './types';
+import { toast } from '../store/toast';
+import type { Action, Dispatch, StoreLike } from '../store/types';
 
 export const MODULE = 'Shared';
 
@@ -54,20 +53,11 @@ function startInitialize(store: StoreLike): void {
   store.dispatch($initialize()).catch((error: unknown) => toast('failure', messageOf(error)));
 }
 
-/** Ties the authentication service to the store: token restore, 401 sign-out, sign-in and sign-out events. */
+/**
+ * Ties the authentication service to the store: token restore, sign-in and sign-out events. A
+ * 401 is met by the students module, by the one rule of whom an answer is for.
+ */
 export async function initializer(store: StoreLike): Promise<void> {
-  events.on('failure', (_error, answer) => {
-    // Read when the event arrives: once a 401 has signed the user out, later ones do nothing.
-    if (
-      AuthService.isAuthenticated() &&
-      (answer as { status?: unknown } | undefined)?.status === 401
-    ) {
-      store
-        .dispatch(Auth.$logout())
-        .catch((error: unknown) => logger.error('Sign-out failed:', error));
-    }
-  });
-
   try {
     await AuthService.initialize();
   } catch (error) {
@@ -93,7 +83,11 @@ export async function initializer(store: StoreLike): Promise<void> {
   // and a switch without kept records go through the loading screen and its pause.
   AuthService.events.on('login', (how) => {
     if ((how as { quick?: boolean } | undefined)?.quick) store.dispatch(initialize.action());
-    else startInitialize(store);
+    else {
+      // A sign-in that replaced a student on screen shows the loading screen, not their screens.
+      if (store.getState().Shared.initialized) store.dispatch($uninitialize());
+      startInitialize(store);
+    }
   });
   AuthService.events.on('logout', (how) => {
     if (!(how as { switching?: boolean } | undefined)?.switching) store.dispatch($uninitialize());

@@ -1,12 +1,12 @@
 import { configureStore, type Middleware } from '@reduxjs/toolkit';
 
 import { logger } from '../shell/logger';
-import { mergeState, isPlainRecord } from './merge';
-import { restorable } from './restore';
-import { snapshotOf, snapshotText } from './snapshot';
-import { SNAPSHOT_KEY, type KeyValueStorage } from './keyValueStorage';
-import { setStore } from './storeRef';
-import type { Action, AnyStateModule, StoreLike } from './types';
+import { mergeState, isPlainRecord } from '../store/merge';
+import { restorable } from '../store/restore';
+import { snapshotOf, snapshotText } from '../store/snapshot';
+import { SNAPSHOT_KEY, type KeyValueStorage } from '../store/keyValueStorage';
+import { setStore } from '../store/storeRef';
+import type { Action, AnyStateModule, StoreLike } from '../store/types';
 
 export const RESTORE = '@@store/restore';
 
@@ -95,7 +95,11 @@ export function createAppStore({ modules, storage }: AppStoreOptions): StoreLike
   setStore(store);
 
   const restoredOnce = readSnapshot(storage).then((snapshot) => {
-    const { payload, dropped } = restorable(modules, snapshot, store.getState() as State);
+    const { payload, dropped } = restorable(
+      modules,
+      snapshot,
+      store.getState() as unknown as State,
+    );
     // Logged once; the first write after the restore replaces the damaged entry whole.
     if (dropped.length > 0) {
       logger.error('Dropped from the persisted state, as not fit to restore:', dropped.join(', '));

@@ -9,7 +9,7 @@ import { installFetch, jsonAnswer } from '../testing/fetchMock';
 import { createAppStore } from './createAppStore';
 import { registry } from './registry';
 import * as Shared from './Shared';
-import type { KeyValueStorage } from './storage';
+import type { KeyValueStorage } from '../store/storage';
 
 const stored = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 

@@ -1,6 +1,7 @@
 // A misbehaving server may echo what it was sent (the password of the sign-in, the bearer token
 // of every other request) in an error message, a body or an address. Everything the server says
-// passes through here before it reaches the screen, the table or the JSON.
+// passes through here before it reaches the screen (a card, a toast, a dialog), or the school
+// check's table and JSON.
 
 export const HIDDEN = '[hidden]';
 
@@ -46,3 +47,18 @@ export function hiddenIn<T>(value: T, hide: (text: string) => string): T {
   }
   return value;
 }
+
+// The tokens this run of the app holds or has held (the session's and each kept student's): no
+// text the app shows may carry one, whatever a server echoes back in a message.
+const HELD_KEPT = 32;
+const held: string[] = [];
+
+/** Names a token the app holds, so that every shown text hides it. */
+export function rememberSecret(secret: string | null | undefined): void {
+  if (!secret || held.includes(secret)) return;
+  held.push(secret);
+  if (held.length > HELD_KEPT) held.shift();
+}
+
+/** A text fit to show: every token the app holds replaced by "[hidden]". */
+export const withoutSecrets = secretHider(() => held);
