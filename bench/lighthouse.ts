@@ -7,11 +7,22 @@ import { chromiumPath } from '../scripts/chromiumPath';
 
 export type Audit = { performance: number; accessibility: number; lcp: number; tbt: number };
 
+// A browser that closes in mid-audit (it happens on a loaded machine) is tried again.
+const TRIES = 3;
+
 /** Audits `url` once, in a browser of its own with an empty profile. */
 export function audit(url: string): Audit {
-  const answer = execFileSync('node', [join(__dirname, 'lighthouseRun.mjs'), url, chromiumPath()], {
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return JSON.parse(answer.trim().split('\n').pop() ?? '{}') as Audit;
+  for (let attempt = 1; ; attempt++) {
+    try {
+      const answer = execFileSync(
+        'node',
+        [join(__dirname, 'lighthouseRun.mjs'), url, chromiumPath()],
+        { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
+      );
+      return JSON.parse(answer.trim().split('\n').pop() ?? '{}') as Audit;
+    } catch (error) {
+      if (attempt >= TRIES) throw error;
+      console.log(`  (the audit of ${url} failed; trying again)`);
+    }
+  }
 }

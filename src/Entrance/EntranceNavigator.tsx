@@ -1,14 +1,11 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { StyleSheet, View } from 'react-native';
 
-import { pathOf, windowTallCard } from '../../shell/navigation';
+import { pathOf } from '../../shell/navigation';
 import { lazyScreen } from '../../shell/platform/lazyScreen';
 import { useTheme } from '../../shell/theme';
 import { guarded } from '../../shell/ScreenBoundary';
+import { EntranceStack } from './entranceStack';
 import LoginScreen from './LoginScreen';
-
-const Stack = createStackNavigator();
 
 // The sign-in screen comes with the first file; the others are fetched when first shown.
 const ROUTES = {
@@ -36,21 +33,7 @@ const linking: LinkingOptions<object> = {
 export function EntranceNavigator() {
   return (
     <NavigationContainer theme={useTheme().navigation} linking={linking}>
-      <Stack.Navigator
-        initialRouteName="/login"
-        screenOptions={{ headerShown: false, cardStyle: windowTallCard }}
-        screenLayout={({ children }) => (
-          <View role="main" style={styles.fill}>
-            {children}
-          </View>
-        )}
-      >
-        {Object.entries(ROUTES).map(([route, screen]) => (
-          <Stack.Screen key={route} name={route} component={screen} />
-        ))}
-      </Stack.Navigator>
+      <EntranceStack routes={ROUTES} initialRouteName="/login" />
     </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
