@@ -9,6 +9,13 @@ const chrome = await launch({
   chromePath,
   chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--no-sandbox'],
 });
+// An audit that hangs (a browser stuck on a loaded machine) ends here, and is tried again.
+const hung = setTimeout(() => {
+  console.error(`The audit of ${url} took over 3 minutes: stopped.`);
+  chrome.kill();
+  process.exit(2);
+}, 180_000);
+hung.unref();
 try {
   const result = await lighthouse(url, {
     port: chrome.port,

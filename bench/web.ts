@@ -105,7 +105,7 @@ async function measure(browser: Browser, builds: Build[]): Promise<Map<Build, Fi
         mine.slow.push(slow.ms);
         mine.wire.push((await firstScreen(browser, origin, false)).wire);
         await control(origin, '/__demo/reset', {});
-        mine.audits.push(audit(`${origin}/`));
+        mine.audits.push(await audit(`${origin}/`));
         for (const count of [20, 3000] as const) {
           await newsListOf(origin, count);
           mine.lists[count].push(await newsListTimes(browser, origin));
