@@ -1,10 +1,9 @@
 import * as Auth from '../backend/Auth';
 import { AuthService } from '../backend/AuthService';
-import { messageOf } from '../backend/handlers';
+import { toastFailure } from '../backend/toastFailure';
 import { logger } from '../shell/logger';
 import { createSimpleOperation } from '../store/operations';
 import { pairWithOwner } from '../backend/tokenOwner';
-import { toast } from '../store/toast';
 import type { Action, Dispatch, StoreLike } from '../store/types';
 
 export const MODULE = 'Shared';
@@ -50,7 +49,7 @@ export function reducer(state: SharedState = initialState, action: Action): Shar
 }
 
 function startInitialize(store: StoreLike): void {
-  store.dispatch($initialize()).catch((error: unknown) => toast('failure', messageOf(error)));
+  store.dispatch($initialize()).catch((error: unknown) => toastFailure(error, 'steps.start'));
 }
 
 /**

@@ -4,6 +4,7 @@ import { t } from '../shell/i18n/i18n';
 import type { Action, Dispatch } from '../store/types';
 import { alert } from '../shell/platform/dialog';
 import { AuthService, NoSessionError, type SignupRecord } from './AuthService';
+import { reasonSentence } from './reasons';
 import { currentSignIn } from '../store/signIn';
 import { inTurn } from './studentSteps';
 
@@ -70,7 +71,7 @@ const signupTellingNoSession = async (record: SignupRecord) => {
   try {
     return await AuthService.signup(record);
   } catch (error) {
-    if (error instanceof NoSessionError) alert(t('common.error'), error.message);
+    if (error instanceof NoSessionError) alert(t('common.error'), reasonSentence(error.reason));
     throw error;
   }
 };

@@ -1,4 +1,3 @@
-import { t } from '../shell/i18n/i18n';
 import { API_ENDPOINT } from '../shell/config';
 import { EventSource } from '../shell/events';
 import { getSecret, removeSecret, setSecret } from '../shell/platform/secureStorage';
@@ -33,7 +32,7 @@ function postJson(path: string, body: unknown): Promise<Answer> {
 /** A 2xx answer that opened no session: refused like a wrong password, and said so. */
 export class NoSessionError extends ApiError {
   constructor() {
-    super(t('errors.noSession'));
+    super({ kind: 'noSession' });
     this.name = 'NoSessionError';
   }
 }
@@ -121,7 +120,7 @@ export class AuthServiceImplementation {
       await this._saveSession(token, owner);
     } catch (error) {
       logger.error('Unable to keep the session token:', messageOf(error));
-      throw new ApiError(t('errors.signInNotKept'));
+      throw new ApiError({ kind: 'signInNotKept' });
     }
   }
 
@@ -186,7 +185,7 @@ export class AuthServiceImplementation {
         ? this.store(this.access_token, this.owner)
         : removeSecret(TOKEN_KEY).then(() => removeSecret(OWNER_KEY));
       await back.catch(() => undefined);
-      throw new ApiError(t('errors.signInNotKept'));
+      throw new ApiError({ kind: 'signInNotKept' });
     }
     // From here to "login" nothing waits: no request can start between the two students.
     const ending = this.isAuthenticated();

@@ -2,6 +2,7 @@ import * as Auth from './Auth';
 import * as Home from './Home';
 import * as Profile from './Profile';
 import * as Session from './Session';
+import { ApiError } from './handlers';
 import { installFetch, jsonAnswer } from '../testing/fetchMock';
 import { recordingStore } from '../testing/recordingStore';
 import { setStore } from '../store/storeRef';
@@ -91,7 +92,7 @@ describe('Session slice', () => {
     }
   });
 
-  test('the persister keeps the nine records in order, then their received times, not the unread count', () => {
+  test('the persister keeps the nine records and the message thread in order, then their received times, not the unread count', () => {
     expect(Object.keys(Session.persister(initial))).toEqual([
       'userprofile',
       'attendanceindex',
@@ -102,6 +103,7 @@ describe('Session slice', () => {
       'payment',
       'news',
       'index',
+      'messages',
       'receivedat',
     ]);
   });
@@ -112,17 +114,21 @@ describe('Home and Profile slices', () => {
     const home = Home.reducer(undefined, Home.fetchIndex.success({ message: { a: 1 } }));
     const homeFailed = Home.reducer(
       Home.reducer(home, Home.fetchIndex.request()),
-      Home.fetchIndex.failure(new Error('Server error.')),
+      Home.fetchIndex.failure(new ApiError('Server error.')),
     );
     expect(homeFailed.index).toEqual({ a: 1 });
-    expect(homeFailed.refreshfailed).toEqual({ index: { message: 'Server error.' } });
+    expect(homeFailed.refreshfailed).toEqual({
+      index: { reason: { kind: 'server', message: 'Server error.' } },
+    });
     const profile = Profile.reducer(undefined, Profile.fetchProfile.success({ message: { a: 1 } }));
     const failed = Profile.reducer(
       Profile.reducer(profile, Profile.fetchProfile.request()),
-      Profile.fetchProfile.failure(new Error('Server error.')),
+      Profile.fetchProfile.failure(new ApiError('Server error.')),
     );
     expect(failed.userprofile).toEqual({ a: 1 });
-    expect(failed.refreshfailed).toEqual({ userprofile: { message: 'Server error.' } });
+    expect(failed.refreshfailed).toEqual({
+      userprofile: { reason: { kind: 'server', message: 'Server error.' } },
+    });
   });
 });
 

@@ -4,6 +4,7 @@ import type { Action, Dispatch } from '../store/types';
 import { login, logout, reset as authReset, signup, switchUser } from './Auth';
 import { formatDate } from '../records/dates';
 import { answerOf } from './handlers';
+import { fetchThread } from './messagesApi';
 import { getRecord } from './records';
 import {
   fetchRecord,
@@ -34,6 +35,8 @@ export type SessionState = {
   news: unknown;
   index: unknown;
   newsunreadcount: unknown;
+  /** The message thread as the school last sent it (its answer's `message`), or null. */
+  messages: unknown;
 } & RecordMarks;
 
 export const reset = createSimpleOperation(MODULE, 'reset');
@@ -50,6 +53,7 @@ export const fetchGrades = createAsyncOperation(MODULE, 'fetchGrades');
 export const fetchPayment = createAsyncOperation(MODULE, 'fetchPayment');
 export const fetchNews = createAsyncOperation(MODULE, 'fetchNews');
 export const fetchNewsData = createAsyncOperation(MODULE, 'fetchNewsData');
+export const fetchMessages = createAsyncOperation(MODULE, 'fetchMessages');
 
 /** The slice's starting values, for the local date `today`. */
 export function initialSessionState(today: Date): SessionState {
@@ -70,6 +74,7 @@ export function initialSessionState(today: Date): SessionState {
     news: { news: [], unreadcount: 0, message: '' },
     index: null,
     newsunreadcount: 0,
+    messages: null,
     // When and for what each record above was received, by field name (a snapshot from before
     // may lack them), and the fetches that failed since.
     ...noMarks(),
@@ -132,6 +137,19 @@ export const $fetchNewsData = (userid: unknown, nid: unknown) => (dispatch: Disp
     ['nid', nid],
   ]);
 
+/**
+ * The message thread, kept like the other records. Its answers never pass the shared handling,
+ * so a refusal (a 401 too) signs nobody out: it is a failed refresh, and the kept thread stays.
+ */
+export const $fetchMessages = (userid: unknown) => (dispatch: Dispatch) =>
+  runAsyncOperation(
+    dispatch,
+    MODULE,
+    tellingFailure(fetchMessages),
+    forSignIn(async () => received({ message: await fetchThread(userid) })),
+    'handled',
+  );
+
 function field(record: unknown, name: string): unknown {
   return record !== null && typeof record === 'object'
     ? (record as Record<string, unknown>)[name]
@@ -151,6 +169,7 @@ for (const [operation, field] of [
   [fetchPayment, 'payment'],
   [fetchNews, 'news'],
   [fetchNewsData, 'news'],
+  [fetchMessages, 'messages'],
 ] as const) {
   FIELD_OF[operation.SUCCESS] = field;
   FIELD_OF[operation.FAILURE] = field;
@@ -202,6 +221,7 @@ export function persister(state: SessionState) {
     payment: state.payment,
     news: state.news,
     index: state.index,
+    messages: state.messages,
     receivedat: state.receivedat,
   };
 }

@@ -20,6 +20,7 @@ import { AuthService } from './AuthService';
 import * as Session from './Session';
 import * as Students from './Students';
 import type { SavedStudent } from './savedStudents';
+import { saying } from '../testing/toastWords';
 
 const ANA = {
   id: 42,
@@ -464,7 +465,7 @@ describe('students kept in storage', () => {
     expect(await list()).toEqual([ANA_ENTRY]);
   });
 
-  test('a kept token the school refuses signs the screens out; the student stays, marked', async () => {
+  test('a kept token the school refuses signs the screens out to their sign-in; the student stays, marked', async () => {
     const { store } = await anaAndCara();
     await store.dispatch(Students.$switchStudent('42'));
     jest.advanceTimersByTime(2000);
@@ -473,7 +474,10 @@ describe('students kept in storage', () => {
     await store.dispatch(Session.$fetchIndex(42));
     await flush();
 
-    expect(toasts).toHaveBeenCalledWith('failure', 'Ana Reyes must sign in again.');
+    // As after the family card's "Sign in again": their number is asked for, and the sign-in
+    // screen names them; no toast says it a second time.
+    expect(toasts).not.toHaveBeenCalled();
+    expect(store.getState().Students.signInAgain).toBe(ANA_ENTRY.email);
     expect(store.getState().Auth).toEqual({ authenticated: false, user: null });
     expect(store.getState().Students.students).toEqual([
       { ...ANA_ENTRY, refused: true },
@@ -498,7 +502,7 @@ describe('students kept in storage', () => {
     secrets.delete('auth.access_token.42');
     await store.dispatch(Students.$switchStudent('42'));
     await flush();
-    expect(toasts).toHaveBeenCalledWith('failure', 'Ana Reyes must sign in again.');
+    expect(toasts).toHaveBeenCalledWith('failure', saying('Ana Reyes must sign in again.'));
     expect(store.getState().Auth.user).toEqual(CARA);
     expect(AuthService.getAccessToken()).toBe('token-cara');
     expect(await list()).toEqual([{ ...ANA_ENTRY, refused: true }, CARA_ENTRY]);
@@ -517,7 +521,7 @@ describe('students kept in storage', () => {
     expect(secretKeys()).toEqual(['auth.access_token', 'auth.access_token.42']);
     expect(toasts).toHaveBeenCalledWith(
       'failure',
-      'The sign-in could not be kept on this device. Please try again.',
+      saying('The sign-in could not be kept on this device. Please try again.'),
     );
   });
 
@@ -563,7 +567,7 @@ describe('students kept in storage', () => {
     await flush();
     expect(toasts).toHaveBeenCalledWith(
       'failure',
-      'The student using the app could not be kept on this phone.',
+      saying('The student using the app could not be kept on this phone.'),
     );
     expect(store.getState().Auth).toEqual({ authenticated: true, user: ANA });
     expect(secretKeys()).toEqual(['auth.access_token']);
@@ -635,6 +639,25 @@ describe('a kept student the school refused', () => {
       expect(secrets.get('auth.access_token.44')).toBe('token-cara');
     },
   );
+});
+
+describe('a student whose token only another tab holds', () => {
+  freshDeviceEachTest();
+
+  test('their sign-in here opens with their number; the one using the app is put away first', async () => {
+    const store = await startApp(deviceStorage().storage);
+    await signIn(store, ANA, 'token-ana');
+    await store.dispatch(Students.$addStudent());
+    await flush();
+    await signIn(store, CARA, 'token-cara');
+    store.dispatch(Students.actions.elsewhere.action('42'));
+
+    await store.dispatch(Students.$signInAgain('42'));
+    await flush();
+    expect(store.getState().Auth.authenticated).toBe(false);
+    expect(store.getState().Students.signInAgain).toBe('123456789012');
+    expect(secrets.get('auth.access_token.44')).toBe('token-cara');
+  });
 });
 
 describe('a switch is quick with the kept records', () => {

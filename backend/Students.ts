@@ -9,7 +9,8 @@ import { toast } from '../store/toast';
 import type { Action, Dispatch, GetState, StoreLike } from '../store/types';
 import * as Auth from './Auth';
 import { AuthService } from './AuthService';
-import { messageOf } from './handlers';
+import { ApiError, messageOf } from './handlers';
+import { toastFailure } from './toastFailure';
 import { followRecords, keepRecordsOf, keptRecordsOf } from './keptRecords';
 import {
   entryOf,
@@ -197,8 +198,32 @@ export const mustSignInAgain = (name: string) =>
 export const mustSignInAgainLine = (name: string) =>
   name ? t('child.mustSignInAgain', { name }) : t('child.thisStudentMustSignInAgain');
 
+/** Names as a sentence lists them: "Ana", "Ana and Ben", "Ana, Ben and Cara". */
+export function nameList(names: readonly string[]): string {
+  if (names.length < 2) return names.join('');
+  return t('elsewhere.list', {
+    names: names.slice(0, -1).join(', '),
+    last: names[names.length - 1],
+  });
+}
+
+/** Whose kept token only another tab holds, in the order of the list. */
+export function elsewhereOf(state: StudentsState): SavedStudent[] {
+  const away = new Set(state.elsewhere ?? []);
+  return state.students.filter((s) => away.has(keyOf(s)));
+}
+
+const nameOf = (student: SavedStudent) => student.name || student.email;
+
 /** Said once in the sheet when the list holds students whose tokens only another tab holds. */
-export const addedElsewhere = () => t('child.addedElsewhere');
+export function addedElsewhere(students: readonly SavedStudent[]): string {
+  const names = nameList(students.map(nameOf));
+  return students.length === 1 ? t('elsewhere.one', { names }) : t('elsewhere.many', { names });
+}
+
+/** The sheet's button that opens the sign-in of a student whose token another tab holds. */
+export const signInHereLine = (student: SavedStudent) =>
+  t('elsewhere.signIn', { name: nameOf(student) });
 
 /** Puts the active student's token, record and records away under their own keys, so they stay. */
 async function keepActive(getState: GetState): Promise<boolean> {
@@ -234,7 +259,7 @@ const notKept = () => t('students.notKept');
 async function signInAgain(dispatch: Dispatch, getState: GetState, student: SavedStudent) {
   if (getState().Students.active !== null) {
     if (!(await keepActive(getState))) {
-      toast('failure', notKept());
+      toast('failure', notKept);
       return;
     }
     dispatch(kept.action());
@@ -248,7 +273,7 @@ async function signInAgain(dispatch: Dispatch, getState: GetState, student: Save
 /** A student whose kept token is not here: marked, or on the web left to the tab that holds it. */
 function notHere(dispatch: Dispatch, student: SavedStudent) {
   dispatch(SECRETS_PER_COPY ? elsewhere.action(keyOf(student)) : refused.action(keyOf(student)));
-  toast('failure', mustSignInAgain(student.name));
+  toast('failure', () => mustSignInAgain(student.name));
 }
 
 /**
@@ -281,7 +306,7 @@ export const $switchStudent =
         const records = await keptRecordsOf(key, getState()).catch(() => null);
         const previous = state.active;
         if (previous !== null && !(await keepActive(getState))) {
-          toast('failure', notKept());
+          toast('failure', notKept);
           return;
         }
         try {
@@ -298,12 +323,28 @@ export const $switchStudent =
         }
       } catch (error) {
         logger.error('Unable to switch students:', messageOf(error));
-        toast('failure', messageOf(error));
+        toastFailure(error, 'steps.switchStudent');
       } finally {
         dispatch(switching.action(null));
         dispatch($done(SWITCH_KEY));
       }
     }).then(() => undefined);
+
+/**
+ * Opens the sign-in screen for a student whose token this tab lacks, their number filled in, as
+ * for a marked student; the one using the app is put away first.
+ */
+export const $signInAgain =
+  (key: string) =>
+  (dispatch: Dispatch, getState: GetState): Promise<void> =>
+    ifIdle(async () => {
+      const student = getState().Students.students.find((s) => keyOf(s) === key);
+      if (student && key !== getState().Students.active) {
+        await signInAgain(dispatch, getState, student);
+      }
+    })
+      .then(() => undefined)
+      .catch((error: unknown) => toastFailure(error, 'steps.signIn'));
 
 /**
  * Keeps the active student on the phone and signs the screens out as a sign-out does, so that
@@ -314,14 +355,14 @@ export const $addStudent =
   (dispatch: Dispatch, getState: GetState): Promise<void> =>
     ifIdle(async () => {
       if (!(await keepActive(getState))) {
-        toast('failure', notKept());
+        toast('failure', notKept);
         return;
       }
       dispatch(kept.action());
       await Auth.signOutNow(dispatch);
     })
       .then(() => undefined)
-      .catch((error: unknown) => toast('failure', messageOf(error)));
+      .catch((error: unknown) => toastFailure(error, 'steps.addStudent'));
 
 /** Takes a student who is not using the app off the phone: their token and their entry. */
 export const $removeStudent =
@@ -342,7 +383,7 @@ export const $removeStudent =
         );
       } catch (error) {
         logger.error('Unable to remove the student:', messageOf(error));
-        toast('failure', messageOf(error));
+        toastFailure(error, 'steps.removeStudent');
       }
     }).then(() => undefined);
 
@@ -436,14 +477,17 @@ async function meetRefusal(
   }
   const state = store.getState();
   const { students, active, switched } = state.Students;
-  if (active !== null && (switched === active || several || students.length > 1)) {
-    const student = students.find((s) => keyOf(s) === active);
+  const stays = active !== null && (switched === active || several || students.length > 1);
+  const student = stays ? students.find((s) => keyOf(s) === active) : undefined;
+  if (stays && active !== null) {
     await keepRecordsOf(active, state).catch(() => undefined);
     store.dispatch(kept.action());
     store.dispatch(refused.action(active));
-    toast('failure', mustSignInAgain(student?.name ?? ''));
   }
   await Auth.signOutNow(store.dispatch);
+  // The sign-in that follows is theirs, as after the family card's "Sign in again": it names
+  // them in the screen itself, once, with their number filled in.
+  if (student) store.dispatch(askedToSignIn.action(student.email));
   return verdict;
 }
 
@@ -489,7 +533,8 @@ export async function initializer(store: StoreLike): Promise<void> {
     // A sign-in answer that lands after a switch replaces the student switched to: put away, not
     // lost; when they cannot be put away, the sign-in fails rather than overwrite their token.
     if (store.getState().Students.active === null) return;
-    if (!(await keepActive(store.getState))) throw new Error(notKept());
+    if (!(await keepActive(store.getState)))
+      throw new ApiError({ kind: 'said', key: 'students.notKept' });
   };
   judgeAnswersOn(store);
   whenReady(store)

@@ -1,19 +1,26 @@
-import { t } from '../shell/i18n/i18n';
 import { events } from '../shell/events';
 import { logger } from '../shell/logger';
 import { withoutSecrets } from '../shell/secrets';
 import { isLateAnswer } from '../store/signIn';
 import { isSuccessStatus, TransportFailure, type Answer } from './http';
+import { reasonSentence, type Reason } from './reasons';
 import { refused } from './studentWork';
 
-/** An error whose message is fit to show to the user. */
+/**
+ * An error of the app's requests: the school's message (a text), or a reason the app words
+ * itself. Its reason is what is shown, worded when drawn; its message is the words of the
+ * moment it was made, for the log.
+ */
 export class ApiError extends Error {
   readonly status?: number;
+  readonly reason: Reason;
 
-  constructor(message: string, status?: number) {
-    super(message);
+  constructor(said: string | Reason, status?: number) {
+    const reason: Reason = typeof said === 'string' ? { kind: 'server', message: said } : said;
+    super(reasonSentence(reason));
     this.name = 'ApiError';
     this.status = status;
+    this.reason = reason;
   }
 }
 
@@ -24,8 +31,6 @@ export function messageOf(error: unknown): string {
   const message = (error as { message?: unknown } | null)?.message;
   return typeof message === 'string' ? message : String(error);
 }
-
-const unreadable = () => t('errors.unreadable');
 
 async function bodyOf(response: Answer): Promise<unknown> {
   const text = await response.text();
@@ -39,23 +44,24 @@ async function bodyOf(response: Answer): Promise<unknown> {
 
 /** What an answer says: a 2xx answer's record, or the refusal's status and the text to show. */
 export type AnswerReading =
-  { ok: true; body: Record<string, unknown> } | { ok: false; status: number; message: string };
+  | { ok: true; body: Record<string, unknown> }
+  | { ok: false; status: number; message: string; reason: Reason };
 
 /** Reads an answer as every caller judges it; emits nothing, so any caller may use it. */
 export async function readAnswer(response: Answer): Promise<AnswerReading> {
   if (isSuccessStatus(response.status)) {
     const body = await bodyOf(response).catch(() => undefined);
     if (body === null || typeof body !== 'object') {
-      throw new ApiError(unreadable(), response.status);
+      throw new ApiError({ kind: 'unreadable' }, response.status);
     }
     return { ok: true, body: body as Record<string, unknown> };
   }
   const body = (await bodyOf(response).catch(() => undefined)) as { message?: unknown } | undefined;
-  const message =
+  const reason: Reason =
     typeof body?.message === 'string' && body.message !== ''
-      ? withoutSecrets(body.message)
-      : t('errors.status', { status: response.status });
-  return { ok: false, status: response.status, message };
+      ? { kind: 'server', message: withoutSecrets(body.message) }
+      : { kind: 'status', status: response.status };
+  return { ok: false, status: response.status, message: reasonSentence(reason), reason };
 }
 
 /**
@@ -66,7 +72,7 @@ export async function ResponseHandler(response: Answer): Promise<Record<string, 
   const reading = await readAnswer(response);
   if (reading.ok) return reading.body;
   if (reading.status === 401 && response.work) void refused(response.work);
-  const error = new ApiError(reading.message, reading.status);
+  const error = new ApiError(reading.reason, reading.status);
   events.emit('failure', error, { status: reading.status });
   throw error;
 }
@@ -76,10 +82,12 @@ export async function ErrorHandler(failure: unknown): Promise<never> {
   // An answer for a sign-in that has ended is nobody's: it is passed on as it is, unworded.
   if (isLateAnswer(failure)) throw failure;
   if (failure instanceof TransportFailure && failure.timedOut) {
-    throw new ApiError(t('errors.timedOut'));
+    throw new ApiError({ kind: 'timedOut' });
   }
-  if (failure instanceof TransportFailure && failure.cutOff) throw new ApiError(unreadable());
-  throw new ApiError(t('errors.unreachable'));
+  if (failure instanceof TransportFailure && failure.cutOff) {
+    throw new ApiError({ kind: 'unreadable' });
+  }
+  throw new ApiError({ kind: 'unreachable' });
 }
 
 /** Record fetches show nothing for a failure they handle: it is logged and the fetch completes. */

@@ -43,8 +43,9 @@ export type Answer = {
  * The platform fetch with a time-out that covers the whole answer: the body is read inside it, so
  * a server that sends its headers and then stalls cannot keep anyone waiting. A request without a
  * whole answer fails with TransportFailure; one whose sign-in ended meanwhile, or whose student's
- * work was ended (`work`, aborted then), with LateAnswer. A refusal that lands late still counts
- * against the student whose token it carried.
+ * work was ended (`work`, aborted then), with LateAnswer. A read of an ended work stops at the
+ * network there and then. A refusal that lands late still counts against the student whose token
+ * it carried.
  */
 export async function send(
   url: string,
@@ -56,11 +57,14 @@ export async function send(
   // moves on whenever the held token changes, and the work is aborted when its student leaves,
   // so an answer that is no longer "shown" is late.
   const late = () => currentSignIn() !== owner || work?.signal.aborted === true;
+  // A read of a student who signed out or left the phone is nobody's: it stops at the network.
+  // A write (a message, a new password) goes on: cut off midway, nobody could say whether the
+  // school took it. A switch ends nobody's work, so the reads of the student left behind go on,
+  // and a refusal among them still marks that student.
+  const stop = isRead(init) ? work?.signal : undefined;
   let answer: Answer;
   try {
-    // Not stopped at the network when the student signs out: a request of an ended sign-in is
-    // nobody's already, and its late answer is dropped below as it always was.
-    answer = await sendWithin(url, init);
+    answer = await sendWithin(url, init, REQUEST_TIMEOUT_MS, stop);
   } catch (error) {
     if (late()) throw new LateAnswer();
     throw error;
@@ -70,6 +74,11 @@ export async function send(
     throw new LateAnswer();
   }
   return { ...answer, work };
+}
+
+function isRead(init: RequestInit): boolean {
+  const method = (init.method ?? 'GET').toUpperCase();
+  return method === 'GET' || method === 'HEAD';
 }
 
 /**

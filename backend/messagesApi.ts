@@ -2,7 +2,7 @@
 // their answers do not go through the shared answer handling: no "failure" event is raised, so an
 // answer of 401 here does not sign the user out.
 import { t } from '../shell/i18n/i18n';
-import { ApiError, ErrorHandler } from './handlers';
+import { ApiError, ErrorHandler, readAnswer } from './handlers';
 import { isSuccessStatus, type Answer } from './http';
 import { apiAddress, sendForActive } from './records';
 import { API_ENDPOINT } from '../shell/config';
@@ -17,26 +17,20 @@ async function noAnswer(request: Promise<Answer>): Promise<Answer> {
   }
 }
 
-async function jsonOf(response: Answer): Promise<unknown> {
-  try {
-    return JSON.parse(await response.text()) as unknown;
-  } catch {
-    throw new ApiError(t('errors.unreadable'), response.status);
-  }
-}
-
 /** The thread's request as it is sent; the answer is the caller's to read. */
 export function requestMessages(userid: unknown): Promise<Answer> {
   return sendForActive(apiAddress('/getmessage', [['userid', userid]]), { method: 'GET' });
 }
 
-/** The thread: the `message` of the answer, whatever its status. */
-export async function fetchMessages(userid: unknown): Promise<unknown> {
-  const response = await noAnswer(requestMessages(userid));
-  const body = await jsonOf(response);
-  return body !== null && typeof body === 'object'
-    ? (body as { message?: unknown }).message
-    : undefined;
+/**
+ * The thread: the `message` of an accepted answer, as the school sent it. A refusal fails with an
+ * ApiError that carries the school's reason, an answer that is not JSON with the usual words for
+ * it, and no answer with the TransportFailure itself, so that the screen can tell offline apart.
+ */
+export async function fetchThread(userid: unknown): Promise<unknown> {
+  const reading = await readAnswer(await requestMessages(userid));
+  if (!reading.ok) throw new ApiError(reading.message, reading.status);
+  return reading.body.message;
 }
 
 /**

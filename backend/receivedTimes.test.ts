@@ -160,6 +160,7 @@ describe('received times in the snapshot', () => {
       'payment',
       'news',
       'index',
+      'messages',
       'receivedat',
     ]);
     expect(snapshot.Session.receivedat).toEqual({ payment: AT });

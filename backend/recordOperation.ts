@@ -1,10 +1,8 @@
-import { t } from '../shell/i18n/i18n';
-import { isOnline } from '../shell/platform/connectivity';
 import type { AsyncOperation } from '../store/operations';
 import { runAsyncOperation } from './runOperation';
 import type { Action, Dispatch } from '../store/types';
-import { messageOf, ResponseHandler } from './handlers';
-import { TransportFailure } from './http';
+import { ResponseHandler } from './handlers';
+import { reasonOf, type Reason } from './reasons';
 import { getRecord, type QueryPairs } from './records';
 import { forCurrentSignIn } from '../store/signIn';
 
@@ -13,18 +11,6 @@ export const forSignIn =
   <T>(work: () => Promise<T>) =>
   () =>
     forCurrentSignIn(work);
-
-/**
- * What went wrong with a fetch, in words that follow "Could not refresh: " or "Could not load
- * CHOICE: ": no answer while the device is offline, no answer although it is online, or the
- * server's own message.
- */
-export function failureText(error: unknown): string {
-  if (error instanceof TransportFailure) {
-    return isOnline() ? t('records.unreachable') : t('records.offline');
-  }
-  return messageOf(error);
-}
 
 /**
  * The choice a record was asked for (a day, a subject, a month and year): the request's values
@@ -36,15 +22,18 @@ export function choiceOf(pairs: QueryPairs): string {
   );
 }
 
-/** A failed fetch as the record slices keep it: what went wrong, and for which choice. */
-export type RefreshFailure = { message: string; choice?: string };
+/**
+ * A failed fetch as the record slices keep it: what went wrong (worded when drawn), and for
+ * which choice.
+ */
+export type RefreshFailure = { reason: Reason; choice?: string };
 
 /** An operation whose failure action also carries what went wrong, for the record slices. */
 export function tellingFailure(operation: AsyncOperation, choice?: string): AsyncOperation {
   return {
     ...operation,
     failure: (error: unknown): Action => {
-      const refresh: RefreshFailure = { message: failureText(error) };
+      const refresh: RefreshFailure = { reason: reasonOf(error) };
       if (choice !== undefined) refresh.choice = choice;
       return { ...operation.failure(error), refresh };
     },
@@ -155,12 +144,20 @@ export function withRecord<S extends RecordMarks>(
   };
 }
 
-// A failure action built without its words (by hand) keeps the error's own message: the reducer
-// asks nothing of the device.
+const isReason = (value: unknown): value is Reason =>
+  isPlainRecord(value) && typeof (value as { kind?: unknown }).kind === 'string';
+
+// A failure action built without its reason (by hand) keeps the reason its error carries: the
+// reducer asks nothing of the device.
 function refreshOf(action: Action): RefreshFailure {
   const told = entriesOf<unknown>(action.refresh);
+  const error = entriesOf<unknown>(action.error);
   const failure: RefreshFailure = {
-    message: typeof told.message === 'string' ? told.message : messageOf(action.error),
+    reason: isReason(told.reason)
+      ? told.reason
+      : isReason(error.reason)
+        ? error.reason
+        : { kind: 'unexpected' },
   };
   if (typeof told.choice === 'string') failure.choice = told.choice;
   return failure;

@@ -5,7 +5,8 @@ import type { Outcome } from '../store/Activity';
 import { done, operationKey, processing, type AsyncOperation } from '../store/operations';
 import { currentSignIn, isLateAnswer } from '../store/signIn';
 import type { Action, Dispatch } from '../store/types';
-import { ErrorValueHandler, messageOf } from './handlers';
+import { ErrorValueHandler } from './handlers';
+import { reasonOf, reasonSentence } from './reasons';
 
 // Runs are numbered in the order they start; per key, the newest run that has succeeded.
 let lastRun = 0;
@@ -61,11 +62,12 @@ export async function runAsyncOperation(
         return undefined;
       }
       switch (variant) {
+        // The school's words or the app's own: a platform's text goes to the log only.
         case 'alert':
-          alert(t('common.error'), messageOf(error));
+          alert(t('common.error'), reasonSentence(reasonOf(error)));
           return undefined;
         case 'plainAlert':
-          messageBox(messageOf(error));
+          messageBox(reasonSentence(reasonOf(error)));
           return undefined;
         case 'failureAction':
           dispatch(operation.failure(error));

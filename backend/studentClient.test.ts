@@ -30,17 +30,31 @@ describe("a saved student's own requests", () => {
     [
       'a 403 is a failure, not a refusal of the token',
       jsonAnswer(403, {}),
-      { kind: 'failed', message: 'The server answered with status 403.', status: 403 },
+      {
+        kind: 'failed',
+        message: 'The server answered with status 403.',
+        reason: { kind: 'status', status: 403 },
+        status: 403,
+      },
     ],
     [
       'a 500 carries the school words',
       jsonAnswer(500, { message: 'Demo failure.' }),
-      { kind: 'failed', message: 'Demo failure.', status: 500 },
+      {
+        kind: 'failed',
+        message: 'Demo failure.',
+        reason: { kind: 'server', message: 'Demo failure.' },
+        status: 500,
+      },
     ],
     [
       'an answer that is not a record cannot be read',
       jsonAnswer(200, 'not json'),
-      { kind: 'failed', message: "The school's server sent an answer that could not be read." },
+      {
+        kind: 'failed',
+        message: "The school's server sent an answer that could not be read.",
+        reason: { kind: 'unreadable' },
+      },
     ],
     [
       'no answer at all',
@@ -48,6 +62,7 @@ describe("a saved student's own requests", () => {
       {
         kind: 'failed',
         message: "The school's server could not be reached. Please check your connection.",
+        reason: { kind: 'unreachable' },
       },
     ],
   ])('%s', async (_case, answer, expected) => {
@@ -83,6 +98,7 @@ describe("a saved student's own requests", () => {
     await expect(pending).resolves.toEqual({
       kind: 'failed',
       message: "The school's server did not answer in time. Please try again.",
+      reason: { kind: 'timedOut' },
     });
     jest.useRealTimers();
   });

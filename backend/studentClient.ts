@@ -3,7 +3,8 @@
 // they fetch may reach the records of the student using the app, the snapshot, or the 401 rule
 // that signs the student using the app out.
 import { sendWithin, REQUEST_TIMEOUT_MS } from './http';
-import { ApiError, ErrorHandler, messageOf, readAnswer } from './handlers';
+import { ApiError, ErrorHandler, readAnswer } from './handlers';
+import { reasonOf, reasonSentence, type Reason } from './reasons';
 import { apiAddress, type QueryPairs } from './records';
 
 /**
@@ -21,8 +22,11 @@ export type StudentFetch =
   | { kind: 'record'; record: Record<string, unknown>; receivedat: number }
   /** The school no longer accepts the token (401): the student must sign in again. */
   | { kind: 'refused'; message: string }
-  /** No whole answer, or another refusal: `message` is fit to show. */
-  | { kind: 'failed'; message: string; status?: number }
+  /**
+   * No whole answer, or another refusal: `reason` is what went wrong, to be worded when drawn,
+   * and `message` its words now.
+   */
+  | { kind: 'failed'; message: string; reason: Reason; status?: number }
   /** The student's work was ended while the request was out: nothing of it counts. */
   | { kind: 'gone' };
 
@@ -49,21 +53,27 @@ export function studentClient(
         if (signal?.aborted) return { kind: 'gone' };
         if (reading.ok) return { kind: 'record', record: reading.body, receivedat: Date.now() };
         if (reading.status === 401) return { kind: 'refused', message: reading.message };
-        return { kind: 'failed', message: reading.message, status: reading.status };
+        return {
+          kind: 'failed',
+          message: reading.message,
+          reason: reading.reason,
+          status: reading.status,
+        };
       } catch (failure) {
         if (signal?.aborted) return { kind: 'gone' };
-        return { kind: 'failed', message: await wordsOf(failure) };
+        const reason = await reasonFor(failure);
+        return { kind: 'failed', message: reasonSentence(reason), reason };
       }
     },
   };
 }
 
-// The same words the app's own requests show for a request without an answer.
-async function wordsOf(failure: unknown): Promise<string> {
-  if (failure instanceof ApiError) return failure.message;
+// The same reasons the app's own requests give for a request without an answer.
+async function reasonFor(failure: unknown): Promise<Reason> {
+  if (failure instanceof ApiError) return failure.reason;
   try {
     return await ErrorHandler(failure);
   } catch (error) {
-    return messageOf(error);
+    return reasonOf(error);
   }
 }

@@ -5,6 +5,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logger } from '../shell/logger';
+import { held } from '../shell/platform/sendClaim';
 import { forgetRecords } from './savedStudents';
 import { updateEntry } from './storedEntry';
 
@@ -13,6 +14,9 @@ export const familyKey = (key: string): string => `pelmora@family.${key}`;
 
 /** The device-storage key of what was told for one student. */
 export const toldKey = (key: string): string => `pelmora@told.${key}`;
+
+/** Where a child's messages wait to be sent. */
+export const outboxKey = (key: string): string => `pelmora@outbox.${key}`;
 
 /** The device-storage key of the notification choices (every student's, in one entry). */
 export const CHOICES_KEY = 'pelmora@notifications';
@@ -42,12 +46,14 @@ export function withoutStudentChoices(text: string | null, key: string): string 
 
 type Forget = (key: string) => Promise<void>;
 
-// Every entry of a student, in one place: kept records, family figures, what was told, and the
-// student's own notification choices.
+// Every entry of a student, in one place: kept records, family figures, what was told, the
+// messages waiting to be sent, and the student's own notification choices.
 const STUDENT_ENTRIES: readonly Forget[] = [
   forgetRecords,
   (key) => AsyncStorage.removeItem(familyKey(key)),
   (key) => AsyncStorage.removeItem(toldKey(key)),
+  // In turn with the outbox's own changes, so a send landing as the child goes writes nothing back.
+  (key) => held(outboxKey(key), () => AsyncStorage.removeItem(outboxKey(key))),
   (key) =>
     updateEntry(CHOICES_KEY, (text) => ({
       text: withoutStudentChoices(text, key),

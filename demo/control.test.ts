@@ -410,6 +410,17 @@ describe('request log', () => {
     expect(await seen()).toEqual([]);
   });
 
+  test("a student's thread as the school keeps it, messages sent included", async () => {
+    const token = await signIn(app, ANA.email, ANA.password);
+    await postAs(app, token, '/api/sendmessage', { userid: 42, message: 'Hello' });
+    const thread = (await (await app.request('/__demo/thread/42')).json()) as {
+      message: { message: string; isresponse: number }[];
+    };
+    expect(thread.message.at(-1)).toMatchObject({ message: 'Hello', isresponse: 0 });
+    const other = (await (await app.request('/__demo/thread/43')).json()) as { message: unknown[] };
+    expect(JSON.stringify(other)).not.toContain('Hello');
+  });
+
   test('keeps only the last 200', async () => {
     for (let i = 0; i < 205; i++) await app.request(`/api/nothing?i=${i}`);
     const list = await seen();

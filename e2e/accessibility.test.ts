@@ -6,8 +6,15 @@ import { after, before, describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { axeViolations, headings, reachableTargets, type Violation } from './a11y';
-import { freshPage, ORIGIN, signIn, startDemoSchool } from './harness';
+import {
+  axeViolations,
+  headings,
+  lowContrast,
+  reachableTargets,
+  type LowContrast,
+  type Violation,
+} from './a11y';
+import { demo, freshPage, ORIGIN, signIn, startDemoSchool } from './harness';
 
 startDemoSchool();
 
@@ -215,6 +222,138 @@ describe('every main screen', () => {
 
   test('every control takes taps over 44 × 44 px at least', () => {
     for (const { screen, small } of seen) assert.deepEqual(small, [], screen);
+  });
+});
+
+// The screens and parts added since the first release, with two children on the phone, in light.
+describe('the added screens, in light', () => {
+  const CARA = { username: '333444555666', password: 'student3', name: 'Cara Lim' };
+  type Looked = { screen: string; axe: Violation[]; computed: LowContrast[] };
+  const looked: Looked[] = [];
+  let context: BrowserContext;
+  let page: Page;
+
+  /** Waits until the text is drawn at full strength: no fade or slide of a sheet is under way. */
+  const settled = (text: string) =>
+    page.waitForFunction((wanted) => {
+      const element = Array.from(document.querySelectorAll('div')).find(
+        (e) => e.textContent === wanted && e.getBoundingClientRect().width > 0,
+      );
+      for (let at: Element | null = element ?? null; at; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (Number(style.opacity) < 1) return false;
+        if (style.transform !== 'none' && !/^matrix\(1, 0, 0, 1, 0, 0\)$/.test(style.transform)) {
+          return false;
+        }
+      }
+      return element !== undefined;
+    }, text);
+
+  // axe's own rule, and the colours computed from the page's styles, which also judge the texts
+  // axe leaves undecided (a box another overlaps). Texts over the school's picture are judged
+  // over any picture.
+  async function lookAt(screen: string, within?: string): Promise<void> {
+    const axe = (await axeViolations(page)).filter((v) => v.rule === 'color-contrast');
+    const computed = await lowContrast(page, { within, picture: 'entrance-background' });
+    looked.push({ screen, axe, computed });
+  }
+
+  before(async () => {
+    ({ context, page } = await freshPage());
+    await page.emulateMedia({ colorScheme: 'light' });
+    await toDashboard(page);
+    // Cara is added in another tab: this one's students sheet then says so in a hint.
+    const other = await context.newPage();
+    await other.goto(ORIGIN);
+    await other.getByPlaceholder('Username').fill(CARA.username);
+    await other.getByPlaceholder('Password').fill(CARA.password);
+    await button(other, 'Log in').click();
+    await button(other, 'PROFILE').waitFor({ timeout: 15_000 });
+    await other.close();
+    await page.reload();
+    await button(page, 'PROFILE').waitFor({ timeout: 15_000 });
+    await button(page, 'Open menu').click();
+    await button(page, 'Students').click();
+    await page.getByText(/another tab/).waitFor();
+    await settled('Add another student');
+    // The sheet is the largest box around its entries that does not fill the window.
+    await page.evaluate(() => {
+      let sheet = document.querySelector('[aria-label="Add another student"]');
+      while (
+        sheet?.parentElement &&
+        sheet.parentElement.getBoundingClientRect().height < innerHeight
+      ) {
+        sheet = sheet.parentElement;
+      }
+      sheet?.setAttribute('data-journey', 'students-sheet');
+    });
+    await lookAt('students sheet and its hint', '[data-journey="students-sheet"]');
+    await page.getByText('Add another student', { exact: true }).click();
+    await heading(page, 'Add a student').waitFor({ timeout: 10_000 });
+    await lookAt('add a student');
+    await page.getByPlaceholder('Username').fill(CARA.username);
+    await page.getByPlaceholder('Password').fill(CARA.password);
+    await button(page, 'Log in').click();
+    await button(page, 'PROFILE').waitFor({ timeout: 15_000 });
+    await page.getByTestId('child-bar').filter({ visible: true }).waitFor();
+    await lookAt("the child's bar and the Family button", '[data-testid="child-bar"]');
+    await button(page, 'Family').click();
+    await page
+      .getByRole('button', { name: /^Total amount due/ })
+      .first()
+      .waitFor({
+        timeout: 15_000,
+      });
+    await lookAt('family screen');
+    await button(page, 'Open menu').click();
+    await button(page, 'Settings').click();
+    await button(page, 'Logout').waitFor({ state: 'detached' });
+    await heading(page, 'Settings').waitFor();
+    await lookAt('settings');
+    await button(page, 'Open menu').click();
+    await button(page, 'Home').click();
+    await button(page, 'Logout').waitFor({ state: 'detached' });
+    await button(page, 'PROFILE').waitFor();
+    await demo('/__demo/unreachable', { mode: 'refuse' });
+    try {
+      await button(page, 'GRADES').click();
+      await heading(page, 'This screen could not be loaded').waitFor({ timeout: 15_000 });
+    } finally {
+      await demo('/__demo/reachable', {});
+    }
+    await lookAt('load notice');
+  });
+
+  after(() => context.close());
+
+  test('each was looked at', () => {
+    assert.deepEqual(
+      looked.map((l) => l.screen),
+      [
+        'students sheet and its hint',
+        'add a student',
+        "the child's bar and the Family button",
+        'family screen',
+        'settings',
+        'load notice',
+      ],
+    );
+  });
+
+  test("axe's color-contrast rule finds nothing", () => {
+    const failing = looked.filter((l) => l.axe.length > 0);
+    assert.deepEqual(
+      failing.map(({ screen, axe }) => ({ screen, axe })),
+      [],
+    );
+  });
+
+  test('every text and icon reads at AA by the computed colours', () => {
+    const failing = looked.filter((l) => l.computed.length > 0);
+    assert.deepEqual(
+      failing.map(({ screen, computed }) => ({ screen, computed })),
+      [],
+    );
   });
 });
 

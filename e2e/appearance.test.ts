@@ -174,13 +174,37 @@ const SCREENS: Visit[] = [
   },
 ];
 
-type Seen = { screen: string; dark: boolean; contrast: string[] };
+type Seen = { screen: string; dark: boolean; contrast: string[]; light: string[] };
+
+/**
+ * The light areas drawn on the page: elements of 24 × 24 px or more whose own opaque background
+ * has a relative luminance over 0.4 (a light plate behind a picture, a light band). Pictures
+ * themselves are not backgrounds, so they do not count. It runs in the page.
+ */
+function lightAreas(): string[] {
+  const found: string[] = [];
+  for (const element of Array.from(document.querySelectorAll('body *'))) {
+    const box = element.getBoundingClientRect();
+    if (box.width < 24 || box.height < 24 || box.bottom <= 0 || box.top >= innerHeight) continue;
+    if (getComputedStyle(element).visibility === 'hidden') continue;
+    const parts = (getComputedStyle(element).backgroundColor.match(/[\d.]+/g) ?? []).map(Number);
+    if (parts.length < 3 || (parts.length === 4 && parts[3] < 0.5)) continue;
+    const [r, g, b] = parts
+      .slice(0, 3)
+      .map((c) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4));
+    if (0.2126 * r + 0.7152 * g + 0.0722 * b > 0.4) {
+      const label = element.getAttribute('aria-label') ?? element.getAttribute('data-testid') ?? '';
+      found.push(`${getComputedStyle(element).backgroundColor} ${label}`.trim());
+    }
+  }
+  return found;
+}
 
 async function look(page: Page, screen: string): Promise<Seen> {
   const contrast = (await axeViolations(page))
     .filter((v) => v.rule === 'color-contrast')
     .map((v) => `${v.colours ?? ''}: ${v.html}`);
-  return { screen, dark: await darkNow(page), contrast };
+  return { screen, dark: await darkNow(page), contrast, light: await page.evaluate(lightAreas) };
 }
 
 describe('with the browser set to dark', () => {
@@ -227,6 +251,54 @@ describe('with the browser set to dark', () => {
   test('axe finds no text below its contrast on any of them', () => {
     for (const { screen, contrast } of seen) assert.deepEqual(contrast, [], screen);
   });
+
+  test('no light plate or band stands on the dark page: behind logos, tile pictures, social pictures', () => {
+    const failing = seen.filter((s) => s.light.length > 0);
+    assert.deepEqual(
+      failing.map(({ screen, light }) => ({ screen, light })),
+      [],
+    );
+  });
+});
+
+describe("the web page's first frame", () => {
+  // The app's code held back: what shows is the page as it arrives, before any of it has run.
+  async function firstFrame(page: Page): Promise<{ scheme: string; background: string }> {
+    await page.route('**/_expo/static/js/**', () => undefined);
+    await page.goto(ORIGIN, { waitUntil: 'commit' });
+    await page.waitForFunction(() => document.readyState !== 'loading');
+    return page.evaluate(() => ({
+      scheme: getComputedStyle(document.documentElement).colorScheme,
+      background: getComputedStyle(document.documentElement).backgroundColor,
+    }));
+  }
+
+  for (const [kept, browser, shown] of [
+    [null, 'dark', 'dark'],
+    ['dark', 'light', 'dark'],
+    ['system', 'dark', 'dark'],
+    ['light', 'dark', 'light'],
+    [null, 'light', 'light'],
+  ] as const) {
+    test(`kept ${String(kept)}, browser ${browser}: ${shown} from the start`, async () => {
+      const { context, page } = await freshPage();
+      await page.emulateMedia({ colorScheme: browser });
+      if (kept !== null) {
+        await context.addInitScript(
+          (value) => localStorage.setItem('pelmora@appearance', value),
+          kept,
+        );
+      }
+      const frame = await firstFrame(page);
+      assert.deepEqual(
+        frame,
+        shown === 'dark'
+          ? { scheme: 'dark', background: 'rgb(18, 20, 23)' }
+          : { scheme: 'normal', background: 'rgba(0, 0, 0, 0)' },
+      );
+      await context.close();
+    });
+  }
 });
 
 describe('the Appearance setting', () => {

@@ -91,7 +91,7 @@ describe('attendance', () => {
     await demo('/__demo/fail', { path: '/api/dayattendance', status: 500 });
     await chooseDate(page, '2024-01-15');
     await page
-      .getByText(/^Could not load 01\/15\/2024: /)
+      .getByText(/^Could not load the attendance of 01\/15\/2024: /)
       .filter({ visible: true })
       .waitFor();
     assert.equal((await queriesTo('/dayattendance')).at(-1), 'userid=42&date=01/15/2024');

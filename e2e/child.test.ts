@@ -6,6 +6,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { coveredControls } from './a11y';
 import { demo, freshPage, ORIGIN, signIn, startDemoSchool, STUDENT } from './harness';
 
 startDemoSchool();
@@ -48,15 +49,17 @@ async function anaThenCara(page: Page): Promise<void> {
   await onDashboard(page);
 }
 
-/** The bar under the title names `name`, alone. */
+/** The bar under the title names `name`, alone (just after a switch, as "Now showing NAME"). */
 async function names(page: Page, name: string, where: string): Promise<void> {
   const bar = childBar(page);
   await bar.waitFor({ timeout: 10_000 });
   assert.equal(await bar.count(), 1, `one bar on ${where}`);
   // The bar's name, apart from a button that may stand at its end (the Family button).
   const who = bar.locator('[aria-label]').first();
-  assert.equal(await who.getAttribute('aria-label'), name, where);
-  assert.equal((await who.innerText()).trim(), name, where);
+  const forms = [name, `Now showing ${name}`];
+  const label = (await who.getAttribute('aria-label')) ?? '';
+  assert.ok(forms.includes(label), `${where}: ${label}`);
+  assert.equal((await who.innerText()).trim(), label, where);
 }
 
 async function attendanceMenu(page: Page, entry: string): Promise<void> {
@@ -114,11 +117,39 @@ describe('the child is named', () => {
     await button(page, 'Open menu').click();
     await button(page, 'Students').click();
     await page.getByText('Ana Reyes, 123456789012', { exact: true }).click();
-    await page
-      .getByRole('status')
-      .filter({ hasText: 'Now showing Ana Reyes' })
-      .waitFor({ timeout: 15_000 });
+    // The bar itself says it, where nothing else is: no toast stands over a control.
+    const told = childBar(page).getByText('Now showing Ana Reyes', { exact: true });
+    await told.waitFor({ timeout: 15_000 });
     await onDashboard(page);
+    assert.deepEqual(await coveredControls(page), [], 'the dashboard');
+    assert.equal(
+      await page.getByRole('status').filter({ hasText: 'Now showing' }).count(),
+      0,
+      'no toast',
+    );
+    // The bar is a live region, so a screen reader in the browser hears it too.
+    assert.equal(
+      await childBar(page).locator('[aria-live="polite"]').first().getAttribute('aria-label'),
+      'Now showing Ana Reyes',
+    );
+    // While it says so, the screens with a composer, the footer tabs or a sheet have every
+    // control free.
+    await button(page, /^Messages/).click();
+    await title(page, 'MESSAGES').waitFor({ timeout: 10_000 });
+    assert.deepEqual(await coveredControls(page), [], 'the messages');
+    await button(page, 'Back').click();
+    await button(page, 'ATTENDANCE').click();
+    await button(page, 'Attendance options').click();
+    await page.getByText('ATTENDANCE OPTIONS', { exact: true }).waitFor();
+    const sheet = ['Attendance By Date', 'Attendance By Subject', 'Gate Attendance'];
+    assert.deepEqual(await coveredControls(page, sheet), [], 'the attendance options');
+    await button(page, 'Attendance By Date').click();
+    await page.getByText('ATTENDANCE OPTIONS', { exact: true }).waitFor({ state: 'hidden' });
+    assert.deepEqual(await coveredControls(page), [], 'the footer tabs');
+    await page.getByRole('tab', { name: 'Dashboard', exact: true }).click();
+    await onDashboard(page);
+    // The notice then gives way to the name alone.
+    await childBar(page).getByText('Ana Reyes', { exact: true }).waitFor({ timeout: 15_000 });
     await names(page, 'Ana Reyes', 'the dashboard after the switch');
     await button(page, 'STATEMENT').click();
     await title(page, 'STATEMENT OF ACCOUNT').waitFor({ timeout: 10_000 });

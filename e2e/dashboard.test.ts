@@ -103,7 +103,7 @@ describe('an empty dashboard after a failed fetch', () => {
     await signIn(page);
     const tryAgain = page.getByRole('button', { name: 'Try again', exact: true });
     await tryAgain.waitFor({ timeout: 15_000 });
-    const notice = page.getByText(/^Could not refresh: /);
+    const notice = page.getByText('Could not load the dashboard: Demo failure.', { exact: true });
     assert.ok(await notice.isVisible(), 'the failure is told');
     assert.ok(await tile(page, 'PROFILE').isVisible(), 'the tiles stay reachable');
     await tryAgain.click();

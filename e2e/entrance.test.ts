@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { lowContrast } from './a11y';
 import { demo, freshPage, ORIGIN, requestsSeen, signIn, STUDENT, startDemoSchool } from './harness';
 
 startDemoSchool();
@@ -99,6 +100,70 @@ describe('sign-in screen', () => {
     await page.getByPlaceholder('Email').waitFor({ state: 'detached' });
     assert.equal(await page.getByPlaceholder('Username').inputValue(), 'ana');
     assert.equal(await page.getByPlaceholder('Password').inputValue(), 'secret');
+    await context.close();
+  });
+});
+
+describe("readable over the school's picture", () => {
+  const PICTURE = '**/assets/school/mbg.jpg';
+  const pictureDrawn = (page: Page) =>
+    page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('[data-testid="entrance-background"] *')).some((e) =>
+        getComputedStyle(e).backgroundImage.includes('mbg.jpg'),
+      ),
+    );
+
+  test('before the picture arrives, the page under it keeps every text at AA', async () => {
+    const { context, page } = await freshPage();
+    await page.emulateMedia({ colorScheme: 'light' });
+    // The picture is held back, as on a slow network: the page's own colours are what shows.
+    await page.route(PICTURE, () => undefined);
+    await signInScreen(page);
+    assert.deepEqual(await lowContrast(page), [], 'sign-in');
+    await button(page, 'Forgot Password').click();
+    await page.getByPlaceholder('Email').waitFor();
+    assert.deepEqual(await lowContrast(page), [], 'password reset');
+    await context.close();
+  });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`in ${scheme}, every text reads at AA over any picture`, async () => {
+      const { context, page } = await freshPage();
+      await page.emulateMedia({ colorScheme: scheme });
+      await signInScreen(page);
+      await pictureDrawn(page);
+      // The fields left empty: the notice saying so is on the screen too.
+      await button(page, 'Log in').click();
+      await page.getByRole('alert').filter({ hasText: 'Enter' }).waitFor();
+      const over = { picture: 'entrance-background' };
+      assert.deepEqual(await lowContrast(page, over), [], 'sign-in');
+      await button(page, 'Forgot Password').click();
+      await page.getByPlaceholder('Email').waitFor();
+      await pictureDrawn(page);
+      assert.deepEqual(await lowContrast(page, over), [], 'password reset');
+      await context.close();
+    });
+  }
+});
+
+describe("the browser tab's title", () => {
+  test("names the screen in the app's language, then the school", async () => {
+    const { context, page } = await freshPage();
+    await signInScreen(page);
+    await page.waitForFunction(() => document.title === 'Log in – Varnholt Demo Academy');
+    await signedIn(page);
+    await button(page, 'STATEMENT').click();
+    await page.waitForFunction(
+      () => document.title === 'Statement of Account – Varnholt Demo Academy',
+    );
+    await openDrawer(page);
+    await button(page, 'Settings').click();
+    await page.waitForFunction(() => document.title === 'Settings – Varnholt Demo Academy');
+    await page
+      .getByRole('radiogroup', { name: 'Language', exact: true })
+      .getByRole('radio', { name: 'Filipino', exact: true })
+      .click();
+    await page.waitForFunction(() => document.title === 'Mga setting – Varnholt Demo Academy');
     await context.close();
   });
 });

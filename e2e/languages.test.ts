@@ -215,7 +215,7 @@ describe('the language', () => {
     for (const who of [STUDENT, CARA]) {
       await cards
         .filter({ hasText: who.name })
-        .getByRole('button', { name: /^Kabuuang babayaran: / })
+        .getByRole('button', { name: /^Kabuuang halagang dapat bayaran: / })
         .waitFor({ timeout: 15_000 });
     }
     seen.family = await englishShown(page);

@@ -294,3 +294,51 @@ describe('grades', () => {
     await context.close();
   });
 });
+
+describe('records that hold nothing', () => {
+  test('each says it is empty in words, where the screen would otherwise be blank', async () => {
+    const { context, page } = await freshPage();
+    // The school answers every record, and each holds nothing.
+    for (const [path, field, value] of [
+      ['/api/tuitionsummary', 'message.payment_history', []],
+      ['/api/getmessage', 'message', []],
+      ['/api/profile', 'message.subjects', []],
+      ['/api/profile', 'message.progress', {}],
+      ['/api/gateattendance', 'message.gateattendance', []],
+    ] as const) {
+      await demo('/__demo/tamper', { path, field, value });
+    }
+    try {
+      await toDashboard(page);
+      await button(page, /^Messages/).click();
+      await title(page, 'MESSAGES').waitFor();
+      await text(page, 'No messages yet').waitFor();
+      await page
+        .getByRole('button', { name: 'Back', exact: true })
+        .filter({ visible: true })
+        .click();
+
+      await button(page, 'STATEMENT').click();
+      await title(page, 'STATEMENT OF ACCOUNT').waitFor();
+      await button(page, 'View Transactions').click();
+      await title(page, 'TRANSACTIONS').waitFor();
+      await text(page, 'No transactions yet').waitFor();
+
+      await page.getByRole('tab', { name: 'Profile' }).filter({ visible: true }).click();
+      await page.getByRole('tab', { name: 'SUBJECTS' }).filter({ visible: true }).click();
+      await text(page, 'No subjects listed').waitFor();
+      await page.getByRole('tab', { name: 'PROGRESS' }).filter({ visible: true }).click();
+      await text(page, 'No progress entries yet').waitFor();
+
+      await page.getByRole('tab', { name: 'Attendance' }).filter({ visible: true }).click();
+      await title(page, 'ATTENDANCE BY DATE').waitFor();
+      await button(page, 'Attendance options').click();
+      await button(page, 'Gate Attendance').click();
+      await text(page, 'GATE IN / OUT').waitFor();
+      await text(page, 'No gate entries this month').waitFor();
+    } finally {
+      await demo('/__demo/reset', {});
+    }
+    await context.close();
+  });
+});

@@ -97,7 +97,7 @@ describe('an answer that comes after its user signed out', () => {
     await demo('/__demo/fail', { path: '/api/tuitionsummary', status: 500 });
     await toDashboard(page, CARA);
     await tile(page, 'STATEMENT').click();
-    await text(page, 'The statement of account is not available yet.').waitFor({
+    await text(page, 'Could not load the statement of account: Demo failure.').waitFor({
       timeout: 10_000,
     });
     assert.equal(await text(page, 'Sibling Discount').count(), 0);
@@ -115,9 +115,10 @@ describe('an answer whose body never ends', () => {
     const loading = page.getByTestId('loading-screen').filter({ visible: true });
     await loading.waitFor();
     // The time-out is 30 seconds; the wait allows for a slow machine around it.
-    await text(page, 'The statement of account is not available yet.').waitFor({
-      timeout: 45_000,
-    });
+    await text(
+      page,
+      "Could not load the statement of account: the school's server could not be reached",
+    ).waitFor({ timeout: 45_000 });
     assert.equal(await loading.count(), 0);
     assert.ok(await tile(page, 'Try again').isVisible());
     await context.close();

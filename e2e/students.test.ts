@@ -282,8 +282,24 @@ describe('several students on one phone', () => {
     await anaThenCara(page);
     await demo('/__demo/revoke', { id: ANA.id });
     await switchTo(page, 'Ana Reyes, 123456789012');
-    await page.getByPlaceholder('Username').waitFor({ timeout: 15_000 });
-    await toastText(page, 'Ana Reyes must sign in again.');
+    // As after the family card's "Sign in again": the sign-in names her once, in the screen
+    // itself and not in a toast, with her number filled in.
+    await page
+      .getByRole('heading', { name: 'Ana Reyes must sign in again', exact: true })
+      .waitFor({ timeout: 15_000 });
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('input[placeholder="Username"]') as HTMLInputElement | null)
+          ?.value === '123456789012',
+    );
+    assert.equal(await page.getByText(/must sign in again/).count(), 1);
+    assert.equal(
+      await page
+        .getByRole('status')
+        .filter({ hasText: /sign in again/ })
+        .count(),
+      0,
+    );
     await button(page, 'Continue as Cara Lim').waitFor();
     assert.equal(await button(page, 'Continue as Ana Reyes').count(), 0);
     // Nothing of Cara was asked for with Ana's name, and Ana's one request was refused.
@@ -300,12 +316,6 @@ describe('several students on one phone', () => {
         [42, true],
         [44, undefined],
       ],
-    );
-    await button(page, 'Ana Reyes must sign in again').click();
-    await page.waitForFunction(
-      () =>
-        (document.querySelector('input[placeholder="Username"]') as HTMLInputElement | null)
-          ?.value === '123456789012',
     );
     await page.getByPlaceholder('Password').fill(ANA.password);
     await demo('/__demo/requests/clear', {});
@@ -390,8 +400,11 @@ describe('several students on one phone', () => {
     assert.ok(sheet.includes('Ana Reyes, 123456789012 (using the app)'), JSON.stringify(sheet));
     assert.ok(!sheet.some((entry) => entry.startsWith('Cara Lim')), JSON.stringify(sheet));
     await first
-      .getByText('Students added in another tab: sign in again here to see them', { exact: true })
+      .getByText('Cara Lim was added in another tab: sign in again here to see them', {
+        exact: true,
+      })
       .waitFor();
+    assert.ok(sheet.includes('Sign in again as Cara Lim'), JSON.stringify(sheet));
     assert.deepEqual(
       ((await storedList(first)) as { id: number }[]).map((s) => s.id).sort(),
       [42, 44],
@@ -400,6 +413,14 @@ describe('several students on one phone', () => {
     await openDrawer(second);
     const other = await studentsSheet(second);
     assert.ok(!other.some((entry) => entry.startsWith('Ana Reyes')), JSON.stringify(other));
+
+    // Her button opens her sign-in in the first tab, her number filled in.
+    await first.getByRole('button', { name: 'Sign in again as Cara Lim' }).click();
+    await first.waitForFunction(
+      () =>
+        (document.querySelector('input[placeholder="Username"]') as HTMLInputElement | null)
+          ?.value === '333444555666',
+    );
     await context.close();
   });
 });

@@ -6,6 +6,7 @@ import { pullToRefresh, renderScreens, testStore } from '../src/Session/recordsS
 import { heldFetch } from '../testing/appStore';
 import { setConnected } from '../testing/connection';
 import { installFetch, jsonAnswer } from '../testing/fetchMock';
+import { chooseLanguage } from './i18n/language';
 import { lastUpdatedText } from './LastUpdated';
 
 describe('the "Last updated" text', () => {
@@ -45,6 +46,13 @@ describe('a record whose latest fetch did not succeed', () => {
       'failed without one',
       undefined,
       new TypeError('offline'),
+      /^Could not load the statement of account: /,
+      false,
+    ],
+    [
+      'answered without one',
+      undefined,
+      jsonAnswer(200, {}),
       'The statement of account is not available yet.',
       false,
     ],
@@ -106,6 +114,33 @@ describe('overlapping refreshes', () => {
       expect(await screen.findByText('900.00')).toBeTruthy();
       expect(screen.queryByText(/^Last updated/)).toBeNull();
       expect(screen.queryByText(/^Could not refresh/)).toBeNull();
+    },
+  );
+});
+
+describe('a failure told in the language shown', () => {
+  afterEach(() => act(() => chooseLanguage('system')));
+
+  test.each([
+    [
+      kept,
+      'Could not refresh: you are offline',
+      'Hindi ma-refresh: wala kayong koneksyon sa internet',
+    ],
+    [
+      undefined,
+      'Could not load the statement of account: you are offline',
+      'Hindi ma-load ang statement of account: wala kayong koneksyon sa internet',
+    ],
+  ])(
+    'is worded when drawn, so a change of language rewords it',
+    async (record, english, filipino) => {
+      setConnected(false);
+      await openStatement(record, new TypeError('offline'));
+      expect(await screen.findByText(english)).toBeTruthy();
+      await act(() => chooseLanguage('fil'));
+      expect(await screen.findByText(filipino)).toBeTruthy();
+      expect(screen.queryByText(english)).toBeNull();
     },
   );
 });

@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import { t, useTexts } from './i18n/i18n';
 import { formatDate } from '../records/dates';
 import { receivedAt, receivedFor, refreshFailure } from '../backend/recordOperation';
+import { reasonClause, type Reason } from '../backend/reasons';
 import { useAppSelector } from '../store/hooks';
 import type { RootState } from '../store/types';
 import { Button } from './kit/Button';
@@ -10,24 +11,35 @@ import { makeStyles } from './theme';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** "Last updated MM/DD/YYYY h:mm AM" for a moment, in local time on a 12-hour clock. */
-export function lastUpdatedText(time: number): string {
+/** "MM/DD/YYYY h:mm AM" for a moment, in local time on a 12-hour clock. */
+export function momentText(time: number): string {
   const at = new Date(time);
   const hour = at.getHours() % 12 === 0 ? 12 : at.getHours() % 12;
   const half = at.getHours() < 12 ? 'AM' : 'PM';
-  return t('common.lastUpdated', {
-    when: `${formatDate(at)} ${hour}:${two(at.getMinutes())} ${half}`,
-  });
+  return `${formatDate(at)} ${hour}:${two(at.getMinutes())} ${half}`;
+}
+
+/** "Last updated MM/DD/YYYY h:mm AM" for a moment, in local time on a 12-hour clock. */
+export function lastUpdatedText(time: number): string {
+  return t('common.lastUpdated', { when: momentText(time) });
 }
 
 /** What a screen says when a refresh failed: the failure's words after a fixed start. */
-export function couldNotRefreshText(message: string): string {
-  return t('records.couldNotRefresh', { message });
+export function couldNotRefreshText(reason: Reason): string {
+  return t('records.couldNotRefresh', { message: reasonClause(reason) });
+}
+
+/**
+ * What a screen says when a fetch failed and there is nothing to draw instead: "Could not load
+ * RECORD: REASON", where `what` names the record (or the choice) in the language shown.
+ */
+export function couldNotLoadText(what: string, reason: Reason): string {
+  return t('records.couldNotLoad', { choice: what, message: reasonClause(reason) });
 }
 
 export type RecordSlice = 'Session' | 'Home' | 'Profile';
 
-export type StaleRecord = { since?: number; message: string };
+export type StaleRecord = { since?: number; reason: Reason };
 
 /**
  * The record in `field` of `slice` is on show although the last fetch of it to end failed: when
@@ -43,17 +55,28 @@ export function staleRecord(
   if (record === null || record === undefined) return undefined;
   const failure = refreshFailure(fields, field);
   if (!failure) return undefined;
-  return { since: receivedAt(fields?.receivedat, field), message: failure.message };
+  return { since: receivedAt(fields?.receivedat, field), reason: failure.reason };
 }
 
-/** Why the last fetch of `field` failed, while it holds no record to draw instead. */
-export function useFirstFetchFailure(field: string, slice: RecordSlice = 'Session') {
+/**
+ * Why the last fetch of `field` failed, while it holds no record to draw instead: none at all, or
+ * only a starting value that no answer brought (`holdsNothing` says which values those are).
+ */
+export function useFirstFetchFailure(
+  field: string,
+  slice: RecordSlice = 'Session',
+  holdsNothing?: (record: unknown) => boolean,
+): Reason | undefined {
   return useAppSelector((state) => {
     const fields = state[slice] as Record<string, unknown> | undefined;
     const record = fields?.[field];
-    return record === null || record === undefined
-      ? refreshFailure(fields, field)?.message
-      : undefined;
+    const none =
+      record === null ||
+      record === undefined ||
+      (holdsNothing !== undefined &&
+        receivedAt(fields?.receivedat, field) === undefined &&
+        holdsNothing(record));
+    return none ? refreshFailure(fields, field)?.reason : undefined;
   });
 }
 
@@ -70,7 +93,7 @@ export function useChoiceFailure(
   field: string,
   choice: readonly unknown[],
   ownChoice?: readonly unknown[],
-): string | undefined {
+): Reason | undefined {
   const asked = choiceText(choice);
   const own = ownChoice ? choiceText(ownChoice) : undefined;
   return useAppSelector((state) => {
@@ -79,7 +102,7 @@ export function useChoiceFailure(
     const held =
       receivedFor(state.Session, field) ??
       (receivedAt(state.Session.receivedat, field) !== undefined ? own : undefined);
-    return held === asked ? undefined : failure.message;
+    return held === asked ? undefined : failure.reason;
   });
 }
 
@@ -93,13 +116,13 @@ export function LastUpdated({ slice = 'Session', field, onRetry }: Props) {
   // Redrawn in the language shown.
   useTexts();
   const since = useAppSelector((state) => staleRecord(state, slice, field)?.since);
-  const message = useAppSelector((state) => staleRecord(state, slice, field)?.message);
+  const reason = useAppSelector((state) => staleRecord(state, slice, field)?.reason);
   const styles = useStyles();
-  if (message === undefined) return null;
+  if (reason === undefined) return null;
   return (
     <View style={styles.band}>
       {since !== undefined ? <Text style={styles.line}>{lastUpdatedText(since)}</Text> : null}
-      <Text style={styles.line}>{couldNotRefreshText(message)}</Text>
+      <Text style={styles.line}>{couldNotRefreshText(reason)}</Text>
       {onRetry ? (
         <Button label={t('common.tryAgain')} kind="light" onPress={onRetry} style={styles.retry} />
       ) : null}
@@ -111,6 +134,8 @@ type NoticeProps = { text: string; onRetry: () => void };
 
 /** A fetch that failed where there is nothing to draw instead: what went wrong, and a way on. */
 export function FailureNotice({ text, onRetry }: NoticeProps) {
+  // Redrawn in the language shown; the caller words `text` as it draws.
+  useTexts();
   const styles = useStyles();
   return (
     <View style={styles.notice}>

@@ -31,7 +31,7 @@ export type Palette = {
   innerTabText: string;
   /** Where a picture is missing or still loading. */
   pictureBlank: string;
-  /** Behind pictures of the school, so dark logos stay visible. */
+  /** Behind pictures of the school, so dark logos stay visible: a plate that fits the page. */
   picturePlate: string;
   /** The row of social pictures. */
   pictureRow: string;
@@ -104,6 +104,18 @@ export type Palette = {
   fieldOverPicture: string;
   linkOverPicture: string;
   shadow: string;
+  /** The bar naming the child whose records are shown, its text, and the Family button on it. */
+  childBar: string;
+  childBarText: string;
+  childBarAction: string;
+  /** The mark at the end of a row that opens another screen. */
+  rowChevron: string;
+  /** The sign-in screens' page under the school's picture, shown until the picture arrives. */
+  entrancePage: string;
+  /** Under the sign-in screens' texts, so they read over any picture. */
+  pictureScrim: string;
+  /** A warning's box or a destructive button, under `onColor` text. */
+  alertFill: string;
 };
 
 export type Scheme = 'light' | 'dark';
@@ -178,6 +190,13 @@ export const LIGHT_PALETTE: Palette = {
   fieldOverPicture: 'rgba(255,255,255,0.8)',
   linkOverPicture: '#FFFFFF',
   shadow: '#000000',
+  childBar: COLOR.primary,
+  childBarText: COLOR.textInverse,
+  childBarAction: '#9CC2D4',
+  rowChevron: '#757575',
+  entrancePage: COLOR.primaryDark,
+  pictureScrim: 'rgba(0,0,0,0.6)',
+  alertFill: '#C0392B',
 };
 
 /**
@@ -200,8 +219,10 @@ export const DARK_PALETTE: Palette = {
   tabBar: '#0D2B40',
   innerTabText: '#ECEDEF',
   pictureBlank: '#3A3F45',
-  picturePlate: '#F0F1F6',
-  pictureRow: '#F0F1F6',
+  // Plates of the dark page's own greys, a step lighter than what they stand on, so a dark logo's
+  // edge still shows without a light square glaring from the page.
+  picturePlate: '#3A3F45',
+  pictureRow: '#2A2E33',
   loadingPage: '#121417',
   loadingSpinner: '#8A9096',
   noticeBackground: '#3D3420',
@@ -252,6 +273,13 @@ export const DARK_PALETTE: Palette = {
   fieldOverPicture: 'rgba(30,33,37,0.9)',
   linkOverPicture: '#FFFFFF',
   shadow: '#000000',
+  childBar: '#24282D',
+  childBarText: '#ECEDEF',
+  childBarAction: '#9CC2D4',
+  rowChevron: '#8A9096',
+  entrancePage: '#121417',
+  pictureScrim: 'rgba(18,20,23,0.72)',
+  alertFill: '#B3261E',
 };
 
 /** Changes the kit's own table in place, so kit parts that read it directly follow the app's colours too. */

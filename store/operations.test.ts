@@ -140,7 +140,7 @@ describe('the standard run of an asynchronous operation', () => {
       'Test',
       op,
       async () => {
-        throw new Error('it failed');
+        throw new handlers.ApiError('it failed');
       },
       variant,
     );

@@ -2,6 +2,7 @@
 // overtaken failure changes nothing but its busy mark, and busy marks belong to a sign-in.
 import * as Auth from '../backend/Auth';
 import { refreshFailure } from '../backend/recordOperation';
+import { reasonClause } from '../backend/reasons';
 import * as Session from '../backend/Session';
 import * as dialog from '../shell/platform/dialog';
 import { setConnected } from '../testing/connection';
@@ -142,7 +143,7 @@ describe('an older run that fails after a newer one has succeeded', () => {
       await flush();
       expect(record(store, field)).toEqual({ from: 'older' });
       expect(refreshFailure(store.getState().Session, field)).toEqual({
-        message: 'Server error.',
+        reason: { kind: 'server', message: 'Server error.' },
         choice: '[]',
       });
       expect(Activity.lastRunFailed(store.getState(), key)).toBe(true);
@@ -291,7 +292,8 @@ describe('what a failed fetch says went wrong', () => {
     installFetch(answer);
     await store.dispatch(Session.$fetchPayment(42));
     await flush();
-    expect(refreshFailure(store.getState().Session, 'payment')?.message).toBe(message);
+    const failure = refreshFailure(store.getState().Session, 'payment');
+    expect(failure && reasonClause(failure.reason)).toBe(message);
   });
 });
 
@@ -334,7 +336,7 @@ describe('a record refreshed by another way is no longer marked', () => {
       installFetch(jsonAnswer(500, { message: 'Server error.' }));
       await store.dispatch(fetch());
       expect(refreshFailure(store.getState().Session, field)).toEqual({
-        message: 'Server error.',
+        reason: { kind: 'server', message: 'Server error.' },
         choice,
       });
     },

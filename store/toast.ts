@@ -19,16 +19,33 @@ export function toastStyle(kind?: string): ToastStyle {
   );
 }
 
+/**
+ * What a toast says: a text, or how to word it, which the bar asks each time it is drawn, so that
+ * it reads in the language shown then.
+ */
+export type Words = string | (() => string);
+
+/** The words of a toast as they read now. */
+export const wordsNow = (words: Words | undefined): string =>
+  typeof words === 'function' ? words() : (words ?? '');
+
 /** A bar at the bottom of the screen with the text and an "Ok" button that dismisses it. */
-export function toast(kind?: string, text?: string): void {
+export function toast(kind?: string, text?: Words): void {
   const style = toastStyle(kind);
-  // Whatever a server said in it, no token the app holds is shown.
-  const shown = withoutSecrets(text ?? '');
+  // Whatever a server said in it, no token the app holds is shown, in the words of any moment.
+  const words = () => withoutSecrets(wordsNow(text));
+  const shown = words();
   logger.debug('toast', style, shown);
-  Toast.show({ type: style, text1: shown, position: 'bottom', visibilityTime: 4000 });
+  Toast.show({
+    type: style,
+    text1: shown,
+    position: 'bottom',
+    visibilityTime: 4000,
+    props: { words },
+  });
 }
 
-export function status(kind?: string, text?: string): void {
+export function status(kind?: string, text?: Words): void {
   toast(kind, text);
 }
 

@@ -44,18 +44,27 @@ export async function startApp(storage: KeyValueStorage) {
 
 /** A fetch whose answers the test hands out one by one, in any order. */
 export function heldFetch() {
-  const waiting: { url: string; answer: (r: Response | Error) => void }[] = [];
+  const waiting: {
+    url: string;
+    signal: AbortSignal | null | undefined;
+    answer: (r: Response | Error) => void;
+  }[] = [];
+  // Deaf to the signal, as some platforms' fetch is: an answer handed out after an abort still
+  // arrives, and must change nothing.
   global.fetch = jest.fn(
-    (url: string) =>
+    (url: string, init: RequestInit = {}) =>
       new Promise<Response>((resolve, reject) => {
         waiting.push({
           url: String(url),
+          signal: init.signal,
           answer: (r) => (r instanceof Error ? reject(r) : resolve(r)),
         });
       }),
   ) as unknown as typeof fetch;
   return {
     urls: () => waiting.map((w) => w.url),
+    /** Whether the request's fetch was told to stop. */
+    aborted: (index: number) => waiting[index].signal?.aborted === true,
     answer(index: number, response: Response | Error) {
       waiting[index].answer(response);
     },

@@ -299,7 +299,7 @@ describe('in Filipino', () => {
     [
       'attendance',
       [day('03/14/2026'), day('03/14/2026', ['Math', 'A'], ['Science', 'L'])],
-      ['Lumiban: Math', 'Huli: Science'],
+      ['Lumiban: Math', 'Nahuli: Science'],
     ],
     [
       'gate',
@@ -309,7 +309,10 @@ describe('in Filipino', () => {
     [
       'statement',
       [statement('100.00'), statement('50.00', ['OR-7', '03/14/2026', '50.00'])],
-      ['Bayarin: bagong bayad, OR #: OR-7', 'Bayarin: kabuuang babayaran ngayon 50.00'],
+      [
+        'Bayarin: bagong bayad, OR #: OR-7',
+        'Bayarin: ang kabuuang halagang dapat bayaran ay 50.00 na ngayon',
+      ],
     ],
   ])('%s', (kind, records, told) => {
     expect(linesOfChecks(kind, records)[1]).toEqual(told);

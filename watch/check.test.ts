@@ -34,7 +34,10 @@ function school(byStudent: Record<string, Records | 'refused'>) {
         asked.push(`${student.id} ${path} ${pairs.map((p) => p.join('=')).join('&')}`.trim());
         const records = byStudent[String(student.id)];
         if (records === 'refused') return { kind: 'refused', message: 'Unauthenticated.' };
-        if (!(path in records)) return { kind: 'failed', message: 'Not found.', status: 404 };
+        if (!(path in records)) {
+          const reason = { kind: 'server', message: 'Not found.' } as const;
+          return { kind: 'failed', message: 'Not found.', reason, status: 404 };
+        }
         return { kind: 'record', record: { message: records[path] }, receivedat: NOW.getTime() };
       },
     }),

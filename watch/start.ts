@@ -1,5 +1,8 @@
 // Loaded once someone is signed in: follows the choices, the permission and the students on the
 // phone, runs the checks while anything is watched, and opens what a tapped notification names.
+import { anyWaiting, onOutboxChange } from '../backend/outbox/outbox';
+import { appSenderHost, followOutbox } from '../backend/outbox/outboxInApp';
+import { sendOutboxes } from '../backend/outbox/outboxSender';
 import { keyOf } from '../backend/savedStudents';
 import { logger } from '../shell/logger';
 import { defineCheck, startChecks, stopChecks } from '../shell/platform/backgroundCheck';
@@ -12,10 +15,13 @@ import { openTarget } from '../shell/openForStudent';
 
 let started = false;
 
-/** Whether checks are to run now, and the schedule started or stopped to match. */
+/**
+ * Whether checks are to run now, and the schedule started or stopped to match: while anything is
+ * watched, and while any message waits to be sent, even with notifications off.
+ */
 export async function followChoices(keys: readonly string[], work: () => Promise<void>) {
   const watched = anyWatched(await readChoices(), keys, (await notePermission()) === 'granted');
-  if (watched) await startChecks(work);
+  if (watched || (await anyWaiting(keys))) await startChecks(work);
   else await stopChecks();
 }
 
@@ -24,7 +30,10 @@ export function startWatching(store: StoreLike): void {
   started = true;
   const host = appHost(store);
   const keys = () => store.getState().Students.students.map(keyOf);
+  followOutbox(store);
+  const sender = appSenderHost(store);
   const work = async () => {
+    await sendOutboxes(sender);
     const choices = await readChoices();
     const granted = (await notePermission()) === 'granted';
     if (anyWatched(choices, keys(), granted)) await runCheck(host, choices);
@@ -44,6 +53,7 @@ export function startWatching(store: StoreLike): void {
     .catch((error: unknown) => logger.error('Unable to set up notifications:', error))
     .finally(follow);
   onChoices(() => void follow());
+  onOutboxChange(() => void follow());
   store.subscribe(() => {
     const now = JSON.stringify(keys());
     if (now === listed) return;

@@ -29,6 +29,8 @@
 //                                 the id of the account whose token the request carried (or
 //                                 null), never the token; /__demo/* is not listed.
 //   POST /__demo/requests/clear   empties that list.
+//   GET  /__demo/thread/:id       the message thread the school keeps for the student with this
+//                                 id, as the app's fetch would show it (no token needed).
 //   POST /__demo/unreachable {mode?, ms?}
 //        The school goes out of reach for `ms` milliseconds (1 to 600000), or until
 //        /__demo/reachable or /__demo/reset: every request but /__demo/* loses its connection at
@@ -313,6 +315,10 @@ export function controlRoutes(app: DemoApp, { state, origin }: DemoDeps): void {
     state.requests.length = 0;
     return c.json({ message: 'Request log cleared.' });
   });
+
+  app.get('/__demo/thread/:id', (c) =>
+    c.json({ message: structuredClone(state.threads.get(Number(c.req.param('id'))) ?? []) }),
+  );
 }
 
 // -- outages -----------------------------------------------------------------------------------

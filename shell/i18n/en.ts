@@ -55,6 +55,7 @@ export const en = {
     noSession: "The school's server answered without a session. Please try again.",
     signInNotKept: 'The sign-in could not be kept on this device. Please try again.',
     status: 'The server answered with status {{status}}.',
+    unexpected: 'Something went wrong in the app. Please try again.',
   },
   students: {
     mustSignInAgain: '{{name}} must sign in again.',
@@ -141,10 +142,13 @@ export const en = {
     present: 'Present',
     absent: 'Absent',
     late: 'Late',
+    // A subject's count of one status, as its badge shows it.
+    count: '{{status}} - {{number}}',
   },
   teacher: {
     title: 'Attendance for Teachers ',
     section: 'Section',
+    sectionNumber: 'Section {{number}}',
     pleaseSelect: 'Please select...',
     statusOf: 'Status of {{line}}',
   },
@@ -176,6 +180,7 @@ export const en = {
     year: 'Year',
     date: 'DATE',
     inOut: 'GATE IN / OUT',
+    empty: 'No gate entries this month',
   },
   statement: {
     title: 'STATEMENT OF ACCOUNT',
@@ -191,6 +196,7 @@ export const en = {
     uponEnrollment: 'Upon Enrollment',
     dueImmediately: 'Due immediately',
     totalDue: 'TOTAL AMOUNT DUE',
+    noTransactions: 'No transactions yet',
   },
   inbox: {
     title: 'MESSAGES',
@@ -199,6 +205,31 @@ export const en = {
     delivered: 'Delivered',
     read: 'Read',
     notSent: 'Your message was not sent. {{reason}}',
+    empty: 'No messages yet',
+  },
+  outbox: {
+    waiting: 'Waiting to send',
+    notSent: 'Not sent: {{reason}}',
+    delete: 'Delete',
+    tooMany: 'Too many messages waiting: connect to send them',
+    waitingCount_one: '{{count}} message waiting to send',
+    waitingCount_other: '{{count}} messages waiting to send',
+    removeQuestion_one:
+      'Remove {{name}} from this phone? {{count}} message waiting to send will be deleted.',
+    removeQuestion_other:
+      'Remove {{name}} from this phone? {{count}} messages waiting to send will be deleted.',
+    logOutQuestion_one: '{{name}} has {{count}} message waiting to send. Delete it and log out?',
+    logOutQuestion_other:
+      '{{name}} has {{count}} messages waiting to send. Delete them and log out?',
+    removeThisStudentQuestion_one:
+      'Remove this student from this phone? {{count}} message waiting to send will be deleted.',
+    removeThisStudentQuestion_other:
+      'Remove this student from this phone? {{count}} messages waiting to send will be deleted.',
+    logOutThisStudentQuestion_one:
+      'This student has {{count}} message waiting to send. Delete it and log out?',
+    logOutThisStudentQuestion_other:
+      'This student has {{count}} messages waiting to send. Delete them and log out?',
+    logOut: 'Log out',
   },
   news: {
     title: 'RECENT NEWS',
@@ -232,6 +263,8 @@ export const en = {
     picture: 'Student picture',
     deadline: 'Deadline: {{date}}',
     completed: 'Date Completed: {{date}}',
+    noSubjects: 'No subjects listed',
+    noProgress: 'No progress entries yet',
   },
   family: {
     title: 'Family',
@@ -242,7 +275,9 @@ export const en = {
     gateIn: 'At the gate {{day}}: in {{time}}',
     gateInOut: 'At the gate {{day}}: in {{timeIn}}, out {{timeOut}}',
     noGate: 'No gate entries this month',
-    unread: '{{number}} unread',
+    // The plural forms of the language; English's two read alike, as "news" has no plural.
+    unreadNews_one: '{{count}} unread news',
+    unreadNews_other: '{{count}} unread news',
     noUnread: 'No unread news',
     totalDue: 'Total amount due: {{value}}',
     newMessage: 'New message from the school',
@@ -257,20 +292,53 @@ export const en = {
     addStudent: 'Add a student',
     emptySignIn: 'Enter your username and password',
     logOutQuestion: 'Log out {{name}}? The other students stay on this phone.',
-    thisStudent: 'this student',
+    logOutThisStudentQuestion: 'Log out this student? The other students stay on this phone.',
     removeQuestion: 'Remove {{name}} from this phone?',
+    removeThisStudentQuestion: 'Remove this student from this phone?',
     remove: 'Remove',
     switching: '{{label}} (switching…)',
-    addedElsewhere: 'Students added in another tab: sign in again here to see them',
     mustSignInAgain: '{{name}} must sign in again',
     thisStudentMustSignInAgain: 'This student must sign in again',
     unread: 'unread',
+  },
+  // The students whose kept sign-in only another browser tab holds, named in a whole sentence.
+  elsewhere: {
+    one: '{{names}} was added in another tab: sign in again here to see them',
+    many: '{{names}} were added in another tab: sign in again here to see them',
+    list: '{{names}} and {{last}}',
+    signIn: 'Sign in again as {{name}}',
   },
   records: {
     couldNotRefresh: 'Could not refresh: {{message}}',
     couldNotLoad: 'Could not load {{choice}}: {{message}}',
     offline: 'you are offline',
     unreachable: "the school's server could not be reached",
+    unexpected: 'something went wrong in the app',
+  },
+  // What the parent is told when a step fails for a reason the app cannot put in words.
+  steps: {
+    load: 'The records could not be shown. Please try again.',
+    signUp: 'The sign-up could not be finished. Please try again.',
+    changePassword: 'The password could not be changed. Please try again.',
+    logOut: 'The log-out could not be finished. Please try again.',
+    switchStudent: 'The other student could not be opened. Please try again.',
+    signIn: 'The sign-in could not be opened. Please try again.',
+    addStudent: 'Another student could not be added. Please try again.',
+    removeStudent: 'The student could not be taken off this phone. Please try again.',
+    start: 'The app could not start as it should. Please close it and open it again.',
+  },
+  // What "Could not load RECORD: " names, for a screen that has nothing to show in its place.
+  recordNames: {
+    dashboard: 'the dashboard',
+    statement: 'the statement of account',
+    news: 'the news',
+    announcement: 'the announcement',
+    messages: 'the messages',
+    profile: 'the profile',
+    subjects: 'the attendance by subject',
+    day: 'the attendance of {{date}}',
+    month: 'the gate entries of {{month}}',
+    subject: 'the attendance in {{subject}}',
   },
   gateLine: {
     day: 'At the gate {{day}}: {{times}}',
@@ -322,5 +390,29 @@ export const en = {
     system: 'System',
     light: 'Light',
     dark: 'Dark',
+  },
+  // The browser tab's title: the screen's, then the school's name.
+  pageTitle: {
+    format: '{{title}} – {{school}}',
+    logIn: 'Log in',
+    passwordReset: 'Password reset',
+    signUp: 'Sign up',
+    welcome: 'Welcome',
+    dashboard: 'Dashboard',
+    changePassword: 'Change password',
+    accountProfile: 'Account profile',
+    about: 'About',
+    family: 'Family',
+    settings: 'Settings',
+    studentProfile: 'Student profile',
+    attendanceByDate: 'Attendance by date',
+    gateAttendance: 'Gate attendance',
+    attendanceBySubject: 'Attendance by subject',
+    attendanceForTeachers: 'Attendance for teachers',
+    grades: 'Grades',
+    statement: 'Statement of Account',
+    transactions: 'Transactions',
+    news: 'News',
+    messages: 'Messages',
   },
 } as const;

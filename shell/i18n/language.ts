@@ -112,7 +112,7 @@ export async function chooseLanguage(next: LanguageChoice): Promise<void> {
     .catch((error: unknown) => logger.error('The language choice could not be kept:', error));
   if (!(await showChosen())) {
     const name = languageOf(languageFor(next, phoneTags()))?.name ?? next;
-    toast('failure', t('language.notLoaded', { name }));
+    toast('failure', () => t('language.notLoaded', { name }));
   }
 }
 

@@ -13,16 +13,21 @@ const BACKGROUND = {
   plain: 'toastPlain',
 } as const satisfies Record<string, keyof Palette>;
 
+/** What a toast carries besides its text: how to word it when drawn. */
+type ToastProps = { words?: string | (() => string) } | undefined;
+
 function bar(style: keyof typeof BACKGROUND) {
-  return function ToastBar({ text1, isVisible }: ToastConfigParams<unknown>) {
+  return function ToastBar({ text1, isVisible, props }: ToastConfigParams<ToastProps>) {
+    // Worded as drawn: a change of language redraws the bar in the language shown.
     const t = useTexts();
+    const words = typeof props?.words === 'function' ? props.words() : text1;
     const colors = useColors();
     const styles = useStyles();
     // The host keeps its last toast mounted off screen; a hidden bar must not be reachable.
     if (!isVisible) return null;
     return (
       <View role="status" style={[styles.bar, { backgroundColor: colors[BACKGROUND[style]] }]}>
-        <Text style={[styles.text, style === 'warning' && styles.dark]}>{text1}</Text>
+        <Text style={[styles.text, style === 'warning' && styles.dark]}>{words}</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('common.ok')}

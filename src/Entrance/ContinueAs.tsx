@@ -12,7 +12,9 @@ import { entranceStyles } from './entrance';
 export function ContinueAs() {
   const t = useTexts();
   const dispatch = useAppDispatch();
-  const students = othersOf(useAppSelector((s) => s.Students));
+  const state = useAppSelector((s) => s.Students);
+  // The student the form is filled in for is named above it, once: not offered here again.
+  const students = othersOf(state).filter((s) => s.email !== state.signInAgain);
   const busy = useBusy('Students.switch');
   const switching = useAppSelector((s) => s.Students.switching);
   return students.map((student) => (

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Image, Keyboard, Text, View, type TextInput } from 'react-native';
 
 import { $login } from '../../backend/Auth';
-import { $switchStudent } from '../../backend/Students';
+import { $switchStudent, mustSignInAgainLine } from '../../backend/Students';
 import { useTexts } from '../../shell/i18n/i18n';
 import { Button } from '../../shell/kit/Button';
 import { TextField } from '../../shell/kit/TextField';
@@ -22,6 +22,7 @@ import {
   EntranceArea,
   entranceStyles,
   USERNAME_KEY,
+  usePictureStyles,
   useFieldStyles,
 } from './entrance';
 import MAKER_LOGO from './images/oskeld.png';
@@ -33,11 +34,15 @@ export default function LoginScreen() {
   const t = useTexts();
   const styles = useStyles();
   const field = useFieldStyles();
+  const picture = usePictureStyles();
   const dispatch = useAppDispatch();
   const go = useGo();
   const busy = useBusy('Auth.login');
   // A marked student chosen to sign in again: their number, whatever was there.
   const again = useAppSelector((state) => state.Students.signInAgain);
+  const againName = useAppSelector(
+    (state) => state.Students.students.find((s) => s.email === again)?.name,
+  );
   const [username, setUsername] = useState(again ?? '');
   const [password, setPassword] = useState('');
   const [filledFor, setFilledFor] = useState(again);
@@ -97,12 +102,17 @@ export default function LoginScreen() {
   };
 
   return (
-    <View style={entranceStyles.page}>
+    <View style={picture.page}>
       <BackgroundPicture />
       <EntranceArea>
         <LogoHeader style={styles.header} title={adding ? undefined : t('entrance.logIn')} />
-        <View style={entranceStyles.form}>
-          {adding ? (
+        <View style={picture.form}>
+          {/* Who must sign in again heads the form filled in for them, in place of a toast. */}
+          {again !== undefined && againName !== undefined ? (
+            <Text {...heading} style={styles.heading}>
+              {mustSignInAgainLine(againName)}
+            </Text>
+          ) : adding ? (
             <Text {...heading} style={styles.heading}>
               {t('child.addStudent')}
             </Text>
@@ -175,15 +185,16 @@ export default function LoginScreen() {
             <ContinueAs />
           </View>
           <LanguageControl />
-          <View style={[styles.makerBox, MAKER_BOX]}>
-            <Image
-              source={MAKER_LOGO}
-              resizeMode="center"
-              accessibilityRole="image"
-              accessibilityLabel={t('entrance.makerLogo')}
-              style={styles.makerLogo}
-            />
-          </View>
+        </View>
+        {/* A picture on the school's picture as it always was, apart from the form's scrim. */}
+        <View style={[styles.makerBox, MAKER_BOX]}>
+          <Image
+            source={MAKER_LOGO}
+            resizeMode="center"
+            accessibilityRole="image"
+            accessibilityLabel={t('entrance.makerLogo')}
+            style={styles.makerLogo}
+          />
         </View>
       </EntranceArea>
     </View>
@@ -202,7 +213,7 @@ const useStyles = makeStyles((c) => ({
   },
   notice: {
     color: c.onColor,
-    backgroundColor: c.danger,
+    backgroundColor: c.alertFill,
     fontSize: 15,
     paddingHorizontal: 12,
     paddingVertical: 8,

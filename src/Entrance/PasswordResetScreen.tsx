@@ -9,13 +9,20 @@ import { useGo } from '../../shell/navigation';
 import { makeStyles } from '../../shell/theme';
 import { alert } from '../../shell/platform/dialog';
 import { emailKeyboard } from './emailKeyboard';
-import { BackgroundPicture, EntranceArea, entranceStyles, useFieldStyles } from './entrance';
+import {
+  BackgroundPicture,
+  EntranceArea,
+  entranceStyles,
+  usePictureStyles,
+  useFieldStyles,
+} from './entrance';
 import { requestRecovery } from './recovery';
 
 export default function PasswordResetScreen() {
   const t = useTexts();
   const styles = useStyles();
   const field = useFieldStyles();
+  const picture = usePictureStyles();
   const go = useGo();
   const [email, setEmail] = useState('');
   const [loading, setLoading] = useState(false);
@@ -30,11 +37,11 @@ export default function PasswordResetScreen() {
   };
 
   return (
-    <View style={entranceStyles.page}>
+    <View style={picture.page}>
       <BackgroundPicture />
       <EntranceArea>
         <LogoHeader style={entranceStyles.fill} title={t('entrance.passwordReset')} />
-        <View style={entranceStyles.form}>
+        <View style={picture.form}>
           <TextField
             placeholder={t('entrance.email')}
             value={email}
@@ -53,7 +60,7 @@ export default function PasswordResetScreen() {
             busy={loading}
             active={!loading}
             onPress={reset}
-            style={entranceStyles.gap}
+            style={[entranceStyles.gap, styles.resetButton]}
           />
           <Button
             label={t('entrance.logIn')}
@@ -70,4 +77,6 @@ export default function PasswordResetScreen() {
 
 const useStyles = makeStyles((c) => ({
   linkText: { color: c.linkOverPicture },
+  // The kit's red is too light under white text.
+  resetButton: { backgroundColor: c.alertFill },
 }));

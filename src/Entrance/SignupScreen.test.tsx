@@ -8,6 +8,8 @@ import { toast } from '../../store/toast';
 import { installFetch, jsonAnswer } from '../../testing/fetchMock';
 import { renderWithStore } from './entranceTesting';
 import SignupScreen from './SignupScreen';
+import { saying } from '../../testing/toastWords';
+import { ApiError } from '../../backend/handlers';
 
 const mockGo = jest.fn();
 jest.mock('../../shell/navigation', () => ({ useGo: () => mockGo }));
@@ -75,12 +77,12 @@ describe('sign-up screen', () => {
   test('a rejected sign-up shows a failure toast with its message', async () => {
     const spy = jest
       .spyOn(Auth, '$signup')
-      .mockReturnValue(() => Promise.reject(new Error('Sign-up is closed.')));
+      .mockReturnValue(() => Promise.reject(new ApiError('Sign-up is closed.')));
     renderWithStore(<SignupScreen />);
     fill('Ana', 'ana@mail.example', 'secret');
     signUpBy.button();
     await act(async () => undefined);
-    expect(toast).toHaveBeenCalledWith('failure', 'Sign-up is closed.');
+    expect(toast).toHaveBeenCalledWith('failure', saying('Sign-up is closed.'));
     spy.mockRestore();
   });
 

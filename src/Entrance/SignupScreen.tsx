@@ -3,13 +3,12 @@ import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 
 import { useTexts } from '../../shell/i18n/i18n';
 import { $signup } from '../../backend/Auth';
-import { messageOf } from '../../backend/handlers';
+import { toastFailure } from '../../backend/toastFailure';
 import { Button } from '../../shell/kit/Button';
 import { TextField } from '../../shell/kit/TextField';
 import { LogoHeader } from '../../shell/LogoHeader';
 import { useGo } from '../../shell/navigation';
 import { useAppDispatch, useBusy } from '../../store/hooks';
-import { toast } from '../../store/toast';
 import { emailKeyboard } from './emailKeyboard';
 import { EntranceArea, entranceStyles } from './entrance';
 
@@ -29,7 +28,7 @@ export default function SignupScreen() {
   const signUp = () => {
     if (incomplete) return;
     dispatch($signup({ name, email, password })).catch((error: unknown) =>
-      toast('failure', messageOf(error)),
+      toastFailure(error, 'steps.signUp'),
     );
   };
 

@@ -99,4 +99,24 @@ describe('adding another student', () => {
   });
 });
 
+describe('a student who must sign in again', () => {
+  test.each<[string, () => StoreLike]>([
+    ['beside the one who was using the app', addingBesideAna],
+    ['after a sign-out', signedOutBesideAna],
+  ])(
+    '%s: the sign-in names them once, in the screen, with their number filled in',
+    async (_case, start) => {
+      const store = start();
+      store.dispatch(Students.actions.refused.action('42'));
+      store.dispatch(Students.actions.askedToSignIn.action(ANA.email));
+      await showSignIn(store);
+      expect(screen.getByRole('header', { name: 'Ana Reyes must sign in again' })).toBeTruthy();
+      expect(screen.getAllByText('Ana Reyes must sign in again')).toHaveLength(1);
+      expect(screen.queryByRole('header', { name: 'Add a student' })).toBeNull();
+      expect(screen.getByPlaceholderText('Username').props.value).toBe(ANA.email);
+      expect(screen.getByPlaceholderText('Password').props.value).toBe('');
+    },
+  );
+});
+
 let back: ReturnType<typeof hardwareBackButton>;

@@ -57,6 +57,23 @@ export const entranceStyles = StyleSheet.create({
   gap: { marginTop: 8 },
 });
 
+/**
+ * The screens over the school's picture: a colour of their own under it, so that their texts read
+ * before it arrives (or when it never does), and a scrim under the form, so that they read over
+ * whatever picture the school has.
+ */
+export const usePictureStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.entrancePage },
+  form: {
+    ...entranceStyles.form,
+    paddingVertical: 12,
+    marginHorizontal: 8,
+    marginBottom: 8,
+    borderRadius: 8,
+    backgroundColor: c.pictureScrim,
+  },
+}));
+
 /** The forms' inputs over the school's picture, which shows through them. */
 export const useFieldStyles = makeStyles((c) => ({
   input: { backgroundColor: c.fieldOverPicture },

@@ -11,6 +11,8 @@ import { installFetch, jsonAnswer } from '../../testing/fetchMock';
 import { drawnScale } from '../../testing/largeText';
 import { renderWithStore, testStore } from '../Entrance/entranceTesting';
 import AccountProfileScreen, { HEADER_HEIGHT } from './AccountProfileScreen';
+import { saying } from '../../testing/toastWords';
+import { ApiError } from '../../backend/handlers';
 
 const mockDispatch = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -85,11 +87,11 @@ describe('account profile screen', () => {
   test('a rejected fetch shows a failure toast with its message', async () => {
     const spy = jest
       .spyOn(Profile, '$fetchProfile')
-      .mockReturnValue(() => Promise.reject(new Error('Profile unavailable.')));
+      .mockReturnValue(() => Promise.reject(new ApiError('Profile unavailable.')));
     show();
     await act(async () => undefined);
     expect(spy).toHaveBeenCalledWith(42);
-    expect(toast).toHaveBeenCalledWith('failure', 'Profile unavailable.');
+    expect(toast).toHaveBeenCalledWith('failure', saying('Profile unavailable.'));
     spy.mockRestore();
   });
 

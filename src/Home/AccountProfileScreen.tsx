@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useTexts } from '../../shell/i18n/i18n';
-import { messageOf } from '../../backend/handlers';
+import { toastFailure } from '../../backend/toastFailure';
 import { $fetchProfile } from '../../backend/Profile';
 import { makeStyles, useColors } from '../../shell/theme';
 import { useReconnect } from '../../shell/connection';
@@ -13,7 +13,6 @@ import { Icon } from '../../shell/kit/Icon';
 import { heightFraction } from '../../shell/platform/metrics';
 import { ChildBar } from './ChildBar';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { toast } from '../../store/toast';
 import { SafeEdges } from '../../shell/kit';
 
 // Sized from the window as the app started.
@@ -39,7 +38,7 @@ export default function AccountProfileScreen() {
 
   const fetchProfile = useCallback(() => {
     Promise.resolve(dispatch($fetchProfile(userid.current))).catch((error: unknown) =>
-      toast('failure', messageOf(error)),
+      toastFailure(error, 'steps.load'),
     );
   }, [dispatch]);
   useEffect(fetchProfile, [fetchProfile]);

@@ -8,6 +8,7 @@ import { installFetch, jsonAnswer, type SentRequest } from '../../testing/fetchM
 import { insideKeyboardArea } from '../../testing/keyboard';
 import { passwordProblem } from './ChangePasswordScreen';
 import { renderHome, SCHOOL, shownRoute, testStore } from './homeTesting';
+import { saying } from '../../testing/toastWords';
 
 jest.mock('../../store/toast', () => ({ toast: jest.fn() }));
 
@@ -75,7 +76,7 @@ describe('the checks, in order', () => {
     press();
     expect(toast).toHaveBeenCalledWith(
       'failure',
-      'Password must be at least 8 characters in length',
+      saying('Password must be at least 8 characters in length'),
     );
     expect(updates(sent)).toHaveLength(0);
     expect(screen.getByPlaceholderText('New Password').props.value).toBe('short');
@@ -189,7 +190,7 @@ describe('sending the new password', () => {
       answer(jsonAnswer(status, body));
       type('longenough', 'longenough');
       press();
-      await waitFor(() => expect(toast).toHaveBeenCalledWith('failure', text));
+      await waitFor(() => expect(toast).toHaveBeenCalledWith('failure', saying(text)));
       await act(async () => jest.advanceTimersByTime(5000));
       expect(toast).not.toHaveBeenCalledWith('success', expect.anything());
       expect(shownRoute(navigation)).toBe('/changepassword');
@@ -204,24 +205,26 @@ describe('sending the new password', () => {
     answer(jsonAnswer(401, { message: 'Unauthenticated.' }));
     type('longenough', 'longenough');
     press();
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('failure', 'Unauthenticated.'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('failure', saying('Unauthenticated.')));
     off();
     expect(seen).toEqual([{ status: 401 }]);
   });
 
-  test('no answer: the plain message box with the failure as JSON, no toast, no return', async () => {
+  test('no answer: a failure toast in the app’s own words, never the failure’s text; no return', async () => {
     jest.useFakeTimers();
     const { answer, navigation } = await openChangePassword();
     answer(new TypeError('Network request failed'));
     type('longenough', 'longenough');
     press();
-    await waitFor(() => expect(alerts).toHaveBeenCalled());
-    expect(alerts).toHaveBeenCalledWith(
-      '',
-      '{"name":"TransportFailure","message":"The request could not be sent.","timedOut":false}',
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith(
+        'failure',
+        saying("The school's server could not be reached. Please check your connection."),
+      ),
     );
     await act(async () => jest.advanceTimersByTime(5000));
-    expect(toast).not.toHaveBeenCalled();
+    expect(alerts).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledTimes(1);
     expect(shownRoute(navigation)).toBe('/changepassword');
     expect(screen.queryByTestId('button-spinner')).toBeNull();
   });

@@ -2,13 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, Text, View, type TextInput } from 'react-native';
 
 import { t, useTexts } from '../../shell/i18n/i18n';
-import { ApiError, messageOf } from '../../backend/handlers';
+import { toastFailure } from '../../backend/toastFailure';
 import { screenRequest } from '../../store/signIn';
 import { makeStyles } from '../../shell/theme';
 import { Button, SafeEdges, TextField } from '../../shell/kit';
 import { LogoHeader } from '../../shell/LogoHeader';
 import { useGo } from '../../shell/navigation';
-import { messageBox } from '../../shell/platform/dialog';
 import { KeyboardArea } from '../../shell/platform/keyboard';
 import { heightFraction } from '../../shell/platform/metrics';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -62,11 +61,8 @@ export default function ChangePasswordScreen() {
         // The dashboard fetches its record again, so it no longer sees a first sign-in.
         returnTimer.current = setTimeout(() => go('/', refreshParams()), RETURN_DELAY_MS);
       },
-      // A refusal reads the answer's message; a request without an answer shows what failed.
-      failure: (error) =>
-        error instanceof ApiError
-          ? toast('failure', messageOf(error))
-          : messageBox(JSON.stringify(error)),
+      // A refusal reads the answer's message; a request without an answer says what went wrong.
+      failure: (error) => toastFailure(error, 'steps.changePassword'),
       settled: () => setLoading(false),
     });
   }

@@ -110,35 +110,52 @@ describe('the bar naming the child', () => {
 });
 
 describe('"Now showing NAME"', () => {
-  test('after a switch, says once whose records are shown, and tells the screen reader', () => {
-    const store = anaWithBen();
-    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
-    const first = showBar(store);
-    // The app as it started: nobody was shown before, so there is nothing to say.
-    expect(toast).not.toHaveBeenCalled();
-    first.unmount();
-    act(() => void store.dispatch(Auth.switchUser.action(BEN)));
-    // The signed-in app is built anew for Ben, and several screens draw the bar.
-    const second = showBar(store);
-    showBar(store);
-    expect(toast).toHaveBeenCalledTimes(1);
-    expect(toast).toHaveBeenCalledWith('info', 'Now showing Ben Cruz');
-    expect(announce).toHaveBeenCalledTimes(1);
-    expect(announce).toHaveBeenCalledWith('Now showing Ben Cruz');
-    second.unmount();
-    showBar(store);
-    expect(toast).toHaveBeenCalledTimes(1);
+  const barText = () => within(screen.getAllByTestId('child-bar')[0]);
+
+  test('after a switch, the bar itself says for a while whose records are shown, and tells the screen reader', () => {
+    jest.useFakeTimers();
+    try {
+      const store = anaWithBen();
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      const first = showBar(store);
+      // The app as it started: nobody was shown before, so there is nothing to say.
+      expect(barText().getByText('Ana Reyes')).toBeTruthy();
+      expect(announce).not.toHaveBeenCalled();
+      first.unmount();
+      act(() => void store.dispatch(Auth.switchUser.action(BEN)));
+      // The signed-in app is built anew for Ben, and several screens draw the bar.
+      const second = showBar(store);
+      showBar(store);
+      for (const bar of screen.getAllByTestId('child-bar')) {
+        expect(within(bar).getByText('Now showing Ben Cruz')).toBeTruthy();
+        expect(within(bar).getByLabelText('Now showing Ben Cruz')).toBeTruthy();
+      }
+      expect(announce).toHaveBeenCalledTimes(1);
+      expect(announce).toHaveBeenCalledWith('Now showing Ben Cruz');
+      // Nothing is laid over the screen: no toast.
+      expect(toast).not.toHaveBeenCalled();
+      act(() => void jest.advanceTimersByTime(4000));
+      expect(barText().getByText('Ben Cruz')).toBeTruthy();
+      expect(screen.queryByText('Now showing Ben Cruz')).toBeNull();
+      second.unmount();
+      showBar(store);
+      expect(announce).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a typed sign-in of another student is not a switch and says nothing', () => {
     const store = anaWithBen();
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     showBar(store);
     act(() => {
       store.dispatch(Students.actions.kept.action());
       store.dispatch(Auth.logout.action());
       store.dispatch(Auth.login.success({ user: { ...BEN, id: 44, name: 'Cara Lim' } }));
     });
-    expect(toast).not.toHaveBeenCalled();
+    expect(screen.queryByText(/Now showing/)).toBeNull();
+    expect(announce).not.toHaveBeenCalled();
   });
 });
 

@@ -1,12 +1,11 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { AccessibilityInfo, Image, StyleSheet, Text, View } from 'react-native';
 
 import { keyOf } from '../../backend/savedStudents';
 import { DEFAULT_AVATAR } from '../../shell/config';
 import { useAppSelector } from '../../store/hooks';
-import { toast } from '../../store/toast';
 import { makeStyles } from '../../shell/theme';
-import { t } from '../../shell/i18n/i18n';
+import { t, useTexts } from '../../shell/i18n/i18n';
 
 export const nowShowing = (name: string) => t('child.nowShowing', { name });
 
@@ -16,24 +15,47 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 // is built anew for each student, and a rebuild for the same one is no news.
 let lastShown: string | null = null;
 
+// After a switch the bar itself says whose records are shown now, for a while, in place of the
+// name alone: a toast of its own would stand over the composer, the footer or an open sheet.
+const NEWS_SHOWN_MS = 4000;
+let news: string | null = null;
+let newsTimer: ReturnType<typeof setTimeout> | undefined;
+const newsListeners = new Set<() => void>();
+
+function setNews(key: string | null): void {
+  news = key;
+  clearTimeout(newsTimer);
+  newsTimer = key === null ? undefined : setTimeout(() => setNews(null), NEWS_SHOWN_MS);
+  newsListeners.forEach((listener) => listener());
+}
+
+function subscribeNews(listener: () => void): () => void {
+  newsListeners.add(listener);
+  return () => newsListeners.delete(listener);
+}
+
+const newsNow = () => news;
+
 /** Forgets who was shown, as a fresh start of the app would. */
 export function forgetShownStudent(): void {
   lastShown = null;
+  setNews(null);
 }
 
-/** Says once, after a switch, whose records the screens now show. */
-function useNowShowing(active: string | null, switched: string | null, name: string): void {
+/** Says once, after a switch, whose records the screens now show; true while it says so. */
+function useNowShowing(active: string | null, switched: string | null, name: string): boolean {
   useEffect(() => {
     if (active === null || active === lastShown) return;
     const before = lastShown;
     lastShown = active;
     // A cold start or a typed sign-in is not a switch: nobody else was shown before.
     if (before === null || switched !== active || name === '') return;
-    const message = nowShowing(name);
-    toast('info', message);
-    // The toast is a live region in the browser; the phone's screen reader is told directly.
-    AccessibilityInfo.announceForAccessibility(message);
+    setNews(active);
+    // The bar's line is a live region in the browser; the phone's screen reader is told directly.
+    AccessibilityInfo.announceForAccessibility(nowShowing(name));
   }, [active, switched, name]);
+  const shown = useSyncExternalStore(subscribeNews, newsNow, newsNow);
+  return shown !== null && shown === active;
 }
 
 export type ChildBarProps = {
@@ -52,12 +74,19 @@ export function ChildBar({ right }: ChildBarProps) {
   const entry = students.find((s) => keyOf(s) === active);
   const name = text(user?.name) || (entry?.name ?? '');
   const picture = text(user?.picture) || entry?.picture || DEFAULT_AVATAR;
-  useNowShowing(active, switched, name);
+  const told = useNowShowing(active, switched, name);
+  const texts = useTexts();
+  const line = told ? texts('child.nowShowing', { name }) : name;
 
   if (students.length < 2 || name === '') return null;
   return (
     <View testID="child-bar" style={styles.bar}>
-      <View accessible accessibilityLabel={name} style={styles.who}>
+      <View
+        accessible
+        accessibilityLabel={line}
+        accessibilityLiveRegion="polite"
+        style={styles.who}
+      >
         <Image
           source={{ uri: picture }}
           style={styles.picture}
@@ -66,7 +95,7 @@ export function ChildBar({ right }: ChildBarProps) {
           importantForAccessibility="no"
         />
         <Text style={styles.name} textBreakStrategy="simple">
-          {name}
+          {line}
         </Text>
       </View>
       {right}
@@ -82,7 +111,7 @@ const useStyles = makeStyles((c) => ({
     alignItems: 'center',
     paddingHorizontal: 12,
     paddingVertical: 4,
-    backgroundColor: c.bar,
+    backgroundColor: c.childBar,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: c.off,
   },
@@ -94,5 +123,5 @@ const useStyles = makeStyles((c) => ({
     backgroundColor: c.background,
     marginRight: 8,
   },
-  name: { flexShrink: 1, fontSize: 15, fontWeight: '600', color: c.text },
+  name: { flexShrink: 1, fontSize: 15, fontWeight: '600', color: c.childBarText },
 }));

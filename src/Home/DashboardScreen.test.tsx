@@ -12,6 +12,7 @@ import { setConnected } from '../../testing/connection';
 import { drawnScale, fontSizeOf, labelWidth } from '../../testing/largeText';
 import { SIZES } from './dashboardParts';
 import { renderHome, SCHOOL, shownRoute, TEST_USER, testStore } from './homeTesting';
+import { saying } from '../../testing/toastWords';
 
 jest.mock('../../shell/platform/push', () => ({
   ...jest.requireActual('../../shell/platform/pushTypes'),
@@ -379,19 +380,19 @@ describe('fetching the school record', () => {
       'no answer while offline',
       new TypeError('offline'),
       false,
-      'Could not refresh: you are offline',
+      'Could not load the dashboard: you are offline',
     ],
     [
       'no answer while online',
       new TypeError('offline'),
       true,
-      "Could not refresh: the school's server could not be reached",
+      "Could not load the dashboard: the school's server could not be reached",
     ],
     [
       'a refusal',
       jsonAnswer(503, { message: 'Down for maintenance.' }),
       true,
-      'Could not refresh: Down for maintenance.',
+      'Could not load the dashboard: Down for maintenance.',
     ],
   ] as const)(
     'a first fetch that fails (%s) says why beside the tiles; "Try again" and the pull both fetch again',
@@ -409,7 +410,7 @@ describe('fetching the school record', () => {
       act(() => refreshControl().props.onRefresh?.());
       await screen.findByText(`${SCHOOL.address}, ${SCHOOL.citystate}`);
       expect(sent).toHaveLength(3);
-      expect(screen.queryByText(/^Could not refresh/)).toBeNull();
+      expect(screen.queryByText(/^Could not load/)).toBeNull();
     },
   );
 
@@ -603,14 +604,19 @@ describe('the logout confirmation', () => {
     expect(store.getState().Session.index).toBeNull();
   });
 
-  test('a failed sign-out shows its message', async () => {
+  test('a failed sign-out says so in the app’s words, not the fault’s', async () => {
     const logout = jest
       .spyOn(AuthService, 'logout')
       .mockRejectedValue(new Error('Storage is locked'));
     await showDashboard();
     openConfirmation();
     pressAlertButton('Yes');
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('failure', 'Storage is locked'));
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith(
+        'failure',
+        saying('The log-out could not be finished. Please try again.'),
+      ),
+    );
     logout.mockRestore();
   });
 });

@@ -9,7 +9,7 @@ import { PUSH_APP_ID, SCHOOL_NAME_1, SCHOOL_NAME_2 } from '../../shell/config';
 import { useReconnect } from '../../shell/connection';
 import { LoadingSpinner } from '../../shell/kit/LoadingSpinner';
 import {
-  couldNotRefreshText,
+  couldNotLoadText,
   FailureNotice,
   LastUpdated,
   useFirstFetchFailure,
@@ -138,6 +138,8 @@ export default function DashboardScreen({ route }: Props) {
       <View style={styles.refreshRow}>
         <RefreshButton refreshing={refreshing} onRefresh={refresh} color={colors.primary} />
       </View>
+      {/* Over the scrolled page, so that the notice's words stay in view with its button. */}
+      <LastUpdated field="index" onRetry={refresh} />
       <ScrollView
         testID="dashboard"
         style={styles.page}
@@ -146,7 +148,6 @@ export default function DashboardScreen({ route }: Props) {
           <RefreshControl refreshing={refreshing} onRefresh={refresh} {...refreshLook} />
         }
       >
-        <LastUpdated field="index" onRetry={refresh} />
         <Image
           source={LOGO}
           resizeMode="contain"
@@ -165,7 +166,10 @@ export default function DashboardScreen({ route }: Props) {
             <PictureRow school={school} onMessages={() => go('/inbox')} />
           </>
         ) : failure !== undefined && !refreshing ? (
-          <FailureNotice text={couldNotRefreshText(failure)} onRetry={refresh} />
+          <FailureNotice
+            text={couldNotLoadText(t('recordNames.dashboard'), failure)}
+            onRetry={refresh}
+          />
         ) : (
           <LoadingSpinner style={styles.loading} />
         )}

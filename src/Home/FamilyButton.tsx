@@ -21,7 +21,7 @@ export function FamilyButton() {
       onPress={() => go('/family')}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Icon name="people-circle" size={22} color={colors.highlightText} />
+      <Icon name="people-circle" size={22} color={colors.childBarAction} />
       <Text style={styles.label}>{t('family.title')}</Text>
     </Pressable>
   );
@@ -37,5 +37,5 @@ const useStyles = makeStyles((c) => ({
     paddingHorizontal: 12,
   },
   pressed: { opacity: 0.7 },
-  label: { fontSize: 15, fontWeight: '600', color: c.highlightText, marginLeft: 6 },
+  label: { fontSize: 15, fontWeight: '600', color: c.childBarAction, marginLeft: 6 },
 }));

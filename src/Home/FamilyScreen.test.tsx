@@ -1,11 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import * as Auth from '../../backend/Auth';
 import { AuthService } from '../../backend/AuthService';
+import { addToOutbox } from '../../backend/outbox/outbox';
 import { forgetStudentEntries } from '../../backend/studentEntries';
 import * as Students from '../../backend/Students';
 import { events } from '../../shell/events';
+import { chooseLanguage } from '../../shell/i18n/language';
 import { secrets } from '../../testing/appStore';
 import { jsonAnswer } from '../../testing/fetchMock';
 import { renderInDrawer, settle, testStore } from '../../testing/screens';
@@ -114,7 +116,7 @@ describe('the family screen', () => {
       'Ana Reyes, 123456789012',
       'Present 1, Absent 1',
       'No gate entries this month',
-      '3 unread',
+      '3 unread news',
       'Total amount due: 7,650.00',
     ]);
     expect(lines('Ben Cruz, 210987654321')).toEqual([
@@ -128,6 +130,27 @@ describe('the family screen', () => {
     expect(card('Ana Reyes, 123456789012').getByText('(using the app)')).toBeTruthy();
     expect(card('Ben Cruz, 210987654321').queryByText('(using the app)')).toBeNull();
   });
+
+  test.each([
+    [1, '1 message waiting to send'],
+    [3, '3 messages waiting to send'],
+  ])(
+    'a child with %i kept to send says so, and the line leads to their messages',
+    async (count, line) => {
+      school({ '42': ANA_RECORDS, '43': BEN_RECORDS });
+      for (let n = 0; n < count; n++) await addToOutbox('43', `Message ${n}`);
+      await show();
+      expect(card('Ana Reyes, 123456789012').queryByText(/waiting to send/)).toBeNull();
+      const waiting = card('Ben Cruz, 210987654321').getByRole('button', { name: line });
+      const switched = jest
+        .spyOn(Students, '$switchStudent')
+        .mockImplementation(() => async () => undefined);
+      fireEvent.press(waiting);
+      await settle();
+      // Another child's messages open for that child: the switch comes first.
+      expect(switched).toHaveBeenCalledWith('43');
+    },
+  );
 
   test("every request carries its own child's token and number, all four records each", async () => {
     const seen = school({ '42': ANA_RECORDS, '43': BEN_RECORDS });
@@ -148,7 +171,7 @@ describe('the family screen', () => {
     const emitted = jest.spyOn(events, 'emit');
     await show(store);
     expect(card('Ben Cruz, 210987654321').getByText('Ben Cruz must sign in again')).toBeTruthy();
-    expect(card('Ana Reyes, 123456789012').getByLabelText('3 unread')).toBeTruthy();
+    expect(card('Ana Reyes, 123456789012').getByLabelText('3 unread news')).toBeTruthy();
     expect(store.getState().Students.students).toEqual([ANA, { ...BEN, refused: true }]);
     expect(store.getState().Auth.authenticated).toBe(true);
     expect(emitted).not.toHaveBeenCalledWith('failure', expect.anything(), expect.anything());
@@ -203,6 +226,26 @@ describe('the family screen', () => {
     await settle();
     expect(ben.queryByText(/^Last updated/)).toBeNull();
     expect(ben.getByLabelText('Late 1')).toBeTruthy();
+  });
+
+  describe('in the language shown', () => {
+    afterEach(() => act(() => chooseLanguage('system')));
+
+    test("a card's failure is worded when drawn: a change of language rewords it", async () => {
+      school({
+        '42': ANA_RECORDS,
+        '43': { '/tuitionsummary': { status: 503, body: {} } },
+      });
+      await show();
+      const ben = card('Ben Cruz, 210987654321');
+      expect(
+        ben.getByText("Could not load Ben Cruz's records: The server answered with status 503."),
+      ).toBeTruthy();
+      await act(() => chooseLanguage('fil'));
+      expect(
+        ben.getByText('Hindi ma-load ang mga tala ni Ben Cruz: Sumagot ang server ng status 503.'),
+      ).toBeTruthy();
+    });
   });
 
   test("a school's message that echoes a child's token shows it hidden", async () => {

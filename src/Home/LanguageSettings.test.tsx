@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { saying } from '../../testing/toastWords';
 
 let mockPhone: string[] = [];
 const mockToast = jest.fn();
@@ -118,7 +119,7 @@ describe('choosing a language', () => {
     expect(screen.getByRole('header', { name: 'Language' })).toBeTruthy();
     expect(mockToast).toHaveBeenCalledWith(
       'failure',
-      'Filipino could not be loaded. Please check your connection and try again.',
+      saying('Filipino could not be loaded. Please check your connection and try again.'),
     );
     expect(await AsyncStorage.getItem('pelmora@language')).toBe('fil');
   });

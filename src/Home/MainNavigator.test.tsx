@@ -15,6 +15,7 @@ import { MainNavigator } from './MainNavigator';
 import { PhoneEdges } from '../../testing/insets';
 import { hardwareBackButton } from '../../testing/screens';
 import { builds } from './navigatorTesting';
+import { saying } from '../../testing/toastWords';
 
 type Testing = typeof import('./navigatorTesting');
 
@@ -255,14 +256,17 @@ describe('main navigator', () => {
     logout.mockRestore();
   });
 
-  test('a failed logout shows a failure toast with its message', async () => {
+  test('a failed logout shows a failure toast in the app’s words, not the fault’s', async () => {
     await show();
     const logout = jest
       .spyOn(AuthService, 'logout')
       .mockRejectedValue(new Error('The token could not be removed.'));
     await press('Logout');
     await waitFor(() =>
-      expect(toast).toHaveBeenCalledWith('failure', 'The token could not be removed.'),
+      expect(toast).toHaveBeenCalledWith(
+        'failure',
+        saying('The log-out could not be finished. Please try again.'),
+      ),
     );
     expect(toast).toHaveBeenCalledTimes(1);
     logout.mockRestore();

@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { mainNavigation } from '../../shell/mainNavigation';
 import { useTexts } from '../../shell/i18n/i18n';
 import { addressOfState, pathOf } from '../../shell/navigation';
+import { usePageTitle } from '../../shell/pageTitle';
 import { DrawerHandle } from '../../shell/platform/drawerHandle';
 import { OutOfReach } from '../../shell/platform/drawerPanel';
 import { NewerBuildNotice } from '../../shell/NewerBuildNotice';
@@ -16,6 +17,7 @@ import { fetchEveryFileWhenIdle } from '../../shell/platform/splitFiles';
 import { useTheme } from '../../shell/theme';
 import { DrawerContent } from './DrawerContent';
 import { drawerScreens } from './drawerScreens';
+import { MAIN_PAGE_TITLES } from './pageTitles';
 import { DRAWER_ROUTES, HOME_ROUTES } from './routes';
 
 const Main = createStackNavigator();
@@ -96,6 +98,7 @@ const linking: LinkingOptions<object> = {
 
 /** The signed-in app: a modal stack around the drawer, which holds the home stack. */
 export function MainNavigator() {
+  const documentTitle = usePageTitle(MAIN_PAGE_TITLES);
   // Once the first screen has drawn, the rest of the app's code follows while the page is idle,
   // so a screen opened later without a connection still has it; then the web build is kept for
   // a start without one.
@@ -106,7 +109,12 @@ export function MainNavigator() {
     <>
       <NewerBuildNotice />
       <ActionSheetProvider>
-        <NavigationContainer ref={mainNavigation} theme={useTheme().navigation} linking={linking}>
+        <NavigationContainer
+          ref={mainNavigation}
+          theme={useTheme().navigation}
+          linking={linking}
+          documentTitle={documentTitle}
+        >
           <Main.Navigator
             initialRouteName="/main"
             screenOptions={{ ...slideFromRight, presentation: 'modal' }}

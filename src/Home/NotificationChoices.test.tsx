@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 
 import * as Auth from '../../backend/Auth';
 import * as Students from '../../backend/Students';
-import { testStore } from '../../testing/screens';
+import { renderInDrawer, testStore } from '../../testing/screens';
 // The body of the section, which Settings loads on demand.
 import NotificationChoices from './NotificationChoices';
 
@@ -99,5 +99,37 @@ describe('the Notifications section', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Open the system settings' }));
     expect(open).toHaveBeenCalledTimes(1);
     open.mockRestore();
+  });
+});
+
+describe('the permission changed outside the app', () => {
+  test('is read again when the app comes back to the front', async () => {
+    // Heard through the app-state listeners the section adds (the test set-up's own stand-in).
+    const changes = jest.spyOn(jest.requireActual('react-native').AppState, 'addEventListener');
+    const before = changes.mock.calls.length;
+    setPermission(REFUSED);
+    await drawSection();
+    await screen.findByText('Notifications are turned off for this app in the system settings.');
+    setPermission(GRANTED);
+    const fronts = changes.mock.calls
+      .slice(before)
+      .map(([, listener]) => listener as (state: string) => void);
+    expect(fronts.length).toBeGreaterThan(0);
+    await act(async () => fronts.forEach((front) => front('active')));
+    expect(await screen.findByText('Notifications are allowed.')).toBeTruthy();
+    expect(switchValues()).toEqual(SWITCHES.map(() => true));
+  });
+
+  test('is read again when Settings is shown again', async () => {
+    setPermission(NOT_ASKED);
+    const store = testStore(ANA);
+    const { open } = renderInDrawer(store, { '/settings': NotificationChoices }, '/settings', {
+      others: ['/home'],
+    });
+    await screen.findByText('Notifications are not allowed yet.');
+    open('/home');
+    setPermission(GRANTED);
+    open('/settings');
+    expect(await screen.findByText('Notifications are allowed.')).toBeTruthy();
   });
 });

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
-import { Switch, Text, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useState } from 'react';
+import { AppState, Switch, Text, View } from 'react-native';
 
 import { keyOf } from '../../backend/savedStudents';
 import { Button, MIN_TARGET, heading } from '../../shell/kit';
@@ -53,6 +54,32 @@ function ChoiceRow(props: { label: string; value: boolean; onChange: (on: boolea
 
 const logFailure = (error: unknown) => logger.error('Unable to keep the choice:', error);
 
+/**
+ * The parent may allow or block notifications in the phone's or the browser's settings at any
+ * time: the permission is read again whenever the app (the page) comes back to the front and
+ * whenever Settings is shown again.
+ */
+function useRereadPermission(set: (permission: NotePermission) => void): void {
+  // Outside a navigator (drawn on its own) there is no showing to follow.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    let live = true;
+    const reread = () =>
+      void notePermission()
+        .then((read) => live && set(read))
+        .catch(logFailure);
+    const front = AppState.addEventListener('change', (state) => {
+      if (state === 'active') reread();
+    });
+    const shown = navigation?.addListener('focus', reread);
+    return () => {
+      live = false;
+      front.remove();
+      shown?.();
+    };
+  }, [navigation, set]);
+}
+
 /** What the app tells, of whom, and whether it may: the first section of the Settings screen. */
 export default function NotificationChoices() {
   const styles = useStyles();
@@ -75,6 +102,7 @@ export default function NotificationChoices() {
       stop();
     };
   }, []);
+  useRereadPermission(setPermission);
 
   const ask = useCallback(async () => {
     const answer = await askNotePermission();

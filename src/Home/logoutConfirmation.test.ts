@@ -1,8 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { AuthService } from '../../backend/AuthService';
 import * as Auth from '../../backend/Auth';
+import { addToOutbox } from '../../backend/outbox/outbox';
 import * as Students from '../../backend/Students';
 import { toast } from '../../store/toast';
 import type { StoreLike } from '../../store/types';
@@ -85,5 +87,53 @@ describe('the sign-out questions', () => {
     expect(buttons[1].onPress).toBeUndefined();
     expect(shown.getState().Auth.authenticated).toBe(true);
     expect(AuthService.logout).not.toHaveBeenCalled();
+  });
+
+  describe('with messages waiting to send', () => {
+    beforeEach(() => AsyncStorage.clear());
+
+    test.each<[string, (d: StoreLike['dispatch']) => void, () => StoreLike, number, string]>([
+      [
+        'dashboard, after "Yes"',
+        confirmLogout,
+        benWithAna,
+        2,
+        'Ben Cruz has 2 messages waiting to send. Delete them and log out?',
+      ],
+      [
+        'drawer, one student: the only question',
+        drawerLogout,
+        alone,
+        1,
+        'Ben Cruz has 1 message waiting to send. Delete it and log out?',
+      ],
+    ])('%s, a second question names them', async (_case, signOut, store, waiting, question) => {
+      for (let n = 0; n < waiting; n++) await addToOutbox('43', `Message ${n}`);
+      const shown = store();
+      signOut(shown.dispatch);
+      if (signOut === confirmLogout) (alerts.mock.calls[0][2] as Button[])[0].onPress?.();
+      await waitFor(() => expect(alerts.mock.calls.at(-1)?.[1]).toBe(question));
+      const buttons = alerts.mock.calls.at(-1)?.[2] as Button[];
+      expect(buttons.map((b) => [b.text, b.style])).toEqual([
+        ['Log out', 'destructive'],
+        ['Cancel', 'cancel'],
+      ]);
+      expect(shown.getState().Auth.authenticated).toBe(true);
+      buttons[0].onPress?.();
+      await waitFor(() => expect(shown.getState().Auth.authenticated).toBe(false));
+      expect(AuthService.logout).toHaveBeenCalledTimes(1);
+    });
+
+    test('"Cancel" keeps the student and the messages', async () => {
+      await addToOutbox('43', 'Hello');
+      const shown = alone();
+      drawerLogout(shown.dispatch);
+      await waitFor(() => expect(alerts).toHaveBeenCalledTimes(1));
+      (alerts.mock.calls[0][2] as Button[])[1].onPress?.();
+      await Promise.resolve();
+      expect(shown.getState().Auth.authenticated).toBe(true);
+      expect(AuthService.logout).not.toHaveBeenCalled();
+      expect(await AsyncStorage.getItem('pelmora@outbox.43')).not.toBeNull();
+    });
   });
 });

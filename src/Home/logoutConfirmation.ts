@@ -1,7 +1,8 @@
 import { t } from '../../shell/i18n/i18n';
 import { $logout } from '../../backend/Auth';
-import { messageOf } from '../../backend/handlers';
+import { toastFailure } from '../../backend/toastFailure';
 import type { StudentsState } from '../../backend/Students';
+import { readOutbox } from '../../backend/outbox/outbox';
 import { keyOf } from '../../backend/savedStudents';
 import { alert } from '../../shell/platform/dialog';
 import { toast } from '../../store/toast';
@@ -14,8 +15,9 @@ import type { Dispatch, GetState } from '../../store/types';
 export function severalStudentsQuestion(students: StudentsState): string | null {
   if (students.students.length < 2) return null;
   const active = students.students.find((s) => keyOf(s) === students.active);
-  const name = active?.name || t('child.thisStudent');
-  return t('child.logOutQuestion', { name });
+  return active?.name
+    ? t('child.logOutQuestion', { name: active.name })
+    : t('child.logOutThisStudentQuestion');
 }
 
 function ask(message: string, logout: () => void): void {
@@ -25,12 +27,41 @@ function ask(message: string, logout: () => void): void {
   ]);
 }
 
+/**
+ * A sign-out deletes the student's messages that wait to be sent: with any there, that is asked
+ * once more, after the usual question, before anything ends.
+ */
+async function waitingAllowed(dispatch: Dispatch): Promise<boolean> {
+  const students = studentsNow(dispatch);
+  const key = students.active;
+  const count = key === null ? 0 : (await readOutbox(key)).messages.length;
+  if (count === 0) return true;
+  const active = students.students.find((s) => keyOf(s) === key);
+  const question = active?.name
+    ? t('outbox.logOutQuestion', { name: active.name, count })
+    : t('outbox.logOutThisStudentQuestion', { count });
+  return new Promise((resolve) => {
+    alert(t('logout.title'), question, [
+      { text: t('outbox.logOut'), style: 'destructive', onPress: () => resolve(true) },
+      { text: t('common.cancel'), style: 'cancel', onPress: () => resolve(false) },
+    ]);
+  });
+}
+
 function signOut(dispatch: Dispatch, success: string): void {
-  Promise.resolve()
+  waitingAllowed(dispatch)
+    .then((allowed) => {
+      if (allowed) return signOutNow(dispatch, success);
+    })
+    .catch((error: unknown) => toastFailure(error, 'steps.logOut'));
+}
+
+function signOutNow(dispatch: Dispatch, success: string): Promise<void> {
+  return Promise.resolve()
     .then(() => dispatch($logout()))
     .then(
       () => toast('success', success),
-      (error: unknown) => toast('failure', messageOf(error)),
+      (error: unknown) => toastFailure(error, 'steps.logOut'),
     );
 }
 

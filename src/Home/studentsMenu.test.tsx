@@ -1,10 +1,12 @@
 import 'react-native-gesture-handler/jestSetup';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import * as Auth from '../../backend/Auth';
+import { addToOutbox } from '../../backend/outbox/outbox';
 import * as Students from '../../backend/Students';
 import type { StoreLike } from '../../store/types';
 import { testStore } from '../../testing/screens';
@@ -89,44 +91,63 @@ describe('the "Students" sheet', () => {
   });
 
   test.each([
-    ['"Remove"', 'Remove', ['42']],
-    ['"Cancel"', 'Cancel', []],
-  ])('"Remove a student", a student, then %s in the question', (_case, answer, removed) => {
-    const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    jest.useFakeTimers();
-    try {
-      const { choose } = openSheet(anaAndCara());
-      choose(3);
-      act(() => jest.runOnlyPendingTimers());
-      const [second, chooseSecond] = mockShowSheet.mock.calls.at(-1) as [
-        { options: string[]; cancelButtonIndex: number; title: string },
-        (position?: number) => void,
-      ];
-      expect(second.title).toBe('Remove a student');
-      expect(second.options).toEqual(['Ana Reyes, 123456789012', 'Cancel']);
-      expect(second.cancelButtonIndex).toBe(1);
-      chooseSecond(1);
-      expect(alerts).not.toHaveBeenCalled();
-      chooseSecond(0);
-      // Nothing is taken off the phone in one tap.
-      expect(removeStudent).not.toHaveBeenCalled();
-      expect(alerts).toHaveBeenCalledTimes(1);
-      const [title, message, buttons] = alerts.mock.calls[0] as [
-        string,
-        string,
-        { text: string; style?: string; onPress?: () => void }[],
-      ];
-      expect(title).toBe('Confirmation');
-      expect(message).toBe('Remove Ana Reyes from this phone?');
-      expect(buttons.map((b) => b.text)).toEqual(['Remove', 'Cancel']);
-      act(() => {
-        buttons.find((b) => b.text === answer)?.onPress?.();
-      });
-      expect(removeStudent.mock.calls).toEqual(removed.map((key) => [key]));
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+    ['"Remove"', 'Remove', ['42'], 0, 'Remove Ana Reyes from this phone?'],
+    ['"Cancel"', 'Cancel', [], 0, 'Remove Ana Reyes from this phone?'],
+    [
+      '"Remove", with messages waiting',
+      'Remove',
+      ['42'],
+      2,
+      'Remove Ana Reyes from this phone? 2 messages waiting to send will be deleted.',
+    ],
+    [
+      '"Cancel", with a message waiting',
+      'Cancel',
+      [],
+      1,
+      'Remove Ana Reyes from this phone? 1 message waiting to send will be deleted.',
+    ],
+  ])(
+    '"Remove a student", a student, then %s in the question',
+    async (_case, answer, removed, waiting, question) => {
+      await AsyncStorage.removeItem('pelmora@outbox.42');
+      for (let n = 0; n < waiting; n++) await addToOutbox('42', `Message ${n}`);
+      const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      jest.useFakeTimers();
+      try {
+        const { choose } = openSheet(anaAndCara());
+        choose(3);
+        act(() => jest.runOnlyPendingTimers());
+        const [second, chooseSecond] = mockShowSheet.mock.calls.at(-1) as [
+          { options: string[]; cancelButtonIndex: number; title: string },
+          (position?: number) => void,
+        ];
+        expect(second.title).toBe('Remove a student');
+        expect(second.options).toEqual(['Ana Reyes, 123456789012', 'Cancel']);
+        expect(second.cancelButtonIndex).toBe(1);
+        chooseSecond(1);
+        expect(alerts).not.toHaveBeenCalled();
+        await act(async () => chooseSecond(0));
+        // Nothing is taken off the phone in one tap.
+        expect(removeStudent).not.toHaveBeenCalled();
+        expect(alerts).toHaveBeenCalledTimes(1);
+        const [title, message, buttons] = alerts.mock.calls[0] as [
+          string,
+          string,
+          { text: string; style?: string; onPress?: () => void }[],
+        ];
+        expect(title).toBe('Confirmation');
+        expect(message).toBe(question);
+        expect(buttons.map((b) => b.text)).toEqual(['Remove', 'Cancel']);
+        act(() => {
+          buttons.find((b) => b.text === answer)?.onPress?.();
+        });
+        expect(removeStudent.mock.calls).toEqual(removed.map((key) => [key]));
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 
   test('with nobody else kept, the second sheet says so and offers only "Cancel"', () => {
     jest.useFakeTimers();
@@ -164,10 +185,10 @@ describe('the sheet while students cannot all be switched to', () => {
       undefined,
     ],
     [
-      'a student whose token only another tab holds is left out, and said so',
+      'a student whose token only another tab holds is named, with their sign-in here',
       (store) => store.dispatch(Students.actions.elsewhere.action('42')),
-      ['Cara Lim, 333444555666 (using the app)'],
-      'Students added in another tab: sign in again here to see them',
+      ['Cara Lim, 333444555666 (using the app)', 'Sign in again as Ana Reyes'],
+      'Ana Reyes was added in another tab: sign in again here to see them',
     ],
   ])('%s', (_case, change, students, message) => {
     const store = anaAndCara();
@@ -180,6 +201,57 @@ describe('the sheet while students cannot all be switched to', () => {
       'Cancel',
     ]);
     expect(options.message).toBe(message);
+  });
+});
+
+describe('students whose sign-in only another tab holds', () => {
+  const BEN = { id: 43, name: 'Ben Cruz', email: '210987654321', picture: '' };
+  const DAN = { id: 45, name: 'Dan Uy', email: '444555666777', picture: '' };
+
+  /** Cara using the app; the others were added in another tab. */
+  function awayBesideCara(away: (typeof ANA)[]): StoreLike {
+    const store = testStore(CARA);
+    store.dispatch(
+      Students.actions.loaded.action(
+        [...away, CARA],
+        '44',
+        away.map((s) => String(s.id)),
+      ),
+    );
+    return store;
+  }
+
+  test.each([
+    [
+      [ANA, BEN],
+      'Ana Reyes and Ben Cruz were added in another tab: sign in again here to see them',
+    ],
+    [
+      [ANA, BEN, DAN],
+      'Ana Reyes, Ben Cruz and Dan Uy were added in another tab: sign in again here to see them',
+    ],
+  ])('are named in one sentence, each with a button of their own', (away, message) => {
+    const { options } = openSheet(awayBesideCara(away));
+    expect(options.message).toBe(message);
+    expect(options.options).toEqual([
+      'Cara Lim, 333444555666 (using the app)',
+      ...away.map((s) => `Sign in again as ${s.name}`),
+      'Add another student',
+      'Remove a student',
+      'Cancel',
+    ]);
+  });
+
+  test("a student's button opens their sign-in; the others keep their places", () => {
+    const signInAgain = jest
+      .spyOn(Students, '$signInAgain')
+      .mockImplementation(() => () => Promise.resolve());
+    const { choose } = openSheet(awayBesideCara([ANA, BEN]));
+    act(() => choose(2));
+    expect(signInAgain).toHaveBeenCalledWith('43');
+    act(() => choose(3));
+    expect(addStudent).toHaveBeenCalledTimes(1);
+    expect(switchStudent).not.toHaveBeenCalled();
   });
 });
 

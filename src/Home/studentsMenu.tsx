@@ -4,18 +4,49 @@ import { t } from '../../shell/i18n/i18n';
 import {
   $addStudent,
   $removeStudent,
+  $signInAgain,
   $switchStudent,
   addedElsewhere,
+  elsewhereOf,
   mustSignInAgainLine,
   offeredOf,
   othersOf,
+  signInHereLine,
 } from '../../backend/Students';
+import { readOutbox } from '../../backend/outbox/outbox';
 import { keyOf, type SavedStudent } from '../../backend/savedStudents';
 import { useThemedActionSheet } from '../../shell/kit/actionSheet';
 import { Icon } from '../../shell/kit/Icon';
 import { alert } from '../../shell/platform/dialog';
 import { useColors } from '../../shell/theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { Dispatch } from '../../store/types';
+
+/**
+ * Taking a student off the phone cannot be undone from here: it is asked once more, saying how
+ * many of their messages that wait to be sent go with them.
+ */
+async function askToRemove(dispatch: Dispatch, student: SavedStudent): Promise<void> {
+  const count = (await readOutbox(keyOf(student))).messages.length;
+  const { name } = student;
+  // Each question is a whole sentence of its own, with or without the student's name.
+  const question =
+    count > 0
+      ? name
+        ? t('outbox.removeQuestion', { name, count })
+        : t('outbox.removeThisStudentQuestion', { count })
+      : name
+        ? t('child.removeQuestion', { name })
+        : t('child.removeThisStudentQuestion');
+  alert(t('logout.title'), question, [
+    {
+      text: t('child.remove'),
+      style: 'destructive',
+      onPress: () => dispatch($removeStudent(keyOf(student))),
+    },
+    { text: t('common.cancel'), style: 'cancel' },
+  ]);
+}
 
 /** A student as the sheets list them: name and learner number, the active one marked. */
 export function studentLabel(student: SavedStudent, active = false): string {
@@ -58,20 +89,7 @@ export function useStudentsMenu(): () => void {
       (position) => {
         const student = position === undefined ? undefined : others[position];
         // Taking a student off the phone cannot be undone from here: it is asked once more.
-        if (student) {
-          alert(
-            t('logout.title'),
-            t('child.removeQuestion', { name: student.name || t('child.thisStudent') }),
-            [
-              {
-                text: t('child.remove'),
-                style: 'destructive',
-                onPress: () => dispatch($removeStudent(keyOf(student))),
-              },
-              { text: t('common.cancel'), style: 'cancel' },
-            ],
-          );
-        }
+        if (student) void askToRemove(dispatch, student);
       },
     );
   }, [showActionSheetWithOptions, dispatch, state, icon]);
@@ -79,16 +97,19 @@ export function useStudentsMenu(): () => void {
   return useCallback(() => {
     const { active, switching } = state;
     const students = offeredOf(state);
-    const add = students.length;
+    // Each student only another tab holds has a button of their own: their sign-in here.
+    const away = elsewhereOf(state);
+    const add = students.length + away.length;
     const remove = add + 1;
     showActionSheetWithOptions(
       {
         title: t('drawer.students'),
-        message: (state.elsewhere ?? []).length > 0 ? addedElsewhere() : undefined,
+        message: away.length > 0 ? addedElsewhere(away) : undefined,
         options: [
           ...students.map((s) =>
             sheetLabel(s, keyOf(s) === active, switching !== undefined && keyOf(s) === switching),
           ),
+          ...away.map(signInHereLine),
           t('students.add'),
           t('students.remove'),
           t('common.cancel'),
@@ -97,6 +118,7 @@ export function useStudentsMenu(): () => void {
           ...students.map((s) =>
             keyOf(s) === active ? iconOf('checkmark-circle', colors.highlightText) : icon('person'),
           ),
+          ...away.map(() => icon('log-in')),
           icon('person-add'),
           icon('person-remove'),
           icon('close'),
@@ -107,9 +129,11 @@ export function useStudentsMenu(): () => void {
       },
       (position) => {
         if (position === undefined) return;
-        if (position < add) {
+        if (position < students.length) {
           const key = keyOf(students[position]);
           if (key !== active) dispatch($switchStudent(key));
+        } else if (position < add) {
+          dispatch($signInAgain(keyOf(away[position - students.length])));
         } else if (position === add) {
           dispatch($addStudent());
         } else if (position === remove) {

@@ -36,6 +36,9 @@ export default function AccountHistoryScreen() {
       />
       <ChildBar />
       <ScrollView style={styles.list} {...keyboardScrollable}>
+        {entries.length === 0 ? (
+          <Text style={styles.empty}>{t('statement.noTransactions')}</Text>
+        ) : null}
         {entries.map((entry, index) => (
           <ListRow
             key={index}
@@ -62,4 +65,5 @@ const useStyles = makeStyles((c) => ({
   main: { fontSize: 15, color: c.text },
   note: { fontSize: 13, color: c.textMuted, marginTop: 2 },
   amount: { fontSize: 15, color: c.text },
+  empty: { textAlign: 'center', padding: 16, color: c.textSecondary },
 }));

@@ -13,6 +13,7 @@ import {
   renderScreens,
   testStore,
 } from './recordsScreenTesting';
+import { saying } from '../../testing/toastWords';
 
 const statement = {
   tuition_fee: '25,000.00',
@@ -96,12 +97,20 @@ describe('statement of account', () => {
     expect(screen.queryByText('Server down')).toBeNull();
   });
 
-  test('without a record held it says so and offers another attempt', async () => {
-    const { sent } = drawStatement(
+  test.each([
+    [
+      'a failed fetch says why',
       new TypeError('offline'),
-      jsonAnswer(200, { message: statement }),
-    );
-    await screen.findByText('The statement of account is not available yet.');
+      "Could not load the statement of account: the school's server could not be reached",
+    ],
+    [
+      'an answer without one says it is not there yet',
+      jsonAnswer(200, {}),
+      'The statement of account is not available yet.',
+    ],
+  ])('without a record held, %s and offers another attempt', async (_case, first, text) => {
+    const { sent } = drawStatement(first, jsonAnswer(200, { message: statement }));
+    await screen.findByText(text);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await screen.findByText('25,000.00');
     expect(sent).toHaveLength(2);
@@ -123,7 +132,7 @@ describe('statement of account', () => {
     const toast = failingErrorValueHandler('Could not log the failure.');
     drawStatement(new TypeError('offline'));
     await screen.findByText('STATEMENT OF ACCOUNT');
-    expect(toast).toHaveBeenCalledWith('failure', 'Could not log the failure.');
+    expect(toast).toHaveBeenCalledWith('failure', saying('Could not log the failure.'));
   });
 
   test('"View Transactions" hands the record over; the list shows each payment in order', async () => {
@@ -165,9 +174,10 @@ describe('transactions', () => {
     [undefined],
     [{ paymenthistory: null }],
     [{ paymenthistory: { payment_history: 'x' } }],
-  ])('params %p draw an empty list', async (params) => {
+  ])('params %p draw an empty list that says so', async (params) => {
     drawHistory(params);
     await screen.findByText('TRANSACTIONS');
     expect(screen.queryByText(/OR #/)).toBeNull();
+    expect(screen.getByText('No transactions yet')).toBeTruthy();
   });
 });

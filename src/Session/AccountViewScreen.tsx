@@ -3,17 +3,21 @@ import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { useTexts } from '../../shell/i18n/i18n';
-import { messageOf } from '../../backend/handlers';
+import { toastFailure } from '../../backend/toastFailure';
 import { $fetchPayment } from '../../backend/Session';
 import { makeStyles, useColors, useRefreshLook } from '../../shell/theme';
 import { useReconnect } from '../../shell/connection';
 import { Button, Divider, Icon, ListRow, TopBar } from '../../shell/kit';
-import { LastUpdated } from '../../shell/LastUpdated';
+import {
+  couldNotLoadText,
+  FailureNotice,
+  LastUpdated,
+  useFirstFetchFailure,
+} from '../../shell/LastUpdated';
 import { LoadingScreen } from '../../shell/LoadingScreen';
 import { useGo } from '../../shell/navigation';
 import { RefreshButton } from '../../shell/platform/refreshHint';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
-import { toast } from '../../store/toast';
 import { ChildBar } from '../Home/ChildBar';
 import { FooterTabBar } from '../Home/FooterTabBar';
 import { asRecord } from '../../records/recordValues';
@@ -56,12 +60,13 @@ export default function AccountViewScreen() {
   const payment = useAppSelector((state) => state.Session.payment);
   const newsunreadcount = useAppSelector((state) => state.Session.newsunreadcount);
   const busy = useBusy('Session.fetchPayment');
+  const failure = useFirstFetchFailure('payment');
   const [refreshing, setRefreshing] = useState(false);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
     Promise.resolve(dispatch($fetchPayment(userid)))
-      .catch((error: unknown) => toast('failure', messageOf(error)))
+      .catch((error: unknown) => toastFailure(error, 'steps.load'))
       .finally(() => setRefreshing(false));
   }, [dispatch, userid]);
 
@@ -100,8 +105,14 @@ export default function AccountViewScreen() {
               />
             </View>
           </>
+        ) : failure !== undefined ? (
+          // A failure to reach the school is not a statement that holds nothing.
+          <FailureNotice
+            text={couldNotLoadText(t('recordNames.statement'), failure)}
+            onRetry={refresh}
+          />
         ) : (
-          // Nothing held yet (no fetch has succeeded): say so and offer another attempt.
+          // The school answered without a statement: say so and offer another attempt.
           <View style={styles.empty}>
             <Text style={styles.emptyText}>{t('statement.notAvailable')}</Text>
             <Button label={t('common.tryAgain')} onPress={refresh} />

@@ -159,7 +159,7 @@ describe('gate attendance', () => {
     choose('Month', '4');
     await settle();
     expect(selected('Month')).toBe('4');
-    expect(screen.getByText('Could not load April 2024: down')).toBeTruthy();
+    expect(screen.getByText('Could not load the gate entries of April 2024: down')).toBeTruthy();
     expect(screen.queryByText('07:12 AM - 04:35 PM')).toBeNull();
     expect(screen.getByText('Gate Attendance')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
@@ -177,7 +177,7 @@ describe('gate attendance', () => {
       answer(failure);
       choose('Month', '4');
       await settle();
-      expect(screen.getByText(/^Could not load April 2024: /)).toBeTruthy();
+      expect(screen.getByText(/^Could not load the gate entries of April 2024: /)).toBeTruthy();
       setConnected(false);
       answer(
         jsonAnswer(200, {
@@ -206,17 +206,25 @@ describe('gate attendance', () => {
     drawScreens(store, { '/attendancegate': AttendanceGateScreen }, '/attendancegate');
     await settle();
     expect(fetched.sent.map((r) => r.url)).toEqual([address('3', '2024')]);
-    expect(screen.queryByText('Could not load March 2024: down') !== null).toBe(notice);
+    expect(screen.queryByText('Could not load the gate entries of March 2024: down') !== null).toBe(
+      notice,
+    );
     expect(screen.queryByText('07:12 AM - 04:35 PM') !== null).toBe(!notice);
     expect(screen.queryByText('Could not refresh: down') !== null).toBe(!notice);
   });
 
-  test('a failure the fetch reports back shows a failure toast with its message', async () => {
+  test('a failure the fetch reports back shows a failure toast in the app’s words, its own text logged', async () => {
     jest.spyOn(handlers, 'ErrorValueHandler').mockRejectedValueOnce(new Error('Storage is full'));
     draw(MARCH, jsonAnswer(500, { message: 'down' }));
     await settle();
     expect(mockToast).toHaveBeenCalledWith(
-      expect.objectContaining({ type: 'danger', text1: 'Storage is full' }),
+      expect.objectContaining({
+        type: 'danger',
+        text1: 'The records could not be shown. Please try again.',
+      }),
+    );
+    expect(mockToast).not.toHaveBeenCalledWith(
+      expect.objectContaining({ text1: 'Storage is full' }),
     );
   });
 
@@ -249,11 +257,12 @@ describe('gate attendance', () => {
     expect(screen.queryByRole('tab', { name: 'Attendance' })).toBeNull();
   });
 
-  test('missing entries and years draw an empty list under the headings', async () => {
+  test('missing entries and years draw an empty list under the headings, saying so', async () => {
     draw(MARCH, jsonAnswer(200, { message: { month: '3', year: '2024', gateattendance: 'x' } }));
     await settle();
     expect(screen.getByText('GATE IN / OUT')).toBeTruthy();
     expect(screen.queryByText(/ - /)).toBeNull();
+    expect(screen.getByText('No gate entries this month')).toBeTruthy();
     expect(itemsOf('Year')).toEqual([['2024', '2024']]);
   });
 

@@ -4,15 +4,19 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { t as text, useTexts } from '../../shell/i18n/i18n';
-import { messageOf } from '../../backend/handlers';
+import { toastFailure } from '../../backend/toastFailure';
 import { $fetchGateAttendance } from '../../backend/Session';
 import { makeStyles, useColors } from '../../shell/theme';
 import { useReconnect } from '../../shell/connection';
 import { Icon, MIN_TARGET, TopBar, keyboardScrollable } from '../../shell/kit';
-import { FailureNotice, LastUpdated, useChoiceFailure } from '../../shell/LastUpdated';
+import {
+  couldNotLoadText,
+  FailureNotice,
+  LastUpdated,
+  useChoiceFailure,
+} from '../../shell/LastUpdated';
 import { LoadingScreen } from '../../shell/LoadingScreen';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
-import { toast } from '../../store/toast';
 import { ChildBar } from '../Home/ChildBar';
 import { FooterTabBar } from '../Home/FooterTabBar';
 import { AttendanceMenuButton } from './attendanceMenu';
@@ -34,6 +38,7 @@ function GateList({ entries }: { entries: unknown[] }) {
         style={styles.list}
         data={entries}
         keyExtractor={(_, i) => String(i)}
+        ListEmptyComponent={<Text style={styles.empty}>{text('gate.empty')}</Text>}
         renderItem={({ item }) => (
           <View style={styles.row}>
             <Text style={[styles.cell, styles.dayColumn]}>{fieldText(item, 'day')}</Text>
@@ -47,7 +52,7 @@ function GateList({ entries }: { entries: unknown[] }) {
   );
 }
 
-const showFailure = (error: unknown) => toast('failure', messageOf(error));
+const showFailure = (error: unknown) => toastFailure(error, 'steps.load');
 
 export default function AttendanceGateScreen() {
   const styles = useStyles();
@@ -141,7 +146,10 @@ export default function AttendanceGateScreen() {
       {failed !== undefined ? (
         <View style={styles.list}>
           <FailureNotice
-            text={t('records.couldNotLoad', { choice: `${monthLabel} ${year}`, message: failed })}
+            text={couldNotLoadText(
+              t('recordNames.month', { month: `${monthLabel} ${year}` }),
+              failed,
+            )}
             onRetry={refetch}
           />
         </View>
@@ -181,6 +189,7 @@ const useStyles = makeStyles((c) => ({
   dayColumn: { flex: 1, paddingHorizontal: 14 },
   timeColumn: { flex: 1.4, paddingHorizontal: 14 },
   list: { flex: 1, backgroundColor: c.surface },
+  empty: { textAlign: 'center', padding: 16, color: c.textSecondary },
   row: {
     flexDirection: 'row',
     paddingVertical: 12,

@@ -243,7 +243,9 @@ describe('dates and fetches', () => {
     await settle();
     expect(sent[1].url).toBe(address('02/02/2024'));
     expect(dateField()).toHaveTextContent('02/02/2024');
-    expect(screen.getByText('Could not load 02/02/2024: Server trouble')).toBeTruthy();
+    expect(
+      screen.getByText('Could not load the attendance of 02/02/2024: Server trouble'),
+    ).toBeTruthy();
     expect(screen.queryByText('1 hr 15 mins')).toBeNull();
     expect(screen.queryByText(/^Last updated/)).toBeNull();
     expect(screen.getByText('ATTENDANCE BY DATE')).toBeTruthy();

@@ -4,16 +4,20 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '../../shell/i18n/i18n';
 import { formatDate } from '../../records/dates';
-import { messageOf } from '../../backend/handlers';
+import { toastFailure } from '../../backend/toastFailure';
 import { $fetchAttendanceIndex } from '../../backend/Session';
 import { makeStyles, useColors } from '../../shell/theme';
 import { useReconnect } from '../../shell/connection';
 import { Icon, ListRow, MIN_TARGET, TopBar, keyboardScrollable } from '../../shell/kit';
-import { FailureNotice, LastUpdated, useChoiceFailure } from '../../shell/LastUpdated';
+import {
+  couldNotLoadText,
+  FailureNotice,
+  LastUpdated,
+  useChoiceFailure,
+} from '../../shell/LastUpdated';
 import { LoadingScreen } from '../../shell/LoadingScreen';
 import { DatePicker } from '../../shell/platform/datePicker';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
-import { toast } from '../../store/toast';
 import { ChildBar } from '../Home/ChildBar';
 import { FooterTabBar } from '../Home/FooterTabBar';
 import { AttendanceMenuButton } from './attendanceMenu';
@@ -23,7 +27,7 @@ import { fieldOf, fieldText, recordOf } from '../../records/recordFields';
 import { StatusBadge } from './StatusBadge';
 import { useOpenedFor } from './useOpenedFor';
 
-const showFailure = (error: unknown) => toast('failure', messageOf(error));
+const showFailure = (error: unknown) => toastFailure(error, 'steps.load');
 
 export default function AttendanceIndexScreen() {
   const t = useTexts();
@@ -104,7 +108,7 @@ export default function AttendanceIndexScreen() {
         </View>
         {failed !== undefined ? (
           <FailureNotice
-            text={t('records.couldNotLoad', { choice: asked, message: failed })}
+            text={couldNotLoadText(t('recordNames.day', { date: asked }), failed)}
             onRetry={refetch}
           />
         ) : null}

@@ -3,17 +3,21 @@ import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t as text, useTexts } from '../../shell/i18n/i18n';
-import { messageOf } from '../../backend/handlers';
+import { toastFailure } from '../../backend/toastFailure';
 import { $fetchAttendanceSubjectDetails } from '../../backend/Session';
 import { makeStyles } from '../../shell/theme';
 import { useReconnect } from '../../shell/connection';
 import { ListRow, TopBar, TopBarButton, keyboardScrollable } from '../../shell/kit';
-import { FailureNotice, LastUpdated, useChoiceFailure } from '../../shell/LastUpdated';
+import {
+  couldNotLoadText,
+  FailureNotice,
+  LastUpdated,
+  useChoiceFailure,
+} from '../../shell/LastUpdated';
 import { LoadingScreen } from '../../shell/LoadingScreen';
 import { useGo } from '../../shell/navigation';
 import { useBackButtonWhileFocused } from '../../shell/platform/backButton';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
-import { toast } from '../../store/toast';
 import { ChildBar } from '../Home/ChildBar';
 import { FooterTabBar } from '../Home/FooterTabBar';
 import { fieldOf, fieldText, listOf, recordOf, textOf } from '../../records/recordFields';
@@ -48,7 +52,7 @@ function DetailsList({ details, band }: { details: Record<string, unknown>; band
   );
 }
 
-const showFailure = (error: unknown) => toast('failure', messageOf(error));
+const showFailure = (error: unknown) => toastFailure(error, 'steps.load');
 
 export default function AttendanceSubjectDetailsScreen() {
   const t = useTexts();
@@ -125,10 +129,15 @@ export default function AttendanceSubjectDetailsScreen() {
       {!details || failed !== undefined ? (
         <ScrollView style={styles.list}>
           {band}
-          <FailureNotice
-            text={t('records.couldNotLoad', { choice: subjectname ?? '', message: failed ?? '' })}
-            onRetry={refetch}
-          />
+          {failed !== undefined ? (
+            <FailureNotice
+              text={couldNotLoadText(
+                t('recordNames.subject', { subject: subjectname ?? '' }),
+                failed,
+              )}
+              onRetry={refetch}
+            />
+          ) : null}
         </ScrollView>
       ) : (
         <DetailsList details={details} band={band} />

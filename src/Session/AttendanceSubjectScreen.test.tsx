@@ -93,6 +93,20 @@ describe('attendance by subject', () => {
     expect(screen.queryAllByRole('button', { name: / - / })).toHaveLength(0);
   });
 
+  test('a first fetch that fails says why, with another attempt', async () => {
+    const { sent } = draw(
+      jsonAnswer(500, { message: 'Down.' }),
+      jsonAnswer(200, { message: SUBJECTS }),
+    );
+    await settle();
+    expect(screen.getByText('Could not load the attendance by subject: Down.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.queryByText(/^Could not load/)).toBeNull();
+    expect(screen.getAllByRole('button', { name: / - / }).length).toBeGreaterThan(0);
+    expect(sent).toHaveLength(2);
+  });
+
   test('a null list shows nothing at all', async () => {
     draw(jsonAnswer(200, {}));
     await settle();
@@ -197,7 +211,9 @@ describe('subject details', () => {
     fireEvent.press(card('MATH8 - Mathematics'));
     await settle();
     expect(screen.getByText('MATH8 - Mathematics')).toBeTruthy();
-    expect(screen.getByText('Could not load Mathematics: No such subject.')).toBeTruthy();
+    expect(
+      screen.getByText('Could not load the attendance in Mathematics: No such subject.'),
+    ).toBeTruthy();
     expect(screen.queryByText('TTh 9:30 AM')).toBeNull();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });

@@ -3,23 +3,27 @@ import { useEffect } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
 import { useTexts } from '../../shell/i18n/i18n';
-import { messageOf } from '../../backend/handlers';
+import { toastFailure } from '../../backend/toastFailure';
 import { $fetchAttendanceSubject } from '../../backend/Session';
 import { makeStyles } from '../../shell/theme';
 import { useReconnect } from '../../shell/connection';
 import { Card, CardItem, TopBar } from '../../shell/kit';
-import { LastUpdated } from '../../shell/LastUpdated';
+import {
+  couldNotLoadText,
+  FailureNotice,
+  LastUpdated,
+  useFirstFetchFailure,
+} from '../../shell/LastUpdated';
 import { LoadingScreen } from '../../shell/LoadingScreen';
 import { useGo } from '../../shell/navigation';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
-import { toast } from '../../store/toast';
 import { ChildBar } from '../Home/ChildBar';
 import { FooterTabBar } from '../Home/FooterTabBar';
 import { AttendanceMenuButton } from './attendanceMenu';
 import { fieldOf, fieldText, listOf } from '../../records/recordFields';
 import { CountBadges } from './StatusBadge';
 
-const showFailure = (error: unknown) => toast('failure', messageOf(error));
+const showFailure = (error: unknown) => toastFailure(error, 'steps.load');
 
 /** The details route's parameters for one subject of the list. */
 export function detailsParams(entry: unknown) {
@@ -42,6 +46,7 @@ export default function AttendanceSubjectScreen() {
   const record = useAppSelector((state) => state.Session.attendancesubject);
   const newsunreadcount = useAppSelector((state) => state.Session.newsunreadcount);
   const busy = useBusy('Session.fetchAttendanceSubject');
+  const failure = useFirstFetchFailure('attendancesubject');
 
   useEffect(() => {
     // Once, when the screen is built; coming back shows the list it holds.
@@ -53,13 +58,20 @@ export default function AttendanceSubjectScreen() {
   useReconnect(refetch);
 
   if (busy) return <LoadingScreen />;
-  if (record === null || record === undefined) return null;
+  const none = record === null || record === undefined;
+  if (none && failure === undefined) return null;
 
   return (
     <View style={styles.page}>
       <TopBar title={t('attendance.bySubjectTitle')} right={<AttendanceMenuButton />} />
       <ChildBar />
       <LastUpdated field="attendancesubject" onRetry={refetch} />
+      {none && failure !== undefined ? (
+        <FailureNotice
+          text={couldNotLoadText(t('recordNames.subjects'), failure)}
+          onRetry={refetch}
+        />
+      ) : null}
       <FlatList
         style={styles.list}
         contentContainerStyle={styles.content}

@@ -6,7 +6,7 @@ import { installFetch } from '../../testing/fetchMock';
 import { drawScreens, settle, studentStore } from './attendanceScreenTesting';
 import AttendanceTeacherScreen from './AttendanceTeacherScreen';
 import { dateWithWeekday } from '../../records/dayTexts';
-import { SAMPLE_SECTIONS, SAMPLE_STUDENTS } from './teacherSampleClass';
+import { sampleSections, SAMPLE_STUDENTS } from './teacherSampleClass';
 
 const mockShowSheet = jest.fn();
 jest.mock('@expo/react-native-action-sheet', () => ({
@@ -59,7 +59,7 @@ describe('the sample class', () => {
     for (const student of SAMPLE_STUDENTS.slice(5)) {
       expect(student).toMatchObject({ name: 'Brevik, Coralie', status: 'p' });
     }
-    expect(SAMPLE_SECTIONS.map((s) => [s.value, s.label])).toEqual(
+    expect(sampleSections().map((s) => [s.value, s.label])).toEqual(
       Array.from({ length: 10 }, (_, i) => [`s${i + 1}`, `Section ${i + 1}`]),
     );
   });

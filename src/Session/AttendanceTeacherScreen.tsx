@@ -12,7 +12,7 @@ import { AttendanceMenuButton } from './attendanceMenu';
 import { dateWithWeekday } from '../../records/dayTexts';
 import {
   initialStatuses,
-  SAMPLE_SECTIONS,
+  sampleSections,
   SAMPLE_STUDENTS,
   type SampleStudent,
   teacherStatusSegments,
@@ -86,7 +86,7 @@ export default function AttendanceTeacherScreen() {
                 style={styles.picker}
               >
                 <Picker.Item label={t('teacher.pleaseSelect')} value="0" />
-                {SAMPLE_SECTIONS.map((s) => (
+                {sampleSections().map((s) => (
                   <Picker.Item key={s.value} label={s.label} value={s.value} />
                 ))}
               </Picker>

@@ -1,8 +1,12 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, ScrollView, StyleSheet } from 'react-native';
 
+import * as Auth from '../../backend/Auth';
 import { AuthService } from '../../backend/AuthService';
+import * as Session from '../../backend/Session';
 import { events } from '../../shell/events';
+import { setConnected } from '../../testing/connection';
 import { jsonAnswer } from '../../testing/fetchMock';
 import { PhoneEdges } from '../../testing/insets';
 import { insideKeyboardArea } from '../../testing/keyboard';
@@ -64,7 +68,9 @@ const thread = [
 
 let alerts: jest.SpyInstance;
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Each test starts with empty outboxes.
+  await AsyncStorage.clear();
   AuthService.access_token = 'token-1';
   alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
@@ -143,32 +149,25 @@ describe('messages', () => {
   test.each([
     ['an empty list', []],
     ['no list', null],
-    ['a refusal text', 'Unauthenticated.'],
   ])('%s shows no messages and pull-to-refresh still works', async (_case, message) => {
-    const failures = jest.fn();
-    const off = events.on('failure', failures);
-    const { sent } = await drawInbox(jsonAnswer(401, { message }));
+    const { sent } = await drawInbox(jsonAnswer(200, { message }));
     expect(screen.queryByText(/Delivered|Read/)).toBeNull();
-    if (typeof message === 'string') expect(screen.getByText(message)).toBeTruthy();
-    // An error status is still an answer here: nobody is signed out.
-    expect(failures).not.toHaveBeenCalled();
-    off();
     await pullToRefresh();
     await sent[1].answer(jsonAnswer(200, { message: thread }));
     expect(screen.getByText('July 31. ')).toBeTruthy();
   });
 
-  test.each([
-    ['no answer', new TypeError('offline'), /could not be reached/],
-    ['an answer that is not JSON', new Response('<html>', { status: 200 }), /could not be read/],
-  ])('a reload with %s shows the error and keeps the list', async (_case, failure, text) => {
-    const { sent } = await drawInbox();
-    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
-    expect(indicator()).toBe(true);
-    await sent[1].answer(failure);
-    expect(alerts).toHaveBeenCalledWith('Error', expect.stringMatching(text), undefined);
+  test('a refusal signs nobody out: it says why, with another attempt', async () => {
+    const failures = jest.fn();
+    const off = events.on('failure', failures);
+    const { sent } = await drawInbox(jsonAnswer(401, { message: 'Unauthenticated.' }));
+    off();
+    expect(failures).not.toHaveBeenCalled();
+    expect(screen.getByText('Could not load the messages: Unauthenticated.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await sent[1].answer(jsonAnswer(200, { message: thread }));
     expect(screen.getByText('July 31. ')).toBeTruthy();
-    expect(indicator()).toBe(false);
+    expect(screen.queryByText(/Could not load/)).toBeNull();
   });
 
   test('overlapping reloads: the answer that arrives last wins', async () => {
@@ -216,18 +215,37 @@ describe('messages', () => {
     expect(alerts).not.toHaveBeenCalled();
   });
 
-  test.each([
-    ['an error status', jsonAnswer(500, { message: 'Try later.' }), /not sent.*Try later\./, 3],
-    ['no answer', new TypeError('offline'), /not sent.*could not be reached/, 2],
-  ])('a send with %s puts the text back and says so', async (_case, failure, text, requests) => {
+  test('a send with an error status puts the text back and says so', async () => {
     const { sent } = await drawInbox();
     typeMessage('Hello');
     pressSend();
-    await sent[1].answer(failure);
+    await sent[1].answer(jsonAnswer(500, { message: 'Try later.' }));
     expect(box()).toBe('Hello');
-    expect(alerts).toHaveBeenCalledWith('Error', expect.stringMatching(text), undefined);
-    // An answer, even a refusal, is followed by a reload; no answer is not.
-    expect(sent).toHaveLength(requests);
+    expect(alerts).toHaveBeenCalledWith(
+      'Error',
+      expect.stringMatching(/not sent.*Try later\./),
+      undefined,
+    );
+    // A refusal is an answer, so the thread is read again.
+    expect(sent).toHaveLength(3);
+    expect(screen.queryByText(/^Waiting to send/)).toBeNull();
+  });
+
+  test('a send with no answer waits in the outbox: the box stays empty, and no dialog', async () => {
+    const { sent } = await drawInbox();
+    typeMessage('Hello');
+    pressSend();
+    await sent[1].answer(new TypeError('offline'));
+    expect(await screen.findByText('Hello ')).toBeTruthy();
+    expect(screen.getByText(/^Waiting to send/)).toBeTruthy();
+    expect(box()).toBe('');
+    expect(alerts).not.toHaveBeenCalled();
+    expect(sent).toHaveLength(2);
+    // It may have reached the school: where the thread stood is kept, to look for it there first.
+    const stored = JSON.parse((await AsyncStorage.getItem('pelmora@outbox.42')) ?? 'null');
+    expect(stored.messages).toEqual([
+      expect.objectContaining({ text: 'Hello', unanswered: expect.objectContaining({ count: 4 }) }),
+    ]);
   });
 
   test.each([
@@ -256,12 +274,12 @@ describe('messages', () => {
     expect(alerts).not.toHaveBeenCalled();
   });
 
-  test('a failed send keeps what the user typed meanwhile', async () => {
+  test('a refused send keeps what the user typed meanwhile', async () => {
     const { sent } = await drawInbox();
     typeMessage('Hello');
     pressSend();
     typeMessage('Something new');
-    await sent[1].answer(new TypeError('offline'));
+    await sent[1].answer(jsonAnswer(500, { message: 'Try later.' }));
     expect(box()).toBe('Something new');
   });
 
@@ -285,6 +303,98 @@ describe('messages', () => {
   });
 });
 
+describe('the kept thread', () => {
+  // 06/09/2024 7:45 AM on the Kiritimati clock of the tests.
+  const KEPT_AT = Date.parse('2024-06-08T17:45:00Z');
+  const kept = () =>
+    testStore(Session.fetchMessages.success({ message: thread, receivedat: KEPT_AT }));
+
+  async function openKept(store = kept()) {
+    const sent = holdRequests();
+    renderScreens(store, { '/inbox': InboxScreen }, '/inbox');
+    await screen.findByText('MESSAGES');
+    return { sent, store };
+  }
+
+  test('shows at once, then reloads and shows what the school sends', async () => {
+    const { sent } = await openKept();
+    expect(screen.getByText('July 31. ')).toBeTruthy();
+    expect(sent.map((r) => r.url)).toEqual(['http://127.0.0.1:8080/api/getmessage?userid=42']);
+    await sent[0].answer(jsonAnswer(200, { message: [{ ...thread[1], message: 'Noted.' }] }));
+    expect(screen.getByText('Noted. ')).toBeTruthy();
+    expect(screen.queryByText('July 31. ')).toBeNull();
+  });
+
+  test.each([
+    ['offline', new TypeError('Network request failed'), false, 'you are offline'],
+    [
+      'no answer online',
+      new TypeError('Network request failed'),
+      true,
+      "the school's server could not be reached",
+    ],
+    ['an error status', jsonAnswer(500, { message: 'Try later.' }), true, 'Try later.'],
+    [
+      'an answer that is not JSON',
+      new Response('<html>', { status: 200 }),
+      true,
+      "The school's server sent an answer that could not be read.",
+    ],
+  ])(
+    'a reload with %s keeps it, says how old it is and why, and offers another attempt',
+    async (_case, failure, online, reason) => {
+      const { sent } = await openKept();
+      if (!online) setConnected(false);
+      await sent[0].answer(failure);
+      expect(screen.getByText('July 31. ')).toBeTruthy();
+      expect(screen.getByText('Last updated 06/09/2024 7:45 AM')).toBeTruthy();
+      expect(screen.getByText(`Could not refresh: ${reason}`)).toBeTruthy();
+      expect(alerts).not.toHaveBeenCalled();
+      expect(indicator()).toBe(false);
+      if (!online) setConnected(true);
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await sent.at(-1)?.answer(jsonAnswer(200, { message: thread }));
+      expect(screen.queryByText(/^Last updated/)).toBeNull();
+      expect(screen.queryByText(/Could not refresh/)).toBeNull();
+    },
+  );
+
+  test('with none kept, offline says so as the other screens do, with another attempt', async () => {
+    const { sent } = await openKept(testStore());
+    setConnected(false);
+    await sent[0].answer(new TypeError('Network request failed'));
+    expect(screen.getByText('Could not load the messages: you are offline')).toBeTruthy();
+    expect(screen.queryByText(/^Last updated/)).toBeNull();
+    expect(alerts).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await sent[1].answer(jsonAnswer(200, { message: thread }));
+    expect(screen.getByText('July 31. ')).toBeTruthy();
+    expect(screen.queryByText(/Could not load/)).toBeNull();
+  });
+
+  test('an empty thread says so; a failed first fetch is not an empty thread', async () => {
+    const { sent } = await openKept(testStore());
+    setConnected(false);
+    await sent[0].answer(new TypeError('Network request failed'));
+    expect(screen.queryByText('No messages yet')).toBeNull();
+    setConnected(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await sent[1].answer(jsonAnswer(200, { message: [] }));
+    expect(screen.getByText('No messages yet')).toBeTruthy();
+    expect(screen.queryByText(/Could not load/)).toBeNull();
+  });
+
+  test('a switch to another child never shows the thread of the one before', async () => {
+    const { sent, store } = await openKept();
+    await sent[0].answer(jsonAnswer(200, { message: thread }));
+    await act(async () => {
+      store.dispatch(Auth.switchUser.action({ id: 43, name: 'Ben Reyes' }));
+    });
+    expect(screen.queryByText('July 31. ')).toBeNull();
+    expect(screen.queryByText('When is enrollment? ')).toBeNull();
+  });
+});
+
 describe('messages on an edge-to-edge phone', () => {
   test('the composer rides on the keyboard, the thread above it stays scrollable, and the composer keeps clear of the navigation bar', async () => {
     const sent = holdRequests();
@@ -300,5 +410,88 @@ describe('messages on an edge-to-edge phone', () => {
     const composer = screen.getByTestId('composer');
     expect(StyleSheet.flatten(composer.props.style).paddingBottom).toBe(54);
     expect(insideKeyboardArea(screen.getByText('MESSAGES'))).toBe(false);
+  });
+});
+
+describe('the outbox on the screen', () => {
+  const kept = (messages: object[], more: object = {}) =>
+    AsyncStorage.setItem('pelmora@outbox.42', JSON.stringify({ messages, ...more }));
+  // 06/10/2024 6:30 PM on the Kiritimati clock of the tests.
+  const WRITTEN = Date.parse('2024-06-10T04:30:00Z');
+
+  test('offline, a message waits at the end of the thread with its time; the box is emptied', async () => {
+    const { sent } = await drawInbox();
+    setConnected(false);
+    jest.spyOn(Date, 'now').mockReturnValue(WRITTEN);
+    typeMessage('See you Friday');
+    pressSend();
+    expect(box()).toBe('');
+    expect(await screen.findByText('See you Friday ')).toBeTruthy();
+    expect(screen.getByText('Waiting to send 06/10/2024 6:30 PM')).toBeTruthy();
+    expect(sent).toHaveLength(1);
+    const stored = JSON.parse((await AsyncStorage.getItem('pelmora@outbox.42')) ?? 'null');
+    expect(stored.messages).toEqual([
+      expect.objectContaining({ text: 'See you Friday', writtenat: WRITTEN }),
+    ]);
+  });
+
+  test('online behind messages that wait, a new one waits too, after them', async () => {
+    await kept([{ id: 'a', text: 'First', writtenat: WRITTEN }]);
+    const { sent } = await drawInbox();
+    await screen.findByText('First ');
+    typeMessage('Second');
+    pressSend();
+    expect(await screen.findByText('Second ')).toBeTruthy();
+    expect(sent).toHaveLength(1);
+    const stored = JSON.parse((await AsyncStorage.getItem('pelmora@outbox.42')) ?? 'null');
+    expect(stored.messages.map((m: { text: string }) => m.text)).toEqual(['First', 'Second']);
+  });
+
+  test('a refused message says why, and can be tried again or deleted', async () => {
+    await kept([
+      { id: 'a', text: 'Too long', writtenat: WRITTEN, refused: 'The message is too long.' },
+      {
+        id: 'b',
+        text: 'Hello',
+        writtenat: WRITTEN,
+        refused: 'The server answered with status 500.',
+      },
+    ]);
+    await drawInbox();
+    expect(await screen.findByText('Not sent: The message is too long.')).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]);
+    await waitFor(() => expect(screen.queryByText('Too long ')).toBeNull());
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Waiting to send 06/10/2024 6:30 PM')).toBeTruthy();
+    const stored = JSON.parse((await AsyncStorage.getItem('pelmora@outbox.42')) ?? 'null');
+    expect(stored.messages).toEqual([{ id: 'b', text: 'Hello', writtenat: WRITTEN }]);
+  });
+
+  test('with 20 waiting, the send button says so and sends nothing', async () => {
+    await kept(
+      Array.from({ length: 20 }, (_n, at) => ({
+        id: `m${at}`,
+        text: `M${at}`,
+        writtenat: WRITTEN,
+      })),
+    );
+    const { sent } = await drawInbox();
+    const full = await screen.findByRole('button', {
+      name: 'Too many messages waiting: connect to send them',
+    });
+    expect(screen.getByText('Too many messages waiting: connect to send them')).toBeTruthy();
+    typeMessage('One more');
+    fireEvent.press(full);
+    expect(box()).toBe('One more');
+    expect(sent).toHaveLength(1);
+    const stored = JSON.parse((await AsyncStorage.getItem('pelmora@outbox.42')) ?? 'null');
+    expect(stored.messages).toHaveLength(20);
+  });
+
+  test('a child whose token a send was refused with is told to sign in again', async () => {
+    await kept([{ id: 'a', text: 'First', writtenat: WRITTEN }], { signInAgain: true });
+    await drawInbox();
+    expect(await screen.findByText('Ana Reyes must sign in again')).toBeTruthy();
+    expect(screen.getByText('First ')).toBeTruthy();
   });
 });

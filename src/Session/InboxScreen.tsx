@@ -1,9 +1,11 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTexts } from '../../shell/i18n/i18n';
-import { ApiError, messageOf } from '../../backend/handlers';
+import { ApiError } from '../../backend/handlers';
+import { reasonOf, reasonSentence } from '../../backend/reasons';
+import { toastFailure } from '../../backend/toastFailure';
 import { screenRequest } from '../../store/signIn';
 import { makeStyles, useColors, useRefreshLook } from '../../shell/theme';
 import { useReconnect } from '../../shell/connection';
@@ -20,8 +22,25 @@ import { useGo } from '../../shell/navigation';
 import { ChildBar } from '../Home/ChildBar';
 import { alert } from '../../shell/platform/dialog';
 import { KeyboardArea } from '../../shell/platform/keyboard';
-import { useAppSelector } from '../../store/hooks';
-import { fetchMessages, sendMessage } from '../../backend/messagesApi';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { sendMessage } from '../../backend/messagesApi';
+import { addToOutbox, OUTBOX_LIMIT, toSend } from '../../backend/outbox/outbox';
+import { sendSoon } from '../../backend/outbox/outboxInApp';
+import { onSent } from '../../backend/outbox/outboxSender';
+import { markerOf, type Marker } from '../../backend/outbox/sentMatch';
+import { studentKey } from '../../backend/savedStudents';
+import { mustSignInAgainLine } from '../../backend/Students';
+import { logger } from '../../shell/logger';
+import { isOnline } from '../../shell/platform/connectivity';
+import { OutboxEntries } from './OutboxEntries';
+import { useOutbox } from '../Home/useOutbox';
+import { $fetchMessages } from '../../backend/Session';
+import {
+  couldNotLoadText,
+  FailureNotice,
+  LastUpdated,
+  useFirstFetchFailure,
+} from '../../shell/LastUpdated';
 import {
   isSchoolReply,
   readsAsZero,
@@ -73,50 +92,82 @@ export default function InboxScreen() {
   const go = useGo();
   // The composer keeps clear of the gesture or navigation bar while the keyboard is closed.
   const { bottom } = useSafeAreaInsets();
+  const dispatch = useAppDispatch();
   const userid = useAppSelector((state) => state.Auth.user?.id);
-  // The thread lives in this screen only: what the last answer to arrive held.
-  const [thread, setThread] = useState<unknown>([]);
+  // The thread is kept with the child's records: what was last fetched shows at once, and stays
+  // when a reload fails, under the line that says how old it is.
+  const thread = useAppSelector((state) => state.Session.messages);
+  const firstFailure = useFirstFetchFailure('messages');
+  const childKey = useAppSelector((state) => studentKey(state.Auth.user?.id));
+  const name = useAppSelector((state) => state.Auth.user?.name);
+  const { outbox, isRead } = useOutbox(childKey);
+  const full = outbox.messages.length >= OUTBOX_LIMIT;
   const [text, setText] = useState<string | undefined>(undefined);
   const [refreshing, setRefreshing] = useState(false);
 
   const reload = useCallback(() => {
     setRefreshing(true);
-    void screenRequest(() => fetchMessages(userid), {
-      answer: (shown) => {
-        setThread(shown);
-        events.emit(THREAD_SHOWN, shown);
-      },
-      failure: (error) => alert(t('common.error'), messageOf(error)),
-      settled: () => setRefreshing(false),
-    });
-  }, [userid, t]);
+    Promise.resolve(dispatch($fetchMessages(userid)))
+      .then((fetched) => {
+        if (fetched) events.emit(THREAD_SHOWN, fetched.message);
+      })
+      .catch((error: unknown) => toastFailure(error, 'steps.load'))
+      .finally(() => setRefreshing(false));
+  }, [dispatch, userid]);
 
   useOnCreate(reload);
   useReconnect(reload);
+  // A waiting message the school now has: the thread shows it as the school lists it.
+  useEffect(() => onSent((key) => key === childKey && reload()), [childKey, reload]);
+
+  // Kept to be sent later, in the order written; the sender goes at once if it can.
+  const wait = (taken: string, before?: Marker) => {
+    if (childKey === null) return false;
+    addToOutbox(childKey, taken, before)
+      .then(sendSoon)
+      .catch((error: unknown) => logger.error('Unable to keep a message to send:', error));
+    return true;
+  };
 
   const submit = () => {
     const taken = text ?? '';
     // A blank message is incomplete input: nothing is sent and nothing changes.
-    if (taken.trim() === '') return;
+    if (taken.trim() === '' || full) return;
     setText('');
+    // Offline, or behind messages that wait, it waits too: they go in the order written.
+    // Before the outbox is read, it is not known to be empty: the message joins it all the same.
+    if ((!isOnline() || !isRead() || toSend(outbox).length > 0) && wait(taken)) return;
     setRefreshing(true);
-    // A message that did not reach the school goes back into the box, unless something new was typed.
+    // A message the school refused goes back into the box, unless something new was typed.
     const putBack = () => setText((now) => (now === '' ? taken : now));
+    const before = markerOf(thread);
     void screenRequest(() => sendMessage(userid, taken), {
       answer: reload,
       failure: (error) => {
+        const answered = error instanceof ApiError && error.status !== undefined;
+        // Without an answer it may have reached the school: it waits, to be looked for first.
+        if (!answered && wait(taken, before)) return;
         // A refusal is an answer: the thread is read again to show where it stands.
-        if (error instanceof ApiError && error.status !== undefined) reload();
+        if (answered) reload();
         putBack();
-        alert(t('common.error'), t('inbox.notSent', { reason: messageOf(error) }));
+        alert(t('common.error'), t('inbox.notSent', { reason: reasonSentence(reasonOf(error)) }));
       },
       settled: () => setRefreshing(false),
     });
   };
 
   const entries = recordsOf(thread);
-  // An answer that is not a thread but says why (such as a refusal) is shown instead of it.
+  // An accepted answer that is not a thread but says why is shown instead of it.
   const notice = typeof thread === 'string' ? thread : '';
+  const header =
+    firstFailure !== undefined ? (
+      <FailureNotice
+        text={couldNotLoadText(t('recordNames.messages'), firstFailure)}
+        onRetry={reload}
+      />
+    ) : notice ? (
+      <Text style={styles.notice}>{notice}</Text>
+    ) : null;
 
   return (
     <View style={styles.page}>
@@ -134,6 +185,12 @@ export default function InboxScreen() {
         }
       />
       <ChildBar />
+      <LastUpdated field="messages" onRetry={reload} />
+      {outbox.signInAgain ? (
+        <Text accessibilityRole="alert" style={styles.signInAgain}>
+          {mustSignInAgainLine(shownValue(name))}
+        </Text>
+      ) : null}
       {/* The thread gives way to the keyboard and stays scrollable; the composer rides on top. */}
       <KeyboardArea style={styles.list}>
         <FlatList
@@ -145,7 +202,14 @@ export default function InboxScreen() {
           refreshControl={
             <RefreshControl refreshing={refreshing} onRefresh={reload} {...refreshLook} />
           }
-          ListHeaderComponent={notice ? <Text style={styles.notice}>{notice}</Text> : null}
+          ListHeaderComponent={header}
+          ListFooterComponent={<OutboxEntries childKey={childKey} outbox={outbox} />}
+          ListEmptyComponent={
+            // A thread the school sent empty says so; one never fetched says nothing here.
+            Array.isArray(thread) && outbox.messages.length === 0 ? (
+              <Text style={styles.notice}>{t('inbox.empty')}</Text>
+            ) : null
+          }
           renderItem={({ item }) =>
             isSchoolReply(item.isresponse) ? <Reply entry={item} /> : <Sent entry={item} />
           }
@@ -164,11 +228,20 @@ export default function InboxScreen() {
           />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={t('inbox.send')}
+            accessibilityLabel={full ? t('outbox.tooMany') : t('inbox.send')}
             onPress={submit}
-            style={({ pressed }) => [minTarget, styles.send, pressed && styles.pressed]}
+            style={({ pressed }) => [
+              minTarget,
+              styles.send,
+              full && styles.full,
+              pressed && styles.pressed,
+            ]}
           >
-            <Icon name="ios-send" size={26} color={colors.primary} />
+            {full ? (
+              <Text style={styles.tooMany}>{t('outbox.tooMany')}</Text>
+            ) : (
+              <Icon name="ios-send" size={26} color={colors.primary} />
+            )}
           </Pressable>
         </View>
       </KeyboardArea>
@@ -216,5 +289,13 @@ const useStyles = makeStyles((c) => ({
     paddingVertical: 8,
   },
   send: { paddingHorizontal: 10, paddingVertical: 8 },
+  full: { maxWidth: '45%' },
+  tooMany: { fontSize: 12, color: c.errorText, textAlign: 'center' },
+  signInAgain: {
+    textAlign: 'center',
+    padding: 8,
+    color: c.textSecondary,
+    backgroundColor: c.noticeBackground,
+  },
   pressed: { opacity: 0.6 },
 }));

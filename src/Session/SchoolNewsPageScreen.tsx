@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { useTexts } from '../../shell/i18n/i18n';
-import { messageOf } from '../../backend/handlers';
+import { toastFailure } from '../../backend/toastFailure';
 import { $fetchNewsData } from '../../backend/Session';
 import { makeStyles } from '../../shell/theme';
 import { useReconnect } from '../../shell/connection';
@@ -13,7 +13,6 @@ import { useGo } from '../../shell/navigation';
 import { useBackButtonWhileFocused } from '../../shell/platform/backButton';
 import { WebView } from '../../shell/platform/webView';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
-import { toast } from '../../store/toast';
 import { ChildBar } from '../Home/ChildBar';
 import { FooterTabBar } from '../Home/FooterTabBar';
 import { fieldOf } from '../../records/recordValues';
@@ -56,7 +55,7 @@ export default function SchoolNewsPageScreen() {
     setShown(asking);
     // The pass that sees the key idle again marks the fetch ended, whichever way it ended.
     Promise.resolve(dispatch($fetchNewsData(userid, shown.id))).catch((error: unknown) =>
-      toast('failure', messageOf(error)),
+      toastFailure(error, 'steps.load'),
     );
   }, [dispatch, userid, shown]);
 

@@ -13,6 +13,7 @@ import {
 } from './recordsScreenTesting';
 import SchoolNewsPageScreen from './SchoolNewsPageScreen';
 import SchoolNewsScreen from './SchoolNewsScreen';
+import { saying } from '../../testing/toastWords';
 
 // The native web view needs the phone's web engine; in tests it is a plain view with its props.
 jest.mock('react-native-webview', () => {
@@ -118,6 +119,26 @@ describe('news list', () => {
     await screen.findByText('Science Fair ');
     expect(sent).toHaveLength(2);
   });
+
+  test.each([
+    ['a refusal', jsonAnswer(503, { message: 'Try later' }), 'Could not load the news: Try later'],
+    [
+      'no answer',
+      new TypeError('offline'),
+      "Could not load the news: the school's server could not be reached",
+    ],
+  ])(
+    'a first fetch that fails (%s) says why, never that nothing was posted',
+    async (_c, first, text) => {
+      const { sent } = drawList(first as Response, jsonAnswer(200, { message: list }));
+      await screen.findByText(text);
+      expect(screen.queryByText('There are no announcements yet.')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await screen.findByText('Science Fair ');
+      expect(screen.queryByText(text)).toBeNull();
+      expect(sent).toHaveLength(2);
+    },
+  );
 
   test('a failed refresh keeps the old rows and shows no message', async () => {
     const { answer } = drawList(jsonAnswer(200, { message: list }));
@@ -246,7 +267,7 @@ describe('news page', () => {
     installFetch(new TypeError('offline'));
     renderScreens(testStore(), screens, route, params);
     await screen.findByText('RECENT NEWS');
-    expect(toast).toHaveBeenCalledWith('failure', 'Could not log the failure.');
+    expect(toast).toHaveBeenCalledWith('failure', saying('Could not log the failure.'));
   });
 
   // Each answer is held until the test lets it through, so two fetches can overlap.

@@ -3,17 +3,21 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Image, RefreshControl, Text, View } from 'react-native';
 
 import { t as text, useTexts } from '../../shell/i18n/i18n';
-import { messageOf } from '../../backend/handlers';
+import { toastFailure } from '../../backend/toastFailure';
 import { $fetchNews } from '../../backend/Session';
 import { makeStyles, picturePlate, useColors, useRefreshLook } from '../../shell/theme';
 import { useReconnect } from '../../shell/connection';
 import { Icon, ListRow, TopBar } from '../../shell/kit';
-import { LastUpdated } from '../../shell/LastUpdated';
+import {
+  couldNotLoadText,
+  FailureNotice,
+  LastUpdated,
+  useFirstFetchFailure,
+} from '../../shell/LastUpdated';
 import { LoadingScreen } from '../../shell/LoadingScreen';
 import { useGo } from '../../shell/navigation';
 import { RefreshButton } from '../../shell/platform/refreshHint';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
-import { toast } from '../../store/toast';
 import { ChildBar } from '../Home/ChildBar';
 import { FooterTabBar } from '../Home/FooterTabBar';
 import logo from './images/logo.png';
@@ -38,12 +42,14 @@ export default function SchoolNewsScreen() {
   const news = useAppSelector((state) => state.Session.news);
   const newsunreadcount = useAppSelector((state) => state.Session.newsunreadcount);
   const busy = useBusy('Session.fetchNews');
+  // The starting list, which no answer brought, is no news list of the school's.
+  const failure = useFirstFetchFailure('news', 'Session', holdsNoNews);
   const [refreshing, setRefreshing] = useState(false);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
     Promise.resolve(dispatch($fetchNews(userid)))
-      .catch((error: unknown) => toast('failure', messageOf(error)))
+      .catch((error: unknown) => toastFailure(error, 'steps.load'))
       .finally(() => setRefreshing(false));
   }, [dispatch, userid]);
 
@@ -80,7 +86,15 @@ export default function SchoolNewsScreen() {
 
   // Every prop of the list stays the same object while nothing it shows has changed, so the
   // screen drawn again as it goes below the news page leaves the list as it is.
-  const empty = useMemo(() => <Text style={styles.empty}>{t('news.empty')}</Text>, [styles, t]);
+  const empty = useMemo(
+    () =>
+      failure !== undefined ? (
+        <FailureNotice text={couldNotLoadText(t('recordNames.news'), failure)} onRetry={refresh} />
+      ) : (
+        <Text style={styles.empty}>{t('news.empty')}</Text>
+      ),
+    [styles, t, failure, refresh],
+  );
 
   if (busy) return <LoadingScreen />;
 
@@ -91,7 +105,7 @@ export default function SchoolNewsScreen() {
         right={<RefreshButton refreshing={refreshing} onRefresh={refresh} />}
       />
       <ChildBar />
-      <LastUpdated field="news" onRetry={refresh} />
+      {failure === undefined ? <LastUpdated field="news" onRetry={refresh} /> : null}
       <FlatList
         style={styles.list}
         data={items}
@@ -113,6 +127,8 @@ export default function SchoolNewsScreen() {
 const WHOLE_LIST_ROWS = 60;
 const WHOLE_LIST_SCREENS = 21;
 const LONG_LIST_SCREENS = 4;
+
+const holdsNoNews = (record: unknown) => recordsOf(fieldOf(record, 'news')).length === 0;
 
 const keyOf = (item: Fields, index: number) => `${index}-${shownValue(item.notificationID)}`;
 

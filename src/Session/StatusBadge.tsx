@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { t, useTexts } from '../../shell/i18n/i18n';
+import { t, useTexts, type TextKey } from '../../shell/i18n/i18n';
 import { PillBadge } from '../../shell/kit';
 import { LIGHT_PALETTE, useColors, type Palette } from '../../shell/theme';
 import { textOf } from '../../records/recordFields';
@@ -27,22 +27,28 @@ export function StatusBadge({ code }: { code: unknown }) {
   return <PillBadge color={badge.color}>{badge.text}</PillBadge>;
 }
 
+/** A subject's count of one status, "Present - 3", worded whole in the language shown. */
+export function countText(status: TextKey, count: unknown): string {
+  return t('status.count', { status: t(status), number: textOf(count) });
+}
+
 export type CountBadgesProps = { present: unknown; absent: unknown; late: unknown };
 
 /** A subject's three counts on one line, each shown as received. */
 export function CountBadges({ present, absent, late }: CountBadgesProps) {
-  const t = useTexts();
+  // Redrawn in the language shown.
+  useTexts();
   const colors = useColors();
   return (
     <View style={styles.row}>
       <PillBadge color={colors.present} style={styles.badge}>
-        {` ${t('status.present')} - ${textOf(present)} `}
+        {` ${countText('status.present', present)} `}
       </PillBadge>
       <PillBadge color={colors.absent} style={styles.badge}>
-        {` ${t('status.absent')} - ${textOf(absent)} `}
+        {` ${countText('status.absent', absent)} `}
       </PillBadge>
       <PillBadge color={colors.late} style={styles.badge}>
-        {` ${t('status.late')} - ${textOf(late)} `}
+        {` ${countText('status.late', late)} `}
       </PillBadge>
     </View>
   );

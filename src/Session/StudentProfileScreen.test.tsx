@@ -115,11 +115,19 @@ describe('student profile', () => {
     ).toBe(true);
   });
 
-  test('while the record is null nothing is drawn, not even the footer', async () => {
-    draw(undefined, jsonAnswer(500, { message: 'down' }));
+  test('a first fetch that fails says why, with another attempt that brings the profile', async () => {
+    const { sent } = draw(
+      undefined,
+      jsonAnswer(500, { message: 'down' }),
+      jsonAnswer(200, { message: PROFILE }),
+    );
     await settle();
+    expect(screen.getByText('Could not load the profile: down')).toBeTruthy();
     expect(screen.queryByRole('tab', { name: 'PROFILE' })).toBeNull();
-    expect(screen.queryByRole('tab', { name: 'Profile' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(tab('PROFILE')).toBeSelected();
+    expect(sent).toHaveLength(2);
   });
 
   test('PROFILE comes first with the account rows in order and the emergency contact', async () => {
@@ -205,7 +213,7 @@ describe('student profile', () => {
     ['an empty object', {}],
     ['an empty list', []],
   ])(
-    'PROGRESS of %s shows an empty inner tab row that keeps its height',
+    'PROGRESS of %s shows an empty inner tab row that keeps its height, and says it is empty',
     async (_name, progress) => {
       const record = { ...PROFILE, progress };
       draw(record, jsonAnswer(200, { message: record }));
@@ -223,8 +231,21 @@ describe('student profile', () => {
       const style = StyleSheet.flatten(inner[0].props.style);
       expect(Math.max(style.height ?? 0, style.minHeight ?? 0)).toBeGreaterThan(0);
       expect(style.backgroundColor).toBe('#E0E0E0');
+      expect(screen.getByText('No progress entries yet')).toBeTruthy();
     },
   );
+
+  test.each([
+    ['no list', undefined],
+    ['an empty list', []],
+  ])('SUBJECTS with %s says none are listed', async (_name, subjects) => {
+    const record = { ...PROFILE, subjects };
+    draw(record, jsonAnswer(200, { message: record }));
+    await settle();
+    fireEvent.press(tab('SUBJECTS'));
+    await settle();
+    expect(screen.getByText('No subjects listed')).toBeTruthy();
+  });
 
   test('coming back later shows the record held and sends nothing', async () => {
     const { sent, open } = draw(PROFILE, jsonAnswer(200, { message: PROFILE }));

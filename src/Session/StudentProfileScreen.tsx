@@ -4,7 +4,7 @@ import { FlatList, Image, ImageBackground, ScrollView, Text, View } from 'react-
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useTexts, type TextKey } from '../../shell/i18n/i18n';
-import { messageOf } from '../../backend/handlers';
+import { toastFailure } from '../../backend/toastFailure';
 import { $fetchProfile } from '../../backend/Session';
 import { makeStyles, useColors, type Palette } from '../../shell/theme';
 import { BASE_URL, DEFAULT_AVATAR } from '../../shell/config';
@@ -19,11 +19,15 @@ import {
   heading,
   keyboardScrollable,
 } from '../../shell/kit';
-import { LastUpdated } from '../../shell/LastUpdated';
+import {
+  couldNotLoadText,
+  FailureNotice,
+  LastUpdated,
+  useFirstFetchFailure,
+} from '../../shell/LastUpdated';
 import { LoadingScreen } from '../../shell/LoadingScreen';
 import { heightFraction, WINDOW_WIDTH } from '../../shell/platform/metrics';
 import { useAppDispatch, useAppSelector, useBusy } from '../../store/hooks';
-import { toast } from '../../store/toast';
 import { ChildBar } from '../Home/ChildBar';
 import { FooterTabBar } from '../Home/FooterTabBar';
 import {
@@ -89,12 +93,14 @@ function ProfileTab({ profile }: { profile: Fields }) {
 }
 
 function SubjectsTab({ profile }: { profile: Fields }) {
+  const t = useTexts();
   const styles = useStyles();
   return (
     <FlatList
       {...keyboardScrollable}
       style={styles.tab}
       data={listOf(profile.subjects)}
+      ListEmptyComponent={<Text style={styles.empty}>{t('profile.noSubjects')}</Text>}
       // The code identifies a subject; the position keeps keys apart should the school repeat one.
       keyExtractor={(item, i) => `${i}:${fieldText(item, 'subjectcode')}`}
       renderItem={({ item }) => (
@@ -158,6 +164,7 @@ function CourseSection({ course }: { course: unknown }) {
 }
 
 function ProgressTab({ profile }: { profile: Fields }) {
+  const t = useTexts();
   const styles = useStyles();
   const colors = useColors();
   const groups = Object.entries(recordOf(profile.progress) ?? {});
@@ -166,6 +173,7 @@ function ProgressTab({ profile }: { profile: Fields }) {
     return (
       <View style={styles.tab}>
         <View accessibilityRole="tablist" style={styles.emptyInnerTabs} />
+        <Text style={styles.empty}>{t('profile.noProgress')}</Text>
       </View>
     );
   }
@@ -217,7 +225,7 @@ function renderTabBar(
   );
 }
 
-const showFailure = (error: unknown) => toast('failure', messageOf(error));
+const showFailure = (error: unknown) => toastFailure(error, 'steps.load');
 
 export default function StudentProfileScreen() {
   const t = useTexts();
@@ -233,6 +241,7 @@ export default function StudentProfileScreen() {
   const record = useAppSelector((state) => state.Session.userprofile);
   const newsunreadcount = useAppSelector((state) => state.Session.newsunreadcount);
   const busy = useBusy('Session.fetchProfile');
+  const failure = useFirstFetchFailure('userprofile');
   const [index, setIndex] = useState(0);
 
   useEffect(() => {
@@ -245,7 +254,21 @@ export default function StudentProfileScreen() {
 
   if (busy) return <LoadingScreen />;
   const profile = recordOf(record);
-  if (!profile) return null;
+  if (!profile) {
+    if (failure === undefined) return null;
+    return (
+      <SafeEdges edges={TOP} style={styles.page}>
+        <ChildBar />
+        <ScrollView style={styles.tab}>
+          <FailureNotice
+            text={couldNotLoadText(t('recordNames.profile'), failure)}
+            onRetry={refetch}
+          />
+        </ScrollView>
+        <FooterTabBar navigation={navigation} forbadge={newsunreadcount} activemenu="profile" />
+      </SafeEdges>
+    );
+  }
 
   return (
     <SafeEdges edges={TOP} style={styles.page}>
@@ -309,6 +332,7 @@ const useStyles = makeStyles((c) => ({
   indicator: { backgroundColor: c.accent },
   tab: { flex: 1, backgroundColor: c.surface },
   emptyInnerTabs: { minHeight: 40, backgroundColor: c.innerTab },
+  empty: { textAlign: 'center', padding: 16, color: c.textSecondary },
   rowLabel: { fontSize: 12.5, color: c.textMuted },
   rowValue: { fontSize: 16, color: c.text },
   bold: { fontWeight: '700', fontSize: 15, color: c.text },

@@ -22,7 +22,7 @@ describe.each([
     choice: 'fil',
     days: ['01/14/2024 Lin', '01/15/2024 Lun', '01/20/2024 Sab'],
     months: ['Enero', 'Mayo', 'Disyembre'],
-    statuses: ['Pumasok', 'Lumiban', 'Huli'],
+    statuses: ['Pumasok', 'Lumiban', 'Nahuli'],
     badge: ' Pumasok ',
   },
 ] as const)('in $choice', ({ choice, days, months, statuses, badge }) => {

@@ -7,10 +7,13 @@ export type TeacherStatus = 'p' | 'a' | 'l';
 
 export type SampleStudent = { id: string; name: string; status: TeacherStatus };
 
-export const SAMPLE_SECTIONS: readonly { value: string; label: string }[] = Array.from(
-  { length: 10 },
-  (_, i) => ({ value: `s${i + 1}`, label: `Section ${i + 1}` }),
-);
+/** The sample sections, named in the language shown when asked. */
+export function sampleSections(): readonly { value: string; label: string }[] {
+  return Array.from({ length: 10 }, (_, i) => ({
+    value: `s${i + 1}`,
+    label: t('teacher.sectionNumber', { number: i + 1 }),
+  }));
+}
 
 const FIRST_STUDENTS: readonly SampleStudent[] = [
   { id: '11', name: 'Tamsel, Odo', status: 'p' },

@@ -1,12 +1,14 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { SavedStudent } from '../../../backend/savedStudents';
+import { reasonSentence } from '../../../backend/reasons';
+import { keyOf, type SavedStudent } from '../../../backend/savedStudents';
 import { DEFAULT_AVATAR } from '../../../shell/config';
 import { Button, Icon, MIN_TARGET } from '../../../shell/kit';
 import { useTexts } from '../../../shell/i18n/i18n';
 import { lastUpdatedText } from '../../../shell/LastUpdated';
 import { formatDate } from '../../../records/dates';
 import { studentLabel } from '../studentsMenu';
+import { useOutbox } from '../useOutbox';
 import { familyLines, type FamilyLineKey } from './familyFigures';
 import type { CardState } from './useFamilyCards';
 import { makeStyles, useColors } from '../../../shell/theme';
@@ -57,6 +59,7 @@ export function FamilyCard({ student, active, card, open, retry, signInAgain }: 
   const name = studentLabel(student);
   const who = student.name || student.email;
   const { figures, status } = card;
+  const waiting = useOutbox(keyOf(student)).outbox.messages.length;
   return (
     <View role="group" accessibilityLabel={name} style={styles.card}>
       <Pressable
@@ -88,7 +91,10 @@ export function FamilyCard({ student, active, card, open, retry, signInAgain }: 
       {status === 'failed' ? (
         <View style={styles.notice}>
           <Text accessibilityRole="alert" style={styles.noticeText}>
-            {t('family.couldNotLoad', { name: who, message: card.message ?? '' })}
+            {t('family.couldNotLoad', {
+              name: who,
+              message: card.reason ? reasonSentence(card.reason) : '',
+            })}
           </Text>
           <Button label={t('common.tryAgain')} onPress={retry} />
         </View>
@@ -117,11 +123,23 @@ export function FamilyCard({ student, active, card, open, retry, signInAgain }: 
               >
                 <Icon name={ICONS[line.key]} size={20} color={colors.highlightText} />
                 <Text style={styles.lineText}>{line.text}</Text>
-                <Icon name="chevron-forward" size={18} color={colors.off} />
+                <Icon name="chevron-forward" size={18} color={colors.rowChevron} />
               </Pressable>
             );
           })
         : null}
+      {waiting > 0 ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('outbox.waitingCount', { count: waiting })}
+          onPress={() => open('/inbox')}
+          style={({ pressed }) => [styles.line, pressed && styles.pressed]}
+        >
+          <Icon name="send" size={20} color={colors.highlightText} />
+          <Text style={styles.lineText}>{t('outbox.waitingCount', { count: waiting })}</Text>
+          <Icon name="chevron-forward" size={18} color={colors.off} />
+        </Pressable>
+      ) : null}
     </View>
   );
 }

@@ -39,7 +39,7 @@ describe("a family card's lines", () => {
       [
         'Present 2, Absent 1, Late 1',
         'At the gate 03/07/2024: in 07:02 AM, out 04:15 PM',
-        '3 unread',
+        '3 unread news',
         'Total amount due: 7,650.00',
         'New message from the school',
       ],
@@ -81,10 +81,14 @@ describe("a family card's lines", () => {
     [
       'counts sent as text are read as the badges read them',
       { index: { newsunreadcount: '2', messagescount: '0' } },
-      ['2 unread'],
+      ['2 unread news'],
     ],
     ['no unread news', { index: { newsunreadcount: 0 } }, ['No unread news']],
-    ['exactly one unread news item', { index: { newsunreadcount: 1 } }, ['1 unread']],
+    [
+      'exactly one unread news item, saying what is unread',
+      { index: { newsunreadcount: 1 } },
+      ['1 unread news'],
+    ],
     [
       'a gate entry without a day leaves the day out',
       { gate: { gateattendance: [{ day: '', gatein: '7:20 AM', gateout: '' }] } },
@@ -163,10 +167,10 @@ describe('in Filipino', () => {
       "a full day, the school's values and dates as sent",
       {},
       [
-        'Pumasok 2, Lumiban 1, Huli 1',
+        'Pumasok: 2, Lumiban: 1, Nahuli: 1',
         'Sa gate 03/07/2024: pumasok 07:02 AM, lumabas 04:15 PM',
-        '3 hindi pa nababasa',
-        'Kabuuang babayaran: 7,650.00',
+        '3 balitang hindi pa nababasa',
+        'Kabuuang halagang dapat bayaran: 7,650.00',
         'May bagong mensahe mula sa paaralan',
       ],
     ],

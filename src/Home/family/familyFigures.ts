@@ -98,7 +98,9 @@ export function familyLines(figures: FamilyFigures): FamilyLine[] {
     lines.push({
       key: 'news',
       text:
-        figures.unread > 0 ? t('family.unread', { number: figures.unread }) : t('family.noUnread'),
+        figures.unread > 0
+          ? t('family.unreadNews', { count: figures.unread })
+          : t('family.noUnread'),
     });
   }
   lines.push({ key: 'statement', text: t('family.totalDue', { value: figures.totalamountdue }) });

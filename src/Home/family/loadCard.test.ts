@@ -40,7 +40,12 @@ describe("a child's card", () => {
     async (_case, refusedPath, failedPath) => {
       const { stub } = client({
         [refusedPath]: { kind: 'refused', message: 'Unauthenticated.' },
-        [failedPath]: { kind: 'failed', message: 'Demo failure.', status: 500 },
+        [failedPath]: {
+          kind: 'failed',
+          message: 'Demo failure.',
+          reason: { kind: 'server', message: 'Demo failure.' },
+          status: 500,
+        },
       });
       expect(await loadCard(stub, new Date(2024, 2, 7))).toEqual({
         kind: 'refused',

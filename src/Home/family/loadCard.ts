@@ -1,4 +1,5 @@
 import { formatDate } from '../../../records/dates';
+import type { Reason } from '../../../backend/reasons';
 import { AuthService } from '../../../backend/AuthService';
 import { writeFigures } from '../../../backend/familyStorage';
 import { keyOf, savedToken, type SavedStudent } from '../../../backend/savedStudents';
@@ -13,7 +14,7 @@ import { figuresOf, type FamilyFigures } from './familyFigures';
 export type CardResult =
   | { kind: 'figures'; figures: FamilyFigures; receivedat: number }
   | { kind: 'refused'; message: string }
-  | { kind: 'failed'; message: string }
+  | { kind: 'failed'; reason: Reason }
   /** The child's work ended while the card was out: nothing of it counts. */
   | { kind: 'gone' };
 
@@ -39,7 +40,7 @@ export async function loadCard(client: StudentClient, today: Date): Promise<Card
   const refused = answers.find((a) => a.kind === 'refused');
   if (refused) return { kind: 'refused', message: refused.message };
   const failed = answers.find((a) => a.kind === 'failed');
-  if (failed) return { kind: 'failed', message: failed.message };
+  if (failed) return { kind: 'failed', reason: failed.reason };
   const [index, day, gate, payment] = answers.map(messageOf);
   const receivedat = Math.min(
     ...answers.map((a) => (a.kind === 'record' ? a.receivedat : Date.now())),
@@ -50,7 +51,7 @@ export async function loadCard(client: StudentClient, today: Date): Promise<Card
 /** What a card's fetch came to, judged when it landed. */
 export type CardOutcome =
   | { kind: 'figures'; figures: FamilyFigures; receivedat: number }
-  | { kind: 'failed'; message: string }
+  | { kind: 'failed'; reason: Reason }
   /** The child must sign in again: no token of theirs here, or the school refused it. */
   | { kind: 'refused' }
   /** Nothing of it counts: the child left the phone, or their refusal signed the app out. */

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { readFigures } from '../../../backend/familyStorage';
+import type { Reason } from '../../../backend/reasons';
 import { keyOf, type SavedStudent } from '../../../backend/savedStudents';
 import { offeredOf } from '../../../backend/Students';
 import { useAppSelector } from '../../../store/hooks';
@@ -14,7 +15,8 @@ export type CardState = {
   /** Whether the figures on show came from this screen's own fetch. */
   fresh: boolean;
   status: 'loading' | 'ready' | 'failed' | 'refused';
-  message?: string;
+  /** Why the last fetch failed, worded when drawn. */
+  reason?: Reason;
 };
 
 const LOADING: CardState = { fresh: false, status: 'loading' };
@@ -48,7 +50,7 @@ export function useFamilyCards(): {
     const key = keyOf(student);
     const run = (runs.current[key] ?? 0) + 1;
     runs.current[key] = run;
-    update(key, (card) => ({ ...card, status: 'loading', message: undefined }));
+    update(key, (card) => ({ ...card, status: 'loading', reason: undefined }));
     const outcome = await fetchCardOf(student, latest.current.active);
     // An older fetch that ends later changes nothing; one whose child has gone, nothing at all.
     if (runs.current[key] !== run || outcome.kind === 'gone') return;
@@ -58,7 +60,7 @@ export function useFamilyCards(): {
     } else if (outcome.kind === 'refused') {
       update(key, (card) => ({ ...card, status: 'refused' }));
     } else {
-      update(key, (card) => ({ ...card, status: 'failed', message: outcome.message }));
+      update(key, (card) => ({ ...card, status: 'failed', reason: outcome.reason }));
     }
   }, []);
 
