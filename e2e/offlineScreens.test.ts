@@ -110,11 +110,7 @@ const VISITS: Visit[] = [
     screen: 'messages',
     go: (page) => button(page, /^Messages/).click(),
     shows: 'MESSAGES',
-    // Its fetch on opening tells, in a dialog, that the school cannot be reached.
-    back: async (page) => {
-      await button(page, 'OK').click();
-      await button(page, 'Back').click();
-    },
+    back: (page) => button(page, 'Back').click(),
   },
   // The drawer names the family screen only with several students; its address leads there too.
   { screen: 'family', go: (page) => byAddress(page, '/main/family'), shows: 'Family' },
