@@ -40,17 +40,20 @@ const CARA = {
   gradelevel: 'Grade 9',
   schoolid: 'SCH-001',
 };
-const ANA_ENTRY = {
+// Each with the colour the list gives them when Ana comes first, as in most cases here.
+const ANA_ENTRY: SavedStudent = {
   id: 42,
   name: 'Ana Reyes',
   email: '123456789012',
   picture: 'http://127.0.0.1:8080/PROFILEPIC/ana.png',
+  color: 'blue',
 };
-const CARA_ENTRY = {
+const CARA_ENTRY: SavedStudent = {
   id: 44,
   name: 'Cara Lim',
   email: '333444555666',
   picture: 'http://127.0.0.1:8080/images/user.png',
+  color: 'orange',
 };
 
 /** Signs `user` in from the sign-in screen, the school answering with `token`, and waits out the start. */
@@ -94,7 +97,8 @@ describe('the list of students on the phone', () => {
       'a sign-up adds the student as a sign-in does',
       state([], null),
       Auth.signup.success({ user: CARA }),
-      state([CARA_ENTRY], '44'),
+      // Alone on the phone, the first colour of the set is hers.
+      state([{ ...CARA_ENTRY, color: 'blue' }], '44'),
     ],
     [
       'a user record without a whole-number id is nobody the phone can keep',

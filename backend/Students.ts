@@ -1,5 +1,6 @@
 // Several students on one phone: the list of those kept signed in, and the changes between them.
 // The student using the app is the `Auth` slice's; the others wait with their tokens put away.
+import { isChildColor, type ChildColor } from '../shell/childColors';
 import { t } from '../shell/i18n/i18n';
 import { logger } from '../shell/logger';
 import { SECRETS_PER_COPY } from '../shell/platform/secureStorage';
@@ -19,6 +20,7 @@ import {
   keyOf,
   readList,
   readUser,
+  recolored,
   savedToken,
   upsert,
   without,
@@ -90,7 +92,27 @@ const refused = {
   action: (key: string): Action => ({ type: `${MODULE}/refused`, key }),
 };
 
-export const actions = { loaded, kept, removed, refused, switching, elsewhere, askedToSignIn };
+/** The parent chose another colour for a child. */
+const colored = {
+  TYPE: `${MODULE}/colored`,
+  action: (key: string, color: ChildColor): Action => ({ type: `${MODULE}/colored`, key, color }),
+};
+
+export const actions = {
+  loaded,
+  kept,
+  removed,
+  refused,
+  switching,
+  elsewhere,
+  askedToSignIn,
+  colored,
+};
+
+/** Gives a child on the phone another of the eight colours; kept with the students list. */
+export const $chooseColor = (key: string, color: ChildColor) => (dispatch: Dispatch) => {
+  dispatch(colored.action(key, color));
+};
 
 export const SWITCH_KEY = operationKey(MODULE, 'switch');
 
@@ -101,9 +123,13 @@ const userOfAction = (action: Action) => action.user as Auth.User | null | undef
 export function reducer(state: StudentsState = initialState, action: Action): StudentsState {
   switch (action.type) {
     case loaded.TYPE: {
-      // What changed before the list was read (a quick sign-in) wins over what was stored.
+      // What changed before the list was read (a quick sign-in) wins over what was stored, but
+      // for the colour: a stored one stays, and a newcomer's is given among the stored ones.
       let students = action.students as SavedStudent[];
-      for (const entry of state.students) students = upsert(students, entry);
+      for (const entry of state.students) {
+        const stored = students.find((s) => keyOf(s) === keyOf(entry));
+        students = upsert(students, { ...entry, color: stored?.color });
+      }
       const known = new Set(state.students.map(keyOf));
       const away = (action.elsewhere as string[]).filter((key) => !known.has(key));
       return {
@@ -136,6 +162,12 @@ export function reducer(state: StudentsState = initialState, action: Action): St
       const key = action.key as string;
       if (key === state.active || state.elsewhere?.includes(key)) return state;
       return { ...state, elsewhere: [...(state.elsewhere ?? []), key] };
+    }
+    case colored.TYPE: {
+      // Only one of the eight: anything else would be stored and read back as no colour.
+      if (!isChildColor(action.color)) return state;
+      const students = recolored(state.students, action.key as string, action.color);
+      return students.some((s, at) => s !== state.students[at]) ? { ...state, students } : state;
     }
     case askedToSignIn.TYPE:
       return { ...state, signInAgain: action.email as string };

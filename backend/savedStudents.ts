@@ -2,6 +2,7 @@
 // storage, never the snapshot) and their session tokens (the protected store, one key each).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { isChildColor, nextChildColor, type ChildColor } from '../shell/childColors';
 import { logger } from '../shell/logger';
 import { rememberSecret } from '../shell/secrets';
 import { getSecret, removeSecret, setSecret } from '../shell/platform/secureStorage';
@@ -22,6 +23,8 @@ export type SavedStudent = {
   email: string;
   picture: string;
   refused?: true;
+  /** The child's own colour, given when they join the list and kept while they stay on it. */
+  color?: ChildColor;
 };
 
 /**
@@ -57,14 +60,42 @@ export function entryOf(user: User | null | undefined): SavedStudent | null {
 
 export const keyOf = (student: SavedStudent): string => studentKey(student.id) as string;
 
-/** The student added, or put in place of the entry with the same id. */
+/**
+ * The student added, or put in place of the entry with the same id. An entry without a colour
+ * keeps the one it had; a newcomer without one is given the next colour.
+ */
 export function upsert(students: readonly SavedStudent[], entry: SavedStudent): SavedStudent[] {
   const key = keyOf(entry);
   const at = students.findIndex((s) => keyOf(s) === key);
-  if (at < 0) return [...students, entry];
+  if (at < 0) {
+    const color = entry.color ?? nextChildColor(students.map((s) => s.color));
+    return [...students, { ...entry, color }];
+  }
   const next = [...students];
-  next[at] = entry;
+  next[at] = { ...entry, color: entry.color ?? students[at].color };
   return next;
+}
+
+/** The list with one student's colour changed. */
+export function recolored(
+  students: readonly SavedStudent[],
+  key: string,
+  color: ChildColor,
+): SavedStudent[] {
+  return students.map((s) => (keyOf(s) === key && s.color !== color ? { ...s, color } : s));
+}
+
+/**
+ * Colours for the entries that have none (a list kept before children had colours), given in
+ * list order around the colours the others already have.
+ */
+function withColors(students: readonly SavedStudent[]): SavedStudent[] {
+  const colored = [...students];
+  colored.forEach((student, at) => {
+    if (student.color !== undefined) return;
+    colored[at] = { ...student, color: nextChildColor(colored.map((s) => s.color)) };
+  });
+  return colored;
 }
 
 export function without(students: readonly SavedStudent[], key: string | null): SavedStudent[] {
@@ -74,17 +105,22 @@ export function without(students: readonly SavedStudent[], key: string | null): 
 /** The entries of a list read back from storage that can be used; anything else is left out. */
 export function listOf(value: unknown): SavedStudent[] {
   if (!Array.isArray(value)) return [];
-  let students: SavedStudent[] = [];
+  const students: SavedStudent[] = [];
   for (const item of value) {
     const entry =
       item !== null && typeof item === 'object' && !Array.isArray(item)
         ? entryOf(item as User)
         : null;
     if (!entry) continue;
-    if ((item as { refused?: unknown }).refused === true) entry.refused = true;
-    students = upsert(students, entry);
+    const { refused, color } = item as { refused?: unknown; color?: unknown };
+    if (refused === true) entry.refused = true;
+    if (isChildColor(color)) entry.color = color;
+    // Colours are given once the whole list is read, so that none taken later is given twice.
+    const at = students.findIndex((s) => keyOf(s) === keyOf(entry));
+    if (at < 0) students.push(entry);
+    else students[at] = { ...entry, color: entry.color ?? students[at].color };
   }
-  return students;
+  return withColors(students);
 }
 
 export async function readList(): Promise<SavedStudent[]> {

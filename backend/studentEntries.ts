@@ -47,7 +47,8 @@ export function withoutStudentChoices(text: string | null, key: string): string 
 type Forget = (key: string) => Promise<void>;
 
 // Every entry of a student, in one place: kept records, family figures, what was told, the
-// messages waiting to be sent, and the student's own notification choices.
+// messages waiting to be sent, and the student's own notification choices. (Their colour is a
+// field of their entry in the students list, and goes with that entry.)
 const STUDENT_ENTRIES: readonly Forget[] = [
   forgetRecords,
   (key) => AsyncStorage.removeItem(familyKey(key)),

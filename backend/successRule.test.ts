@@ -1,5 +1,5 @@
 import { updatePassword } from '../src/Home/passwordApi';
-import { sendMessage } from './messagesApi';
+import { sendFor } from './outbox/outboxRequests';
 import { answerOf } from './handlers';
 import { send } from './http';
 
@@ -7,7 +7,13 @@ import { send } from './http';
 const callers: [string, () => Promise<unknown>][] = [
   ['the answer handlers', () => answerOf(send('http://127.0.0.1:8080/api/dashboard'))],
   ['the change of password', () => updatePassword(42, 'new-password')],
-  ['the messages send', () => sendMessage(42, 'Hello')],
+  [
+    'the messages send',
+    async () => {
+      const outcome = await sendFor({ id: 42, token: 'token-1' }, 'Hello');
+      if (outcome.kind !== 'sent') throw new Error(outcome.kind);
+    },
+  ],
 ];
 
 function answering(status: number) {

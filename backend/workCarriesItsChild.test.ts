@@ -318,12 +318,13 @@ describe('a refusal of the student using the app while another step runs', () =>
     await flush();
     const state = store.getState();
     expect(state.Auth.authenticated).toBe(false);
-    expect(state.Students.students).toEqual([{ ...CARA, refused: true }]);
+    // She keeps the colour she was given, second after Ana.
+    expect(state.Students.students).toEqual([{ ...CARA, refused: true, color: 'orange' }]);
     expect(await AsyncStorage.getItem('pelmora@told.44')).not.toBeNull();
     expect(await AsyncStorage.getItem('pelmora@family.44')).not.toBeNull();
     expect(await AsyncStorage.getItem('pelmora@students.44.records')).not.toBeNull();
     expect(JSON.parse((await AsyncStorage.getItem('pelmora@students')) ?? '[]')).toEqual([
-      { ...CARA, refused: true },
+      { ...CARA, refused: true, color: 'orange' },
     ]);
   });
 });

@@ -432,3 +432,63 @@ describe('the drawer', () => {
     await context.close();
   });
 });
+
+describe('the children’s colours and a word to the school, in light and in dark', () => {
+  const CARA = { username: '333444555666', password: 'student3', name: 'Cara Lim' };
+
+  async function fromDrawer(page: Page, entry: string): Promise<void> {
+    await button(page, 'Open menu').click();
+    await button(page, entry).click();
+    await button(page, 'Logout').waitFor({ state: 'detached' });
+  }
+
+  // Two children, so that every mark of their colours is drawn: Cara kept, Ana using the app.
+  async function twoChildren(page: Page): Promise<void> {
+    await signIn(page, CARA);
+    await button(page, 'PROFILE').waitFor({ timeout: 15_000 });
+    await button(page, 'Open menu').click();
+    await button(page, 'Students').click();
+    await page.getByText('Add another student', { exact: true }).click();
+    await page.getByPlaceholder('Username').fill('123456789012');
+    await page.getByPlaceholder('Password').fill('student1');
+    await button(page, 'Log in').click();
+    await button(page, 'PROFILE').waitFor({ timeout: 15_000 });
+  }
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`${scheme}: Settings → Students, the day’s rows and the note in the box`, async () => {
+      const { context, page } = await freshPage();
+      await page.emulateMedia({ colorScheme: scheme });
+      await twoChildren(page);
+      const seen: Seen[] = [];
+
+      await fromDrawer(page, 'Settings');
+      await heading(page, 'Students').waitFor({ timeout: 10_000 });
+      await shown(page, 'Color: Orange').waitFor();
+      seen.push(await look(page, 'settings'));
+
+      await fromDrawer(page, 'Home');
+      await button(page, 'ATTENDANCE').click();
+      await heading(page, 'ATTENDANCE BY DATE').waitFor({ timeout: 10_000 });
+      await button(page, 'Tell the school about English').waitFor({ timeout: 10_000 });
+      seen.push(await look(page, 'attendance by date'));
+
+      await button(page, 'Tell the school about English').click();
+      await heading(page, 'MESSAGES').waitFor({ timeout: 10_000 });
+      await page.waitForFunction(() =>
+        Array.from(document.querySelectorAll('textarea')).some((area) =>
+          area.value.endsWith('Reason: '),
+        ),
+      );
+      seen.push(await look(page, 'messages with a note'));
+
+      for (const { screen, violations, small } of seen) {
+        assert.deepEqual(violations, [], `${scheme} ${screen}`);
+        assert.deepEqual(small, [], `${scheme} ${screen}`);
+      }
+      // The new texts and controls are where a screen reader finds them.
+      assert.equal(seen.length, 3);
+      await context.close();
+    });
+  }
+});

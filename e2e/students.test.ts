@@ -191,6 +191,7 @@ describe('several students on one phone', () => {
         name: 'Ana Reyes',
         email: '123456789012',
         picture: `${new URL(page.url()).origin}/PROFILEPIC/ana.png`,
+        color: 'blue',
       },
     ]);
     const snapshot = await page.evaluate(() => localStorage.getItem('pelmora@snapshot') ?? '');

@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { CHILD_COLORS, type ChildColor } from './childColors';
 import { COLOR } from './colors';
 import { textInputDefaults, variables, type KitVariables } from './kit/variables';
 
@@ -91,6 +92,18 @@ export type Palette = {
   menuBySubject: string;
   menuGate: string;
   menuTeacher: string;
+  /**
+   * The children's own colours: a stripe, a ring or a dot beside the child's name, never text
+   * and never under text, each at 3:1 or more on every surface it stands on.
+   */
+  childBlue: string;
+  childOrange: string;
+  childGreen: string;
+  childPurple: string;
+  childTeal: string;
+  childPink: string;
+  childRed: string;
+  childIndigo: string;
   toastSuccess: string;
   toastDanger: string;
   toastWarning: string;
@@ -178,6 +191,15 @@ export const LIGHT_PALETTE: Palette = {
   menuBySubject: '#1565c0',
   menuGate: '#6a1b9a',
   menuTeacher: '#00c853',
+  // Mid shades: they must stand out on the white pages and on the dark child's bar alike.
+  childBlue: '#3382DB',
+  childOrange: '#D15E11',
+  childGreen: '#2B9233',
+  childPurple: '#AF5FCA',
+  childTeal: '#108F8B',
+  childPink: '#D94996',
+  childRed: '#DF4C59',
+  childIndigo: '#7575D7',
   toastSuccess: '#1E8449',
   toastDanger: '#C0392B',
   toastWarning: '#F1C40F',
@@ -261,6 +283,14 @@ export const DARK_PALETTE: Palette = {
   menuBySubject: '#90CAF9',
   menuGate: '#CE93D8',
   menuTeacher: '#69F0AE',
+  childBlue: '#66A5EE',
+  childOrange: '#FA8030',
+  childGreen: '#28BA34',
+  childPurple: '#CB88E1',
+  childTeal: '#0AB5AF',
+  childPink: '#EC7DB9',
+  childRed: '#F1808A',
+  childIndigo: '#9B9BEA',
   toastSuccess: '#1E8449',
   toastDanger: '#C0392B',
   toastWarning: '#F1C40F',
@@ -422,6 +452,14 @@ export function useRefreshLook(): { colors?: string[]; progressBackgroundColor?:
   return scheme === 'dark'
     ? { colors: [colors.primary], progressBackgroundColor: colors.dialog }
     : {};
+}
+
+/** A child's colour in the appearance shown; the first of the set for a child not yet given one. */
+export function childColorIn(colors: Palette, color: ChildColor | undefined): string {
+  const name = color ?? CHILD_COLORS[0];
+  return colors[
+    `child${name[0].toUpperCase()}${name.slice(1)}` as `child${Capitalize<ChildColor>}`
+  ];
 }
 
 type PlateStyle = { backgroundColor?: string; borderRadius?: number };

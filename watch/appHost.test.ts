@@ -33,11 +33,11 @@ afterEach(() => {
 });
 
 describe('the check in the open app', () => {
-  test('every student on the phone, each with their own token', async () => {
+  test('every student on the phone, each with their own token and colour', async () => {
     const host = appHost(await anaWithCaraKept());
     expect(await host.students()).toEqual([
-      { key: '44', id: 44, name: 'Cara Lim', token: 'token-cara', refused: false },
-      { key: '42', id: 42, name: 'Ana Reyes', token: 'token-ana', refused: false },
+      { key: '44', id: 44, name: 'Cara Lim', token: 'token-cara', refused: false, color: 'blue' },
+      { key: '42', id: 42, name: 'Ana Reyes', token: 'token-ana', refused: false, color: 'orange' },
     ]);
     host.stop();
   });

@@ -38,7 +38,14 @@ export function appHost(store: StoreLike): CheckHost & { stop(): void } {
             key === active()
               ? (AuthService.getAccessToken() ?? null)
               : await savedToken(key).catch(() => null);
-          return { key, id: student.id, name: student.name, token, refused: !!student.refused };
+          return {
+            key,
+            id: student.id,
+            name: student.name,
+            token,
+            refused: !!student.refused,
+            color: student.color,
+          };
         }),
       );
     },

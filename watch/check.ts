@@ -4,8 +4,10 @@
 import { formatDate } from '../records/dates';
 import type { StudentClient, StudentFetch } from '../backend/studentClient';
 import { stillFor, workFor, type Phone, type StudentWork } from '../backend/studentWork';
+import type { ChildColor } from '../shell/childColors';
 import { t } from '../shell/i18n/i18n';
 import { logger } from '../shell/logger';
+import { childColorIn, LIGHT_PALETTE } from '../shell/theme';
 import type { LocalNote } from '../shell/platform/localNotifyTypes';
 import { compare, KINDS, notificationOf, type Change, type CheckDay, type Kind } from './changes';
 import { kindOn, onSince, studentOn, type Choices } from './choices';
@@ -18,6 +20,8 @@ export type WatchedStudent = {
   name: string;
   token: string | null;
   refused: boolean;
+  /** The child's own colour, the accent of their notifications. */
+  color?: ChildColor;
 };
 
 /** A record the app itself has shown, with when it arrived: what the parent has already seen. */
@@ -40,6 +44,10 @@ export type CheckHost = {
 };
 
 export const signInAgain = (name: string) => t('notices.signInAgain', { name });
+
+// The system draws notifications on its own shade, light or dark, and keeps an accent readable
+// on it: the child's colour goes in its light form.
+const accentOf = (student: WatchedStudent) => childColorIn(LIGHT_PALETTE, student.color);
 
 function checkDayOf(now: Date): CheckDay {
   return {
@@ -113,6 +121,7 @@ async function checkStudent(
       await host.post({
         title: student.name,
         body: signInAgain(student.name),
+        color: accentOf(student),
         target: { student: student.key, route: '/home' },
       });
       return;
@@ -134,6 +143,7 @@ async function checkStudent(
     await host.post({
       title: note.title,
       body: note.body,
+      color: accentOf(student),
       target: { student: student.key, ...note.target },
     });
   }

@@ -114,7 +114,11 @@ describe('the background check on Android', () => {
     await run();
     expect(posted()).toEqual(["Cara Lim: Sign in again to keep getting Cara Lim's updates"]);
     const list = JSON.parse((await AsyncStorage.getItem('pelmora@students')) ?? '[]');
-    expect(list).toEqual([ana, { ...cara, refused: true }]);
+    // A list kept without colours is written back with them, in list order.
+    expect(list).toEqual([
+      { ...ana, color: 'blue' },
+      { ...cara, refused: true, color: 'orange' },
+    ]);
     sent.length = 0;
     await run();
     expect(sent.some((r) => r.bearer === 'tokenC')).toBe(false);

@@ -83,7 +83,11 @@ describe('the background task sends the waiting messages', () => {
     await run();
     expect(sends).toEqual(['tokenA 42 From Ana', 'tokenC 44 From Cara']);
     const list = JSON.parse((await AsyncStorage.getItem('pelmora@students')) ?? '[]');
-    expect(list).toEqual([ana, { ...cara, refused: true }]);
+    // A list kept without colours is written back with them, in list order.
+    expect(list).toEqual([
+      { ...ana, color: 'blue' },
+      { ...cara, refused: true, color: 'orange' },
+    ]);
     expect((await readOutbox('44')).messages.map((m) => m.text)).toEqual(['From Cara']);
     expect((await readOutbox('44')).signInAgain).toBe(true);
     sends.length = 0;

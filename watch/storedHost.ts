@@ -58,6 +58,7 @@ export function storedHost(): CheckHost {
             name: student.name,
             token: own ? token : null,
             refused: !!student.refused,
+            color: student.color,
           };
         }),
       );

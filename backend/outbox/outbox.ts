@@ -94,22 +94,40 @@ export async function changeOutbox(
 
 let lastId = 0;
 
-/** Puts a message in a child's outbox, after those already there; false when it is full. */
+/** How a message joins its child's outbox. */
+export type Joining = {
+  /** When the parent wrote it (ms); now, unless it was written before. */
+  writtenat?: number;
+  /** A send of it got no answer: where the thread stood before that send. */
+  unanswered?: Marker;
+  /** The school refused it, with its words or the status. */
+  refused?: string;
+  /**
+   * It was sent once already: it is kept even past the limit, which is there to stop new
+   * messages, never to lose one the parent was told had gone.
+   */
+  sentOnce?: true;
+  /** Asked inside the outbox's turn: false once the child's work has ended, and nothing is kept. */
+  stillFor?: () => boolean;
+};
+
+/** Puts a message in a child's outbox, after those already there; false when it is not kept. */
 export async function addToOutbox(
   key: string,
   text: string,
-  unanswered?: Marker,
+  joining: Joining = {},
 ): Promise<boolean> {
   let added = false;
-  const writtenat = Date.now();
+  const writtenat = joining.writtenat ?? Date.now();
   lastId += 1;
   const id = `${writtenat.toString(36)}-${lastId}-${Math.random().toString(36).slice(2, 8)}`;
   await changeOutbox(key, (outbox) => {
-    if (outbox.messages.length >= OUTBOX_LIMIT) return outbox;
+    if (joining.stillFor && !joining.stillFor()) return outbox;
+    if (outbox.messages.length >= OUTBOX_LIMIT && !joining.sentOnce) return outbox;
     added = true;
-    const entry: Waiting = unanswered
-      ? { id, text, writtenat, unanswered }
-      : { id, text, writtenat };
+    const entry: Waiting = { id, text, writtenat };
+    if (joining.unanswered) entry.unanswered = joining.unanswered;
+    if (joining.refused !== undefined) entry.refused = joining.refused;
     return { ...outbox, messages: [...outbox.messages, entry] };
   });
   return added;

@@ -24,10 +24,10 @@ export async function threadFor(child: StudentCredentials): Promise<ThreadFetch>
 export type SendOutcome =
   /** The school took it. */
   | { kind: 'sent' }
-  /** 401: the school no longer accepts the child's token. */
-  | { kind: 'signInAgain' }
-  /** Another refusal: the school's words, or the status. */
-  | { kind: 'refused'; reason: string }
+  /** 401: the school no longer accepts the child's token; `reason` as for another refusal. */
+  | { kind: 'signInAgain'; reason: string }
+  /** Another refusal: the school's words, or the status in words. */
+  | { kind: 'refused'; reason: string; status: number }
   /** No whole answer: it may or may not have reached the school. */
   | { kind: 'unanswered' }
   /** The child's work was ended while it was out: nothing of theirs is written any more. */
@@ -55,7 +55,7 @@ export async function sendFor(child: StudentCredentials, text: string): Promise<
   }
   if (child.signal?.aborted) return { kind: 'gone' };
   if (isSuccessStatus(status)) return { kind: 'sent' };
-  if (status === 401) return { kind: 'signInAgain' };
   const reading = await readAnswer(answer);
-  return { kind: 'refused', reason: reading.ok ? String(status) : reading.message };
+  const reason = reading.ok ? String(status) : reading.message;
+  return status === 401 ? { kind: 'signInAgain', reason } : { kind: 'refused', reason, status };
 }

@@ -145,6 +145,13 @@ export const en = {
     // A subject's count of one status, as its badge shows it.
     count: '{{status}} - {{number}}',
   },
+  absence: {
+    tell: 'Tell the school',
+    tellLabel: 'Tell the school about {{subject}}',
+    absentMessage: '{{name}} was absent from {{subject}} on {{date}}. Reason: ',
+    lateMessage: '{{name}} was late to {{subject}} on {{date}}. Reason: ',
+    tooLong: 'The message is too long to add this absence.',
+  },
   teacher: {
     title: 'Attendance for Teachers ',
     section: 'Section',
@@ -307,6 +314,22 @@ export const en = {
     many: '{{names}} were added in another tab: sign in again here to see them',
     list: '{{names}} and {{last}}',
     signIn: 'Sign in again as {{name}}',
+  },
+  studentSettings: {
+    title: 'Students',
+    colorNow: 'Color: {{color}}',
+    colorFor: 'Color for {{name}}',
+    remove: 'Remove {{name}} from this phone',
+  },
+  childColors: {
+    blue: 'Blue',
+    orange: 'Orange',
+    green: 'Green',
+    purple: 'Purple',
+    teal: 'Teal',
+    pink: 'Pink',
+    red: 'Red',
+    indigo: 'Indigo',
   },
   records: {
     couldNotRefresh: 'Could not refresh: {{message}}',

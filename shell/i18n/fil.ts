@@ -148,6 +148,13 @@ export const fil: Catalogue = {
     late: 'Nahuli',
     count: '{{status}}: {{number}}',
   },
+  absence: {
+    tell: 'Ipaalam sa paaralan',
+    tellLabel: 'Ipaalam sa paaralan ang tungkol sa {{subject}}',
+    absentMessage: 'Lumiban si {{name}} sa klase ng {{subject}} noong {{date}}. Dahilan: ',
+    lateMessage: 'Nahuli si {{name}} sa klase ng {{subject}} noong {{date}}. Dahilan: ',
+    tooLong: 'Masyadong mahaba na ang mensahe para maidagdag pa ang pagliban na ito.',
+  },
   teacher: {
     title: 'Pagdalo para sa mga Guro ',
     section: 'Seksyon',
@@ -312,6 +319,22 @@ export const fil: Catalogue = {
     many: 'Idinagdag sina {{names}} sa ibang tab: mag-log in muli rito para makita sila',
     list: '{{names}} at {{last}}',
     signIn: 'Mag-log in muli bilang {{name}}',
+  },
+  studentSettings: {
+    title: 'Mga Mag-aaral',
+    colorNow: 'Kulay: {{color}}',
+    colorFor: 'Kulay ni {{name}}',
+    remove: 'Alisin si {{name}} sa teleponong ito',
+  },
+  childColors: {
+    blue: 'Asul',
+    orange: 'Kahel',
+    green: 'Berde',
+    purple: 'Lila',
+    teal: 'Turkesa',
+    pink: 'Rosas',
+    red: 'Pula',
+    indigo: 'Indigo',
   },
   records: {
     couldNotRefresh: 'Hindi ma-refresh: {{message}}',

@@ -59,7 +59,12 @@ export function openSystemSettings(): void {
 
 export async function postNote(note: LocalNote): Promise<void> {
   await Notifications.scheduleNotificationAsync({
-    content: { title: note.title, body: note.body, data: dataOfTarget(note.target) },
+    content: {
+      title: note.title,
+      body: note.body,
+      data: dataOfTarget(note.target),
+      ...(note.color ? { color: note.color } : {}),
+    },
     trigger: { channelId: CHANNEL_ID },
   });
 }

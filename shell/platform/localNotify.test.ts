@@ -43,17 +43,19 @@ describe('the local notifications on Android', () => {
     expect([other.shouldShowBanner, other.shouldShowList]).toEqual([false, false]);
   });
 
-  test('a notification goes on that channel, carrying its child and screen', async () => {
+  test('a notification goes on that channel, carrying its child and screen, in the child’s colour', async () => {
     await postNote({
       title: 'Cara Lim',
       body: 'Absent: Science & Health',
       target: { student: '44', route: '/attendanceindex' },
+      color: '#D94996',
     });
     expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledWith({
       content: {
         title: 'Cara Lim',
         body: 'Absent: Science & Health',
         data: { mark: 'pelmora.watch', student: '44', route: '/attendanceindex' },
+        color: '#D94996',
       },
       trigger: { channelId: 'school-updates' },
     });

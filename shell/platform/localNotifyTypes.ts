@@ -1,8 +1,11 @@
 /** Where a tapped notification leads: the student it was about and the screen of the change. */
 export type NoteTarget = { student: string; route: string; params?: Record<string, unknown> };
 
-/** A notification the app posts itself, about one student. */
-export type LocalNote = { title: string; body: string; target: NoteTarget };
+/**
+ * A notification the app posts itself, about one student; `color` is that child's own, the
+ * accent of the notification where the system draws one ("#RRGGBB").
+ */
+export type LocalNote = { title: string; body: string; target: NoteTarget; color?: string };
 
 /** Whether the app may post: allowed, refused (only the system settings can change it), or not asked yet. */
 export type NotePermission = 'granted' | 'denied' | 'undetermined';

@@ -4,7 +4,7 @@ import { AccessibilityInfo, Image, StyleSheet, Text, View } from 'react-native';
 import { keyOf } from '../../backend/savedStudents';
 import { DEFAULT_AVATAR } from '../../shell/config';
 import { useAppSelector } from '../../store/hooks';
-import { makeStyles } from '../../shell/theme';
+import { childColorIn, makeStyles, useColors } from '../../shell/theme';
 import { t, useTexts } from '../../shell/i18n/i18n';
 
 export const nowShowing = (name: string) => t('child.nowShowing', { name });
@@ -69,6 +69,7 @@ export type ChildBarProps = {
  */
 export function ChildBar({ right }: ChildBarProps) {
   const styles = useStyles();
+  const colors = useColors();
   const { students, active, switched } = useAppSelector((s) => s.Students);
   const user = useAppSelector((s) => s.Auth.user);
   const entry = students.find((s) => keyOf(s) === active);
@@ -79,8 +80,12 @@ export function ChildBar({ right }: ChildBarProps) {
   const line = told ? texts('child.nowShowing', { name }) : name;
 
   if (students.length < 2 || name === '') return null;
+  // The child's own colour marks the bar beside the name: a stripe at its start, a ring round
+  // the picture.
+  const own = childColorIn(colors, entry?.color);
   return (
     <View testID="child-bar" style={styles.bar}>
+      <View testID="child-stripe" style={[styles.stripe, { backgroundColor: own }]} />
       <View
         accessible
         accessibilityLabel={line}
@@ -88,8 +93,9 @@ export function ChildBar({ right }: ChildBarProps) {
         style={styles.who}
       >
         <Image
+          testID="child-ring"
           source={{ uri: picture }}
-          style={styles.picture}
+          style={[styles.picture, { borderColor: own }]}
           resizeMode="cover"
           accessibilityElementsHidden
           importantForAccessibility="no"
@@ -104,22 +110,27 @@ export function ChildBar({ right }: ChildBarProps) {
 }
 
 const PICTURE_SIZE = 28;
+const RING = 2;
+const STRIPE = 6;
 
 const useStyles = makeStyles((c) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingLeft: 12 + STRIPE,
+    paddingRight: 12,
     paddingVertical: 4,
     backgroundColor: c.childBar,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: c.off,
   },
+  stripe: { position: 'absolute', left: 0, top: 0, bottom: 0, width: STRIPE },
   who: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 36 },
   picture: {
     width: PICTURE_SIZE,
     height: PICTURE_SIZE,
     borderRadius: PICTURE_SIZE / 2,
+    borderWidth: RING,
     backgroundColor: c.background,
     marginRight: 8,
   },

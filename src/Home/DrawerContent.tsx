@@ -8,7 +8,8 @@ import { Image, Pressable, Text, View } from 'react-native';
 
 import { useTexts } from '../../shell/i18n/i18n';
 import { unreadCount } from '../../records/counts';
-import { makeStyles, useColors } from '../../shell/theme';
+import { keyOf } from '../../backend/savedStudents';
+import { childColorIn, makeStyles, useColors } from '../../shell/theme';
 import { MIN_TARGET } from '../../shell/kit/a11y';
 import { Icon } from '../../shell/kit/Icon';
 import { go } from '../../shell/navigation';
@@ -112,6 +113,10 @@ function DrawerEntries(
   const picture = text(user.picture);
   const openStudents = useStudentsMenu();
   const several = useAppSelector((s) => s.Students.students.length >= 2);
+  const own = useAppSelector(
+    (s) => s.Students.students.find((x) => keyOf(x) === s.Students.active)?.color,
+  );
+  const colors = useColors();
   const school = useAppSelector((s) => s.Session.index) as { messagescount?: unknown } | null;
   const unreadMessages = unreadCount(school?.messagescount) > 0;
   // Named by the name and e-mail it shows; an empty record still leaves the entry a name.
@@ -152,7 +157,16 @@ function DrawerEntries(
               resizeMode="cover"
             />
           ) : null}
-          <Text style={styles.name}>{name}</Text>
+          <View style={styles.nameRow}>
+            {/* The child's own colour beside their name; a picture only, the name says who. */}
+            {own ? (
+              <View
+                testID="drawer-child-dot"
+                style={[styles.childDot, { backgroundColor: childColorIn(colors, own) }]}
+              />
+            ) : null}
+            <Text style={styles.name}>{name}</Text>
+          </View>
           <Text style={styles.email}>{email}</Text>
         </View>
       </Entry>
@@ -213,6 +227,7 @@ function DrawerEntries(
 
 const PICTURE_SIZE = 64;
 const DOT_SIZE = 10;
+const CHILD_DOT_SIZE = 12;
 
 const useStyles = makeStyles((c) => ({
   entry: {
@@ -243,6 +258,13 @@ const useStyles = makeStyles((c) => ({
     backgroundColor: c.background,
     marginBottom: 10,
   },
-  name: { fontSize: 17, fontWeight: '600', color: c.text },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  childDot: {
+    width: CHILD_DOT_SIZE,
+    height: CHILD_DOT_SIZE,
+    borderRadius: CHILD_DOT_SIZE / 2,
+    marginRight: 8,
+  },
+  name: { flexShrink: 1, fontSize: 17, fontWeight: '600', color: c.text },
   email: { fontSize: 15, color: c.textSecondary, marginTop: 2 },
 }));

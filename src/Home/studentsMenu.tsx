@@ -18,15 +18,16 @@ import { keyOf, type SavedStudent } from '../../backend/savedStudents';
 import { useThemedActionSheet } from '../../shell/kit/actionSheet';
 import { Icon } from '../../shell/kit/Icon';
 import { alert } from '../../shell/platform/dialog';
-import { useColors } from '../../shell/theme';
+import { childColorIn, useColors } from '../../shell/theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { Dispatch } from '../../store/types';
 
 /**
- * Taking a student off the phone cannot be undone from here: it is asked once more, saying how
- * many of their messages that wait to be sent go with them.
+ * Taking a student off the phone cannot be undone from the app: it is asked once more, saying how
+ * many of their messages that wait to be sent go with them. The students sheet and Settings ask
+ * the same way.
  */
-async function askToRemove(dispatch: Dispatch, student: SavedStudent): Promise<void> {
+export async function askToRemove(dispatch: Dispatch, student: SavedStudent): Promise<void> {
   const count = (await readOutbox(keyOf(student))).messages.length;
   const { name } = student;
   // Each question is a whole sentence of its own, with or without the student's name.
@@ -115,8 +116,12 @@ export function useStudentsMenu(): () => void {
           t('common.cancel'),
         ],
         icons: [
+          // Each child's dot in their own colour; the one using the app marked in it too.
           ...students.map((s) =>
-            keyOf(s) === active ? iconOf('checkmark-circle', colors.highlightText) : icon('person'),
+            iconOf(
+              keyOf(s) === active ? 'checkmark-circle' : 'ellipse',
+              childColorIn(colors, s.color),
+            ),
           ),
           ...away.map(() => icon('log-in')),
           icon('person-add'),

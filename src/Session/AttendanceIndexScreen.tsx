@@ -25,6 +25,7 @@ import { dayLines } from '../../records/dayLines';
 import { dayOfDateText } from '../../records/dayTexts';
 import { fieldOf, fieldText, recordOf } from '../../records/recordFields';
 import { StatusBadge } from './StatusBadge';
+import { TellTheSchool } from './TellTheSchool';
 import { useOpenedFor } from './useOpenedFor';
 
 const showFailure = (error: unknown) => toastFailure(error, 'steps.load');
@@ -132,6 +133,9 @@ export default function AttendanceIndexScreen() {
               }
             >
               <Text style={styles.subject}>{line.subject}</Text>
+              {line.kind === 'virtualclass' ? (
+                <TellTheSchool code={line.code} subject={line.subject} date={formatDate(shown)} />
+              ) : null}
             </ListRow>
           );
         })}

@@ -79,17 +79,17 @@ afterEach(async () => {
   // Requests a test left open end here, so no time-out outlives the test.
   for (const request of sent) if (!request.answered) await request.answer(new Error('test over'));
   AuthService.access_token = undefined;
+  AuthService.owner = null;
   alerts.mockRestore();
 });
 
 async function drawInbox(first: Response | Error = jsonAnswer(200, { message: thread })) {
   const sent = holdRequests();
-  const view = renderScreens(testStore(), { '/inbox': InboxScreen }, '/inbox', undefined, [
-    '/home',
-  ]);
+  const store = testStore();
+  const view = renderScreens(store, { '/inbox': InboxScreen }, '/inbox', undefined, ['/home']);
   await screen.findByText('MESSAGES');
   await sent[0].answer(first);
-  return { sent, ...view };
+  return { sent, store, ...view };
 }
 
 const indicator = () =>
@@ -263,6 +263,30 @@ describe('messages', () => {
     expect(sent).toHaveLength(2);
     expect(indicator()).toBe(false);
   });
+
+  test.each([
+    ['a refusal', jsonAnswer(500, { message: 'Try later.' }), { refused: 'Try later.' }],
+    ['no answer', new TypeError('offline'), { unanswered: { count: 4, last: expect.any(String) } }],
+  ])(
+    "%s to a send after a switch stays out of the other child's box: it waits in its own outbox",
+    async (_case, late, kept) => {
+      const { sent, store } = await drawInbox();
+      typeMessage('Hello');
+      pressSend();
+      await act(() =>
+        AuthService.switchTo('token-2', 43, () =>
+          store.dispatch(Auth.switchUser.action({ id: 43, name: 'Ben Reyes' })),
+        ),
+      );
+      await sent[1].answer(late);
+      expect(alerts).not.toHaveBeenCalled();
+      expect(box()).toBe('');
+      expect(screen.queryByText('Hello ')).toBeNull();
+      const stored = JSON.parse((await AsyncStorage.getItem('pelmora@outbox.42')) ?? 'null');
+      expect(stored.messages).toEqual([expect.objectContaining({ text: 'Hello', ...kept })]);
+      expect(await AsyncStorage.getItem('pelmora@outbox.43')).toBeNull();
+    },
+  );
 
   test('a thread that arrives after a sign-out is not shown, nor its failure', async () => {
     const { sent } = await drawInbox(jsonAnswer(200, { message: [] }));

@@ -1,5 +1,14 @@
-import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTexts } from '../../shell/i18n/i18n';
@@ -23,11 +32,11 @@ import { ChildBar } from '../Home/ChildBar';
 import { alert } from '../../shell/platform/dialog';
 import { KeyboardArea } from '../../shell/platform/keyboard';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { sendMessage } from '../../backend/messagesApi';
 import { addToOutbox, OUTBOX_LIMIT, toSend } from '../../backend/outbox/outbox';
 import { sendSoon } from '../../backend/outbox/outboxInApp';
 import { onSent } from '../../backend/outbox/outboxSender';
-import { markerOf, type Marker } from '../../backend/outbox/sentMatch';
+import { markerOf } from '../../backend/outbox/sentMatch';
+import { sendTyped } from '../../backend/outbox/typedSend';
 import { studentKey } from '../../backend/savedStudents';
 import { mustSignInAgainLine } from '../../backend/Students';
 import { logger } from '../../shell/logger';
@@ -41,6 +50,7 @@ import {
   LastUpdated,
   useFirstFetchFailure,
 } from '../../shell/LastUpdated';
+import { fieldOf } from '../../records/recordFields';
 import {
   isSchoolReply,
   readsAsZero,
@@ -48,9 +58,9 @@ import {
   shownValue,
   type Fields,
 } from '../../records/recordValues';
+import { joinedDraft, MESSAGE_MAX_LENGTH, sayTooLong } from './absenceMessage';
 import { useOnCreate } from './useOnCreate';
-
-const MAX_LENGTH = 255;
+import { useOpenedFor } from './useOpenedFor';
 
 function Reply({ entry }: { entry: Fields }) {
   const styles = useStyles();
@@ -121,34 +131,63 @@ export default function InboxScreen() {
   useEffect(() => onSent((key) => key === childKey && reload()), [childKey, reload]);
 
   // Kept to be sent later, in the order written; the sender goes at once if it can.
-  const wait = (taken: string, before?: Marker) => {
-    if (childKey === null) return false;
-    addToOutbox(childKey, taken, before)
+  const wait = (key: string, taken: string) => {
+    addToOutbox(key, taken)
       .then(sendSoon)
       .catch((error: unknown) => logger.error('Unable to keep a message to send:', error));
-    return true;
+  };
+
+  // Opened with the start of a note (about an absence, say): it joins what is in the box, the
+  // cursor after it, and waits there for the parent to finish it and press send.
+  const navigation = useNavigation();
+  const box = useRef<TextInput>(null);
+  const [cursor, setCursor] = useState<{ start: number; end: number }>();
+  useOpenedFor((params) => {
+    const draft = fieldOf(params, 'draft');
+    if (typeof draft !== 'string') return;
+    // Taken once: a later opening that merges its own parameters must not bring it back.
+    // The screen is reached by route name alone, so its parameters have no declared type.
+    navigation.setParams({ draft: undefined } as never);
+    const joined = joinedDraft(text ?? '', draft);
+    if (joined === null) {
+      sayTooLong();
+      return;
+    }
+    setText(joined);
+    setCursor({ start: joined.length, end: joined.length });
+    box.current?.focus();
+  });
+  const type = (typed: string) => {
+    setCursor(undefined);
+    setText(typed);
   };
 
   const submit = () => {
     const taken = text ?? '';
     // A blank message is incomplete input: nothing is sent and nothing changes.
-    if (taken.trim() === '' || full) return;
+    if (taken.trim() === '' || full || childKey === null) return;
     setText('');
     // Offline, or behind messages that wait, it waits too: they go in the order written.
     // Before the outbox is read, it is not known to be empty: the message joins it all the same.
-    if ((!isOnline() || !isRead() || toSend(outbox).length > 0) && wait(taken)) return;
+    if (!isOnline() || !isRead() || toSend(outbox).length > 0) return wait(childKey, taken);
     setRefreshing(true);
     // A message the school refused goes back into the box, unless something new was typed.
     const putBack = () => setText((now) => (now === '' ? taken : now));
-    const before = markerOf(thread);
-    void screenRequest(() => sendMessage(userid, taken), {
-      answer: reload,
+    const typed = {
+      key: childKey,
+      id: Number(childKey),
+      text: taken,
+      writtenat: Date.now(),
+      before: markerOf(thread),
+    };
+    // Whatever happens to it after a switch is the send's own to settle, for its own child.
+    void screenRequest(() => sendTyped(typed), {
+      answer: (outcome) => {
+        if (outcome === 'sent') reload();
+      },
       failure: (error) => {
-        const answered = error instanceof ApiError && error.status !== undefined;
-        // Without an answer it may have reached the school: it waits, to be looked for first.
-        if (!answered && wait(taken, before)) return;
         // A refusal is an answer: the thread is read again to show where it stands.
-        if (answered) reload();
+        if (error instanceof ApiError && error.status !== undefined) reload();
         putBack();
         alert(t('common.error'), t('inbox.notSent', { reason: reasonSentence(reasonOf(error)) }));
       },
@@ -222,9 +261,13 @@ export default function InboxScreen() {
             style={styles.input}
             placeholder={t('inbox.placeholder')}
             multiline
-            maxLength={MAX_LENGTH}
+            maxLength={MESSAGE_MAX_LENGTH}
             value={text ?? ''}
-            onChangeText={setText}
+            onChangeText={type}
+            ref={box}
+            selection={cursor}
+            // Placed once at the end of a note put in; from then on the cursor is the parent's.
+            onSelectionChange={() => setCursor(undefined)}
           />
           <Pressable
             accessibilityRole="button"

@@ -11,7 +11,7 @@ import { studentLabel } from '../studentsMenu';
 import { useOutbox } from '../useOutbox';
 import { familyLines, type FamilyLineKey } from './familyFigures';
 import type { CardState } from './useFamilyCards';
-import { makeStyles, useColors } from '../../../shell/theme';
+import { childColorIn, makeStyles, useColors } from '../../../shell/theme';
 
 type Props = {
   student: SavedStudent;
@@ -61,7 +61,12 @@ export function FamilyCard({ student, active, card, open, retry, signInAgain }: 
   const { figures, status } = card;
   const waiting = useOutbox(keyOf(student)).outbox.messages.length;
   return (
-    <View role="group" accessibilityLabel={name} style={styles.card}>
+    <View
+      role="group"
+      accessibilityLabel={name}
+      // The child's own colour along the card's edge; the card still names the child.
+      style={[styles.card, { borderLeftColor: childColorIn(colors, student.color) }]}
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={name}
@@ -150,6 +155,7 @@ const useStyles = makeStyles((c) => ({
   card: {
     backgroundColor: c.surface,
     borderRadius: 8,
+    borderLeftWidth: 6,
     marginHorizontal: 12,
     marginTop: 12,
     paddingBottom: 4,
