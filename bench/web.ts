@@ -1,8 +1,10 @@
-// The web build's figures beside those of the reference commit of main: compressed JavaScript
-// (gzip level 9) fetched before the sign-in screen's "Username" field is drawn, all of it, the
-// slow phone's time to that field, and how much longer a news list of 3000 items takes than one
-// of 20 to open and to open an item from. Medians of at least five runs, the two builds taking
-// turns, on the loopback port BENCH_PORT (default 8097).
+// The web build's figures beside those of the reference commit of main (served as it was then,
+// uncompressed): compressed JavaScript (gzip level 9) fetched before the sign-in screen's
+// "Username" field is drawn, all of it (the service worker's included), the bytes that came over
+// the wire before that field, the slow phone's time to it, the standard mobile audit of the
+// sign-in screen (Lighthouse 12), and how much longer a news list of 3000 items takes than one
+// of 20 to open and to open an item from; then the Android bundle's size. Medians of at least
+// five runs, the two builds taking turns, on the loopback port BENCH_PORT (default 8097).
 // Run: npm run bench (or npx tsx bench/web.ts)
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,15 +13,27 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
 import { startDemoServer } from '../demo/server';
+import { androidBundle } from './android';
+import { audit, type Audit } from './lighthouse';
 import { firstScreen, newsItems, newsListTimes, type ListTimes } from './webFigures';
 import { currentBuild, REFERENCE_COMMIT, referenceBuild, scriptsOf } from './webBuilds';
 import { chromiumPath } from '../scripts/chromiumPath';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8097);
+const WORK = join('/tmp', 'pelmora-bench');
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
-// The goals: before sign-in at most 60 % of today's whole; the whole within a blank app's size;
-// the slow phone at most 0.7 × today's time; a long list at most 1.3 × a short one.
-const GOALS = { beforeShare: 0.6, whole: 635_000, slowShare: 0.7, listRatio: 1.3 };
+// The goals: before sign-in and in all at most so many bytes; the slow phone at most 0.35 × the
+// reference's time; the audit's scores and times; a long list at most 1.3 × a short one.
+const GOALS = {
+  before: 300_000,
+  whole: 452_000,
+  slowShare: 0.35,
+  performance: 90,
+  lcp: 2_500,
+  tbt: 200,
+  accessibility: 100,
+  listRatio: 1.3,
+};
 
 type Build = { name: string; dist: string };
 
@@ -63,6 +77,8 @@ type Figures = {
   before: number;
   whole: number;
   slow: number[];
+  wire: number[];
+  audits: Audit[];
   lists: Record<20 | 3000, ListTimes[]>;
 };
 
@@ -76,6 +92,8 @@ async function measure(browser: Browser, builds: Build[]): Promise<Map<Build, Fi
       before: before.reduce((sum, s) => sum + gzipped(build.dist, s), 0),
       whole: scripts.reduce((sum, s) => sum + gzipped(build.dist, s), 0),
       slow: [],
+      wire: [],
+      audits: [],
       lists: { 20: [], 3000: [] },
     });
   }
@@ -83,7 +101,11 @@ async function measure(browser: Browser, builds: Build[]): Promise<Map<Build, Fi
     for (const build of builds) {
       const mine = figures.get(build)!;
       await served(build, async (origin) => {
-        mine.slow.push((await firstScreen(browser, origin, true)).ms);
+        const slow = await firstScreen(browser, origin, true);
+        mine.slow.push(slow.ms);
+        mine.wire.push((await firstScreen(browser, origin, false)).wire);
+        await control(origin, '/__demo/reset', {});
+        mine.audits.push(await audit(`${origin}/`));
         for (const count of [20, 3000] as const) {
           await newsListOf(origin, count);
           mine.lists[count].push(await newsListTimes(browser, origin));
@@ -104,28 +126,59 @@ function ratio(f: Figures, key: keyof ListTimes): number {
   return median(f.lists[3000].map((t) => t[key])) / median(f.lists[20].map((t) => t[key]));
 }
 
+const auditOf = (f: Figures, key: keyof Audit) => median(f.audits.map((a) => a[key]));
+
 function report(reference: Figures, current: Figures): void {
   const slowRef = median(reference.slow);
   const slowNow = median(current.slow);
+  const score = (
+    key: 'performance' | 'accessibility',
+    goal: number,
+  ): [string, string, string, string] => [
+    `Lighthouse mobile, sign-in screen: ${key}`,
+    String(auditOf(reference, key)),
+    String(auditOf(current, key)),
+    `≥ ${goal}: ${mark(auditOf(current, key) >= goal)}`,
+  ];
+  const time = (
+    key: 'lcp' | 'tbt',
+    name: string,
+    goal: number,
+  ): [string, string, string, string] => [
+    `Lighthouse mobile, sign-in screen: ${name}`,
+    ms(auditOf(reference, key)),
+    ms(auditOf(current, key)),
+    `≤ ${ms(goal)}: ${mark(auditOf(current, key) <= goal)}`,
+  ];
   const rows: [string, string, string, string][] = [
     [
       'JavaScript before the sign-in field (gzip -9)',
       bytes(reference.before),
       bytes(current.before),
-      `≤ ${bytes(Math.floor(reference.whole * GOALS.beforeShare))}: ${mark(current.before <= reference.whole * GOALS.beforeShare)}`,
+      `≤ ${bytes(GOALS.before)}: ${mark(current.before <= GOALS.before)}`,
     ],
     [
-      'All JavaScript (gzip -9)',
+      'All JavaScript, service worker included (gzip -9)',
       bytes(reference.whole),
       bytes(current.whole),
       `≤ ${bytes(GOALS.whole)}: ${mark(current.whole <= GOALS.whole)}`,
     ],
     [
+      'Bytes over the wire before the sign-in field',
+      bytes(median(reference.wire)),
+      bytes(median(current.wire)),
+      '',
+    ],
+    [
       'Slow phone, navigation to the sign-in field',
       ms(slowRef),
       `${ms(slowNow)} (${times(slowNow / slowRef)})`,
-      `≤ 0.7 ×: ${mark(slowNow <= slowRef * GOALS.slowShare)}`,
+      `≤ 0.35 ×: ${mark(slowNow <= slowRef * GOALS.slowShare)}`,
     ],
+    score('performance', GOALS.performance),
+    time('lcp', 'largest paint', GOALS.lcp),
+    time('tbt', 'blocking time', GOALS.tbt),
+    score('accessibility', GOALS.accessibility),
     ...(['open', 'tap'] as const).map((key): [string, string, string, string] => [
       key === 'open'
         ? 'News list 3000 / 20 items: opening the list'
@@ -168,6 +221,10 @@ async function main() {
   } finally {
     await browser.close();
   }
+  const android = androidBundle(WORK);
+  console.log(
+    `Android bundle (Hermes file): ${bytes(android.bytes)}, gzip -9 ${bytes(android.gzipped)}`,
+  );
 }
 
 main().catch((error: unknown) => {

@@ -1,6 +1,7 @@
 // The two web builds the web figures compare: this working copy's, made afresh at each run, and
 // that of the reference commit of main, made once in a temporary git worktree outside the
-// project and kept outside it. Both are built for the loopback port the figures are taken on.
+// project and kept outside it, as it was then (no compressed copies, so served uncompressed).
+// Both are built for the loopback port the figures are taken on.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -37,10 +38,12 @@ function exportWeb(root: string, port: number, out: string, cache: string): void
   });
 }
 
-/** This working copy's web build. */
+/** This working copy's web build, made as every build of it is (finished: worker, compressed copies). */
 export function currentBuild(port: number): string {
   const out = join(WORK, `current-${port}`);
-  exportWeb(PROJECT, port, out, join(WORK, `cache-current-${port}`));
+  run('bash', [join(PROJECT, 'scripts', 'build-web-for-port.sh'), String(port), out], {
+    cwd: PROJECT,
+  });
   return out;
 }
 
@@ -67,10 +70,14 @@ export function referenceBuild(port: number): string {
   return out;
 }
 
-/** Every JavaScript file of a web build, by its address on the server. */
+/** Every JavaScript file of a web build, the service worker's included, by its address. */
 export function scriptsOf(dist: string): string[] {
   const folder = join(dist, '_expo', 'static', 'js', 'web');
-  return readdirSync(folder)
-    .filter((name) => name.endsWith('.js'))
-    .map((name) => `/_expo/static/js/web/${name}`);
+  const worker = ['sw.js', 'sw-cleanup.js'].filter((name) => existsSync(join(dist, name)));
+  return [
+    ...readdirSync(folder)
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => `/_expo/static/js/web/${name}`),
+    ...worker.map((name) => `/${name}`),
+  ];
 }

@@ -35,7 +35,23 @@ const WATCH_USERNAME = `(() => {
 
 type Watched = Window & { __usernameAt?: number };
 
-export type FirstScreen = { ms: number; scripts: string[] };
+/**
+ * The time to the field, the scripts fetched before it, and what the network carried (headers
+ * included) for the page and every file before it. Page script text, like the watch above.
+ */
+const FIGURES = `(() => {
+  const at = window.__usernameAt ?? 0;
+  const before = performance.getEntriesByType('resource').filter((entry) => entry.startTime <= at);
+  const scripts = before
+    .map((entry) => new URL(entry.name).pathname)
+    .filter((path) => path.endsWith('.js'));
+  const page = performance.getEntriesByType('navigation');
+  const wire = [...page, ...before].reduce((sum, entry) => sum + entry.transferSize, 0);
+  return { ms: at, scripts, wire };
+})()`;
+
+/** The time to the field, the scripts fetched before it, and the bytes that came over the wire. */
+export type FirstScreen = { ms: number; scripts: string[]; wire: number };
 
 /** Opens the app in a fresh profile and waits for the sign-in screen's "Username" field. */
 export async function firstScreen(
@@ -58,15 +74,7 @@ export async function firstScreen(
       polling: 100,
       ...PATIENCE,
     });
-    return await page.evaluate(() => {
-      const at = (window as Watched).__usernameAt ?? 0;
-      const scripts = performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.startTime <= at)
-        .map((entry) => new URL(entry.name).pathname)
-        .filter((path) => path.endsWith('.js'));
-      return { ms: at, scripts };
-    });
+    return (await page.evaluate(FIGURES)) as FirstScreen;
   } finally {
     await context.close();
   }

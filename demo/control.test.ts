@@ -455,13 +455,13 @@ describe('web build', () => {
   });
 
   // The bundler's own files are named by their content: kept by the browser, so code that came
-  // once is there offline too. Everything else is asked for afresh.
+  // once is there offline too. The start page is asked for afresh each time.
   test.each([
     ['/_expo/static/js/web/About-1a2b.js', 'public, max-age=31536000, immutable'],
-    ['/_expo/static/js/web/Gone-3c4d.js', null],
+    ['/_expo/static/js/web/Gone-3c4d.js', 'no-cache'],
     ['/_expo/app.js', null],
-    ['/', null],
-    ['/main/home', null],
+    ['/', 'no-cache'],
+    ['/main/home', 'no-cache'],
   ])('GET %s is kept by the browser as: %s', async (path, kept) => {
     const res = await createDemoApp({ quiet: true, distDir: dist }).request(path);
     expect(res.status).toBe(200);

@@ -260,6 +260,11 @@ describe('the added screens, in light', () => {
 
   before(async () => {
     ({ context, page } = await freshPage());
+    // The grades screen's code never comes in this profile, so its load notice can be looked at
+    // (otherwise the background fetch brings it before it is opened).
+    await context.route('**/_expo/static/js/web/StudentGradesScreen-*.js', (route) =>
+      route.abort('internetdisconnected'),
+    );
     await page.emulateMedia({ colorScheme: 'light' });
     await toDashboard(page);
     // Cara is added in another tab: this one's students sheet then says so in a hint.

@@ -13,15 +13,20 @@ const PORT = Number(process.env.E2E_PORT ?? 8080);
 const DIST = process.env.E2E_DIST ?? 'dist';
 
 export const ORIGIN = `http://127.0.0.1:${PORT}`;
+/** The folder of the web build the journeys are served. */
+export const DIST_DIR = path.resolve(__dirname, '..', DIST);
 
 let browser: Browser | undefined;
 let server: { url: string; close(): Promise<void> | void } | undefined;
 
-/** Starts the demo school and the browser once per journey file. */
-export function startDemoSchool(): void {
+/**
+ * Starts the demo school and the browser once per journey file; `served` is the folder of the web
+ * build it serves (the journeys' build unless given), read anew at each request.
+ */
+export function startDemoSchool(served: () => string = () => DIST_DIR): void {
   before(async () => {
-    const distDir = path.resolve(__dirname, '..', DIST);
-    if (!existsSync(path.join(distDir, 'index.html'))) {
+    const distDir = served();
+    if (!existsSync(path.join(DIST_DIR, 'index.html'))) {
       throw new Error(`No web build in ${DIST}/: run \`npx expo export --platform web\` first.`);
     }
     server = await startDemoServer({ port: PORT, distDir, quiet: true });

@@ -99,7 +99,13 @@ describe('notifications of every child', () => {
     await page.waitForFunction(() => localStorage.getItem('pelmora@told.42') !== null, undefined, {
       timeout: 30_000,
     });
-    assert.equal(scripts.filter(watcher).length, 1, 'the checks came after the sign-in');
+    // The checks' own code came once, after the sign-in (the settings' part may follow in the
+    // background once the app is idle).
+    assert.equal(
+      scripts.filter((path) => /\/start-[0-9a-f]+\.js$/.test(path)).length,
+      1,
+      'the checks came after the sign-in',
+    );
     await context.close();
   });
 

@@ -1,14 +1,16 @@
 // Journeys of the code that comes when first needed: on a slow network the sign-in screen and the
-// dashboard come first and a screen's code follows with the loading screen; a screen opened
-// offline before its code came shows a notice and loads by itself when the connection is back;
-// "Try again" fetches it once the school is reachable; a file gone from the server (a newer build
-// put in place) offers a reload of the page instead.
+// dashboard come first, before any other screen's code, and a screen's file is fetched once; a
+// screen opened offline before its code came shows a notice and loads by itself when the
+// connection is back; "Try again" fetches it once the school is reachable; a file gone from the
+// server (a newer build put in place) offers a reload of the page instead. The rest of the code
+// follows in the background once the app is idle, so "before its code came" is a file held back
+// from the start.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { demo, freshPage, signIn, startDemoSchool } from './harness';
+import { demo, freshPage, ORIGIN, signIn, startDemoSchool, STUDENT } from './harness';
 
 startDemoSchool();
 
@@ -25,8 +27,22 @@ const tile = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true });
-const loading = (page: Page) =>
-  page.getByLabel('Loading', { exact: true }).filter({ visible: true });
+
+/**
+ * Holds back the file of the screen named: its fetches fail as without a connection, until
+ * `release` is called. Set before sign-in, so the background fetch cannot bring it first.
+ */
+async function heldBack(context: BrowserContext, screen: string) {
+  let held = true;
+  await context.route(`**/_expo/static/js/web/${screen}-*.js`, (route) =>
+    held ? route.abort('internetdisconnected') : route.continue(),
+  );
+  return {
+    release: () => {
+      held = false;
+    },
+  };
+}
 
 async function toDashboard(page: Page): Promise<void> {
   await signIn(page);
@@ -34,7 +50,7 @@ async function toDashboard(page: Page): Promise<void> {
 }
 
 describe('code that comes when first needed', () => {
-  test('on a slow network: sign-in, the dashboard, then a screen with the loading screen while its code comes', async () => {
+  test('on a slow network: sign-in and the dashboard before any other screen’s code; a screen’s file comes once', async () => {
     const { context, page } = await freshPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -44,31 +60,40 @@ describe('code that comes when first needed', () => {
       if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
     });
 
-    await signIn(page);
+    await page.goto(ORIGIN);
+    await page.getByPlaceholder('Username').waitFor({ timeout: 60_000 });
+    assert.ok(
+      !scripts.some((s) => /Screen-|MainNavigator-/.test(s)),
+      'no screen’s code before sign-in',
+    );
+    await page.getByPlaceholder('Username').fill(STUDENT.username);
+    await page.getByPlaceholder('Password').fill(STUDENT.password);
+    await tile(page, 'Log in').click();
     await tile(page, 'PROFILE').waitFor({ timeout: 60_000 });
-    const beforeStatement = scripts.length;
     assert.ok(
       !scripts.some((s) => s.includes('/AccountViewScreen-')),
-      'the statement’s code is not fetched before it is opened',
+      'the statement’s code is not fetched before the dashboard is drawn',
     );
 
+    // Opened at once, or fetched in the background before: one fetch either way.
     await tile(page, 'STATEMENT').click();
-    await loading(page).waitFor();
     await heading(page, 'STATEMENT OF ACCOUNT').waitFor({ timeout: 60_000 });
-    assert.deepEqual(
-      scripts.slice(beforeStatement).filter((s) => s.includes('/AccountViewScreen-')).length,
-      1,
-    );
+    assert.equal(scripts.filter((s) => s.includes('/AccountViewScreen-')).length, 1);
     await context.close();
   });
 
   test('offline before a screen’s code came: the notice, then the screen by itself once online', async () => {
     const { context, page } = await freshPage();
+    const statement = await heldBack(context, 'AccountViewScreen');
     await toDashboard(page);
     await context.setOffline(true);
     await tile(page, 'STATEMENT').click();
     await heading(page, NOTICE).waitFor();
     assert.ok(await tile(page, 'Try again').isVisible());
+    // The notice keeps the screen's bar and a way back.
+    assert.ok(await heading(page, 'STATEMENT OF ACCOUNT').isVisible());
+    assert.ok(await tile(page, 'Back').isVisible());
+    statement.release();
     await context.setOffline(false);
     await heading(page, 'STATEMENT OF ACCOUNT').waitFor();
     assert.equal(await heading(page, NOTICE).count(), 0);
@@ -77,12 +102,14 @@ describe('code that comes when first needed', () => {
 
   test('the school out of reach: the notice; "Try again" loads the screen once it is back', async () => {
     const { context, page } = await freshPage();
+    const grades = await heldBack(context, 'StudentGradesScreen');
     await toDashboard(page);
     await demo('/__demo/unreachable', { mode: 'refuse' });
     try {
       await tile(page, 'GRADES').click();
       await heading(page, NOTICE).waitFor();
     } finally {
+      grades.release();
       await demo('/__demo/reachable', {});
     }
     await tile(page, 'Try again').click();
@@ -92,11 +119,11 @@ describe('code that comes when first needed', () => {
 
   test('a file gone from the server: the notice offers to reload the page, which starts afresh', async () => {
     const { context, page } = await freshPage();
-    await toDashboard(page);
     // The newer build has no file of this name: the server answers it is not found.
     await page.route('**/_expo/static/js/web/AttendanceIndexScreen-*.js', (route) =>
       route.fulfill({ status: 404, body: '' }),
     );
+    await toDashboard(page);
     await tile(page, 'ATTENDANCE').click();
     await heading(page, NOTICE).waitFor();
     assert.equal(await tile(page, 'Try again').count(), 0);

@@ -167,7 +167,17 @@ describe('several students on one phone', () => {
     await demo('/__demo/requests/clear', {});
     await chooseInSheet(page, 'Ana Reyes, 123456789012 (using the app)');
     await button(page, 'Logout').waitFor();
-    assert.deepEqual(await seen(), []);
+    // Nothing asked of the school (the browser may fetch the web app's own files meanwhile: its
+    // manifest's icons, the files its service worker keeps).
+    assert.deepEqual(
+      (await seen()).filter(
+        (r) =>
+          !/^\/(_expo|icons)\/|^\/assets\/(?!school\/)|^\/(sw\.js|sw-cleanup\.js|manifest\.webmanifest)$/.test(
+            r.path,
+          ),
+      ),
+      [],
+    );
     await button(page, 'Students').click();
     await chooseInSheet(page, 'Add another student');
 

@@ -480,6 +480,17 @@ function main() {
     1024,
     scene(1024, [{ shape: box(0.5, 0.5, 1, 1), fill: NAVY }, ...scaled(emblem, 0.2, 0.2, 0.6)]),
   );
+  // The web app's icons: full bleed like the phone's; the maskable one keeps the emblem inside
+  // the middle 80 %, which every mask leaves whole.
+  const icon = (size: number, scale: number) =>
+    scene(size, [
+      { shape: box(0.5, 0.5, 1, 1), fill: NAVY },
+      ...scaled(emblem, (1 - scale) / 2, (1 - scale) / 2, scale),
+    ]);
+  write('public/icons/icon-192.png', 192, 192, icon(192, 0.6));
+  write('public/icons/icon-512.png', 512, 512, icon(512, 0.6));
+  write('public/icons/maskable-512.png', 512, 512, icon(512, 0.5));
+  write('public/icons/apple-touch-icon.png', 180, 180, icon(180, 0.6));
   // Transparent around the emblem: the splash draws it on its own background colour.
   write('assets/splash.png', 1024, 1024, scene(1024, scaled(emblem, 0.25, 0.25, 0.5)));
 

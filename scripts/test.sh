@@ -23,8 +23,12 @@ step "unit and screen tests"
 npx jest --ci
 step "Android bundle"
 npx expo export --platform android --output-dir dist-android >/dev/null
-step "web build"
-npx expo export --platform web --clear >/dev/null
-step "browser journeys"
+# The journeys take port 8080 when it is free, another free one when not, or E2E_PORT; the web
+# build they are served is made for that port.
+port=$(node scripts/free-port.mjs)
+dist=${E2E_DIST:-dist}
+step "web build (for port $port)"
+bash scripts/build-web-for-port.sh "$port" "$dist"
+step "browser journeys (on port $port)"
 bash scripts/ensure-chromium.sh
-npx tsx --test --test-concurrency=1 e2e/*.test.ts
+E2E_PORT=$port E2E_DIST=$dist npx tsx --test --test-concurrency=1 e2e/*.test.ts

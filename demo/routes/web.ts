@@ -1,5 +1,7 @@
 // The web build of the app, on the same origin as the API. Paths the app routes itself (such as
 // /main/home) are not files, so every other GET gets index.html and the app takes it from there.
+// Each text file goes out as the best copy the browser accepts (the build writes a brotli `.br`
+// and a gzip `.gz` beside it), with Content-Encoding and Vary.
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -25,6 +27,18 @@ const isApiPath = (path: string): boolean =>
 // other content: the browser may keep them, and a screen whose code came once opens offline too.
 const BUILT_FILES = '/_expo/static/';
 const KEEP = 'public, max-age=31536000, immutable';
+// The start page, the web app's manifest and the service worker (with what it imports) tell
+// which build is the newest: the browser asks the server each time whether they changed.
+const ASK_EACH_TIME = 'no-cache';
+const ALWAYS_ASKED = new Set([
+  '/',
+  '/index.html',
+  '/manifest.webmanifest',
+  '/sw.js',
+  '/sw-cleanup.js',
+]);
+const WORKER_FILES = new Set(['/sw.js', '/sw-cleanup.js']);
+const COMPRESSED = /\.(br|gz)$/;
 
 export function webRoutes(app: DemoApp, distDir: string): void {
   // Made on first use, so a build finished after the server started is still served.
@@ -36,8 +50,13 @@ export function webRoutes(app: DemoApp, distDir: string): void {
     if (!existsSync(index)) return c.html(NOT_BUILT, 503);
     files ??= serveStatic({
       root: distDir,
-      onFound: (_path, found) => {
+      precompressed: true,
+      onFound: (path, found) => {
         if (found.req.path.startsWith(BUILT_FILES)) found.header('Cache-Control', KEEP);
+        if (ALWAYS_ASKED.has(found.req.path)) found.header('Cache-Control', ASK_EACH_TIME);
+        // A file with compressed copies is answered by what the browser accepts, whichever it is.
+        if (COMPRESSED.test(path) || existsSync(`${path}.gz`))
+          found.header('Vary', 'Accept-Encoding');
       },
     });
     return files(c, next);
@@ -45,7 +64,10 @@ export function webRoutes(app: DemoApp, distDir: string): void {
 
   app.on(['GET', 'HEAD'], '*', async (c, next) => {
     if (isApiPath(c.req.path)) return next();
+    // A build without a service worker says so: the browser then drops one it holds.
+    if (WORKER_FILES.has(c.req.path)) return next();
     try {
+      c.header('Cache-Control', ASK_EACH_TIME);
       return c.html(await readFile(index, 'utf8'));
     } catch {
       return c.html(NOT_BUILT, 503);

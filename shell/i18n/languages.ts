@@ -1,5 +1,8 @@
+import { onDemand } from '../platform/splitFiles';
 import type { Catalogue } from './catalogue';
 import { en } from './en';
+
+const filipino = onDemand(() => import('./fil'));
 
 /**
  * The languages the app speaks. `tags` are the primary subtags of the phone's languages that
@@ -12,7 +15,7 @@ export const LANGUAGES = [
     code: 'fil',
     name: 'Filipino',
     tags: ['fil', 'tl'],
-    load: () => import('./fil').then((m) => m.fil),
+    load: () => filipino.get().then((m) => m.fil),
   },
 ] as const satisfies readonly {
   code: string;

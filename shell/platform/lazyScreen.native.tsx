@@ -1,14 +1,20 @@
 import { useEffect, useReducer, type ComponentType } from 'react';
 
 import { LoadingScreen } from '../LoadingScreen';
-import type { LazyScreen, OnDemand, ScreenLoader } from './lazyScreenTypes';
+import type { TextKey } from '../i18n/i18n';
+import type { LazyScreen, ScreenLoader } from './lazyScreenTypes';
 
-export type { LazyScreen, OnDemand, ScreenLoader } from './lazyScreenTypes';
+export type { LazyScreen, ScreenLoader } from './lazyScreenTypes';
+export { onDemand } from './splitFiles';
 
 // The phone's build is one bundle: every module is already there, so the code is taken at once,
 // when the screen is declared, as a plain import would.
 
-export function lazyScreen<P extends object>(load: ScreenLoader<P>): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  load: ScreenLoader<P>,
+  // The title of the notice shown when a screen's code cannot come, which cannot happen here.
+  _title?: TextKey,
+): LazyScreen<P> {
   let Screen: ComponentType<P> | null = null;
   const taken = load().then((module) => {
     Screen = module.default;
@@ -23,9 +29,4 @@ export function lazyScreen<P extends object>(load: ScreenLoader<P>): LazyScreen<
     return Screen === null ? <LoadingScreen /> : <Screen {...props} />;
   }
   return Object.assign(BundledScreen, { preload: () => undefined });
-}
-
-export function onDemand<T>(load: () => Promise<T>): OnDemand<T> {
-  const taken = load();
-  return { get: () => taken };
 }

@@ -1,16 +1,13 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { StyleSheet, View } from 'react-native';
 
-import { pathOf, windowTallCard } from '../../shell/navigation';
+import { pathOf } from '../../shell/navigation';
 import { usePageTitle } from '../../shell/pageTitle';
 import type { TextKey } from '../../shell/i18n/i18n';
 import { lazyScreen } from '../../shell/platform/lazyScreen';
 import { useTheme } from '../../shell/theme';
 import { guarded } from '../../shell/ScreenBoundary';
+import { EntranceStack } from './entranceStack';
 import LoginScreen from './LoginScreen';
-
-const Stack = createStackNavigator();
 
 // The sign-in screen comes with the first file; the others are fetched when first shown.
 const ROUTES = {
@@ -50,21 +47,7 @@ export function EntranceNavigator() {
       linking={linking}
       documentTitle={usePageTitle(TITLES)}
     >
-      <Stack.Navigator
-        initialRouteName="/login"
-        screenOptions={{ headerShown: false, cardStyle: windowTallCard }}
-        screenLayout={({ children }) => (
-          <View role="main" style={styles.fill}>
-            {children}
-          </View>
-        )}
-      >
-        {Object.entries(ROUTES).map(([route, screen]) => (
-          <Stack.Screen key={route} name={route} component={screen} />
-        ))}
-      </Stack.Navigator>
+      <EntranceStack routes={ROUTES} initialRouteName="/login" />
     </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

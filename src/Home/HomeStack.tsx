@@ -9,7 +9,7 @@ const Stack = createStackNavigator();
 
 const Dashboard = guarded(DashboardScreen, '/');
 const ChangePassword = guarded(
-  lazyScreen(() => import('./ChangePasswordScreen')),
+  lazyScreen(() => import('./ChangePasswordScreen'), 'password.change'),
   '/changepassword',
 );
 

@@ -2,7 +2,7 @@ import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createStackNavigator, CardStyleInterpolators } from '@react-navigation/stack';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { mainNavigation } from '../../shell/mainNavigation';
@@ -11,6 +11,9 @@ import { addressOfState, pathOf } from '../../shell/navigation';
 import { usePageTitle } from '../../shell/pageTitle';
 import { DrawerHandle } from '../../shell/platform/drawerHandle';
 import { OutOfReach } from '../../shell/platform/drawerPanel';
+import { NewerBuildNotice } from '../../shell/NewerBuildNotice';
+import { startOfflineApp } from '../../shell/platform/offlineApp';
+import { fetchEveryFileWhenIdle } from '../../shell/platform/splitFiles';
 import { useTheme } from '../../shell/theme';
 import { DrawerContent } from './DrawerContent';
 import { drawerScreens } from './drawerScreens';
@@ -96,23 +99,32 @@ const linking: LinkingOptions<object> = {
 /** The signed-in app: a modal stack around the drawer, which holds the home stack. */
 export function MainNavigator() {
   const documentTitle = usePageTitle(MAIN_PAGE_TITLES);
+  // Once the first screen has drawn, the rest of the app's code follows while the page is idle,
+  // so a screen opened later without a connection still has it; then the web build is kept for
+  // a start without one.
+  useEffect(() => {
+    void fetchEveryFileWhenIdle().then(startOfflineApp);
+  }, []);
   return (
-    <ActionSheetProvider>
-      <NavigationContainer
-        ref={mainNavigation}
-        theme={useTheme().navigation}
-        linking={linking}
-        documentTitle={documentTitle}
-      >
-        <Main.Navigator
-          initialRouteName="/main"
-          screenOptions={{ ...slideFromRight, presentation: 'modal' }}
+    <>
+      <NewerBuildNotice />
+      <ActionSheetProvider>
+        <NavigationContainer
+          ref={mainNavigation}
+          theme={useTheme().navigation}
+          linking={linking}
+          documentTitle={documentTitle}
         >
-          <Main.Screen name="/main" component={DrawerNavigator} />
-          <Main.Screen name="/modal" component={ModalHost} />
-        </Main.Navigator>
-      </NavigationContainer>
-    </ActionSheetProvider>
+          <Main.Navigator
+            initialRouteName="/main"
+            screenOptions={{ ...slideFromRight, presentation: 'modal' }}
+          >
+            <Main.Screen name="/main" component={DrawerNavigator} />
+            <Main.Screen name="/modal" component={ModalHost} />
+          </Main.Navigator>
+        </NavigationContainer>
+      </ActionSheetProvider>
+    </>
   );
 }
 

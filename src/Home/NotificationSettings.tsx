@@ -1,8 +1,12 @@
 import { lazy, Suspense } from 'react';
 
-// The section's body and what it reads of the checks load when Settings is first opened, so
-// nothing of them is in what the sign-in screen waits for.
-const NotificationChoices = lazy(() => import('./NotificationChoices'));
+import { fetchInBackground } from '../../shell/platform/splitFiles';
+
+// The section's body and what it reads of the checks load when Settings is first opened (or in
+// the background once the app is idle), so nothing of them is in what the sign-in screen waits for.
+const loadChoices = () => import('./NotificationChoices');
+const NotificationChoices = lazy(loadChoices);
+fetchInBackground(loadChoices);
 
 /** The Notifications section of the Settings screen. */
 export function NotificationSettings() {
