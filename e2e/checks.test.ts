@@ -7,24 +7,11 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demo, freshPage, ORIGIN, signIn, startDemoSchool, STUDENT } from './harness';
+import { RECORD_NOTIFICATIONS } from './recordedNotifications';
 
 startDemoSchool();
 
 const ANA = { ...STUDENT, id: 42 };
-
-// The page's notifications are recorded, not shown: each one posted, and a way to tap it.
-const RECORD_NOTIFICATIONS = `
-  window.__posted = [];
-  window.Notification = class {
-    static get permission() { return 'granted'; }
-    static requestPermission() { return Promise.resolve('granted'); }
-    constructor(title, options) {
-      this.onclick = null;
-      window.__posted.push({ title, body: (options && options.body) || '', note: this });
-    }
-    close() {}
-  };
-`;
 
 type Posted = { title: string; body: string };
 

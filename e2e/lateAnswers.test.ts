@@ -8,6 +8,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demo, freshPage, ORIGIN, signIn, startDemoSchool, STUDENT } from './harness';
+import { RECORD_NOTIFICATIONS } from './recordedNotifications';
 
 startDemoSchool();
 
@@ -44,23 +45,13 @@ async function anaKeptCaraUsing(page: Page): Promise<void> {
   await onDashboard(page);
 }
 
-// The page's notifications are recorded, not shown. Plain text, so that nothing of the test
-// runner's compiling reaches the page.
-const RECORD_NOTIFICATIONS = `
-  window.__posted = [];
-  window.Notification = class {
-    static get permission() { return 'granted'; }
-    static requestPermission() { return Promise.resolve('granted'); }
-    constructor(title, options) {
-      this.onclick = null;
-      window.__posted.push({ title, body: (options && options.body) || '' });
-    }
-    close() {}
-  };
-`;
-
 const posted = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __posted: Posted[] }).__posted);
+  page.evaluate(() =>
+    (window as unknown as { __posted: Posted[] }).__posted.map(({ title, body }) => ({
+      title,
+      body,
+    })),
+  );
 
 /** Waits until a check begun after `since` has written what it knows of the student's news. */
 async function newsCheckedSince(page: Page, since: number, id: number): Promise<number> {

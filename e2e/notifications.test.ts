@@ -6,6 +6,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demo, freshPage, ORIGIN, signIn, startDemoSchool, STUDENT } from './harness';
+import { RECORD_NOTIFICATIONS } from './recordedNotifications';
 
 startDemoSchool();
 
@@ -14,21 +15,6 @@ const CARA = { username: '333444555666', password: 'student3', name: 'Cara Lim',
 
 type Posted = { title: string; body: string };
 type Seen = { path: string; bearer: unknown; time: string };
-
-// The page's notifications are recorded, not shown: each one posted, and a way to tap it. Plain
-// text, so that nothing of the test runner's compiling reaches the page.
-const RECORD_NOTIFICATIONS = `
-  window.__posted = [];
-  window.Notification = class {
-    static get permission() { return 'granted'; }
-    static requestPermission() { return Promise.resolve('granted'); }
-    constructor(title, options) {
-      this.onclick = null;
-      window.__posted.push({ title, body: (options && options.body) || '', note: this });
-    }
-    close() {}
-  };
-`;
 
 const posted = (page: Page) =>
   page.evaluate(() =>
