@@ -15,6 +15,12 @@ export const familyKey = (key: string): string => `pelmora@family.${key}`;
 /** The device-storage key of what was told for one student. */
 export const toldKey = (key: string): string => `pelmora@told.${key}`;
 
+/** The device-storage key of how the student's last check went. */
+export const checkedKey = (key: string): string => `pelmora@checked.${key}`;
+
+/** The device-storage key of the day (MM/DD/YYYY) the student's daily summary was last made. */
+export const summaryKey = (key: string): string => `pelmora@summary.${key}`;
+
 /** Where a child's messages wait to be sent. */
 export const outboxKey = (key: string): string => `pelmora@outbox.${key}`;
 
@@ -46,13 +52,16 @@ export function withoutStudentChoices(text: string | null, key: string): string 
 
 type Forget = (key: string) => Promise<void>;
 
-// Every entry of a student, in one place: kept records, family figures, what was told, the
-// messages waiting to be sent, and the student's own notification choices. (Their colour is a
-// field of their entry in the students list, and goes with that entry.)
+// Every entry of a student, in one place: kept records, family figures, what was told (with
+// what quiet hours hold), the last check's outcome, the day of the last summary, the messages
+// waiting to be sent, and the student's own notification choices. (Their colour is a field of
+// their entry in the students list, and goes with that entry.)
 const STUDENT_ENTRIES: readonly Forget[] = [
   forgetRecords,
   (key) => AsyncStorage.removeItem(familyKey(key)),
   (key) => AsyncStorage.removeItem(toldKey(key)),
+  (key) => AsyncStorage.removeItem(checkedKey(key)),
+  (key) => AsyncStorage.removeItem(summaryKey(key)),
   // In turn with the outbox's own changes, so a send landing as the child goes writes nothing back.
   (key) => held(outboxKey(key), () => AsyncStorage.removeItem(outboxKey(key))),
   (key) =>

@@ -60,6 +60,16 @@ jest.mock('expo-background-task', () => {
     BackgroundTaskStatus: { Restricted: 1, Available: 2 },
   };
 });
+// Battery optimisation and the system settings it opens: off unless a test says otherwise.
+jest.mock('expo-battery', () => ({
+  isBatteryOptimizationEnabledAsync: jest.fn(async () => false),
+}));
+jest.mock('expo-intent-launcher', () => ({
+  ActivityAction: {
+    IGNORE_BATTERY_OPTIMIZATION_SETTINGS: 'android.settings.IGNORE_BATTERY_OPTIMIZATION_SETTINGS',
+  },
+  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
+}));
 // Local notifications: the permission as a test sets it (`__setPermission`), and no tap until a
 // test names one through the response listeners.
 jest.mock('expo-notifications', () => {

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { t, useTexts } from './i18n/i18n';
-import { formatDate } from '../records/dates';
+import { momentText } from '../records/dates';
 import { receivedAt, receivedFor, refreshFailure } from '../backend/recordOperation';
 import { reasonClause, type Reason } from '../backend/reasons';
 import { useAppSelector } from '../store/hooks';
@@ -9,17 +9,7 @@ import type { RootState } from '../store/types';
 import { Button } from './kit/Button';
 import { makeStyles } from './theme';
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "MM/DD/YYYY h:mm AM" for a moment, in local time on a 12-hour clock. */
-export function momentText(time: number): string {
-  const at = new Date(time);
-  const hour = at.getHours() % 12 === 0 ? 12 : at.getHours() % 12;
-  const half = at.getHours() < 12 ? 'AM' : 'PM';
-  return `${formatDate(at)} ${hour}:${two(at.getMinutes())} ${half}`;
-}
-
-/** "Last updated MM/DD/YYYY h:mm AM" for a moment, in local time on a 12-hour clock. */
+/** "Last updated MM/DD/YYYY h:mm AM" for a moment. */
 export function lastUpdatedText(time: number): string {
   return t('common.lastUpdated', { when: momentText(time) });
 }

@@ -11,6 +11,10 @@ import { childColorIn, LIGHT_PALETTE } from '../shell/theme';
 import type { LocalNote } from '../shell/platform/localNotifyTypes';
 import { compare, KINDS, notificationOf, type Change, type CheckDay, type Kind } from './changes';
 import { kindOn, onSince, studentOn, type Choices } from './choices';
+import { settle } from './holding';
+import { failureOf, forgetOutcome, keepOutcome, type CheckFailure } from './outcome';
+import { summaryOf } from './summary';
+import { inQuietHours, readTimedChoices, type TimedChoices } from './timedChoices';
 import { forgetTold, readTold, writeTold, type StudentTold } from './told';
 
 /** A student on the phone as a check needs them; `token` is null when none is kept. */
@@ -91,22 +95,37 @@ function withShown(told: StudentTold, shown: Partial<Record<Kind, ShownRecord>>,
   return { ...told, kinds };
 }
 
+/** What one check knows alike for every student it checks. */
+type CheckRun = {
+  day: CheckDay;
+  now: Date;
+  /** Whether quiet hours hold what this check finds. */
+  quiet: boolean;
+  summary: TimedChoices['summary'];
+  /** Several children on the phone. */
+  several: boolean;
+};
+
 async function checkStudent(
   host: CheckHost,
   student: WatchedStudent & { token: string },
   choices: Choices,
-  day: CheckDay,
+  run: CheckRun,
 ): Promise<void> {
+  const { day } = run;
+  const at = run.now.getTime();
   // The check's work for this child alone: ended, with its requests, when the child leaves.
   const work = workFor(student.key, student.token);
   const ours = () => stillFor(work, host.phone);
   let told = await readTold(student.key);
   // Signed in again since the school refused them: a later refusal is said again.
-  if (told.refusalSaid) told = { kinds: told.kinds };
+  if (told.refusalSaid) told = { kinds: told.kinds, held: told.held };
   told = withShown(told, host.shown?.(student.key) ?? {}, day);
   const client = host.clientOf(student, work);
   const changes: Change[] = [];
   const kinds = { ...told.kinds };
+  // The first kind that could not be read says why the student's check fell short.
+  let failure: CheckFailure | undefined;
   for (const kind of KINDS) {
     if (!kindOn(choices, kind, true)) {
       // Turned off: what was known goes, so turning it on again starts silently.
@@ -117,7 +136,8 @@ async function checkStudent(
     if (fetched.kind === 'gone' || !ours()) return;
     if (fetched.kind === 'refused') {
       if (!(await host.refused(student, work)) || !ours()) return;
-      await writeTold(student.key, { kinds, refusalSaid: true });
+      await writeTold(student.key, { kinds, refusalSaid: true, held: told.held });
+      await keepOutcome(student.key, at, failureOf(fetched));
       await host.post({
         title: student.name,
         body: signInAgain(student.name),
@@ -127,7 +147,10 @@ async function checkStudent(
       return;
     }
     // No answer this time: the kind keeps what it knew and is compared at the next check.
-    if (fetched.kind === 'failed') continue;
+    if (fetched.kind === 'failed') {
+      failure ??= failureOf(fetched);
+      continue;
+    }
     // Known from before the switch was last turned on: as good as nothing known.
     const known = kinds[kind];
     const before = known && known.at >= onSince(choices, kind, student.key) ? known : undefined;
@@ -137,8 +160,16 @@ async function checkStudent(
   }
   // Removed or signed out meanwhile: nothing of theirs is written or told.
   if (!ours()) return;
-  await writeTold(student.key, { ...told, kinds });
-  const note = notificationOf(student.name, changes);
+  // Held and known in one write: a change is never lost between the two, nor told again.
+  const on = (kind: Kind) => kindOn(choices, kind, true);
+  const settled = settle(told.held ?? [], changes, run.quiet, on);
+  const { held: _told, ...rest } = told;
+  await writeTold(
+    student.key,
+    settled.held.length > 0 ? { ...rest, kinds, held: settled.held } : { ...rest, kinds },
+  );
+  if (ours()) await keepOutcome(student.key, at, failure);
+  const note = notificationOf(student.name, settled.post);
   if (note && ours()) {
     await host.post({
       title: note.title,
@@ -147,6 +178,19 @@ async function checkStudent(
       target: { student: student.key, ...note.target },
     });
   }
+  // The summary keeps the quiet hours too: one due inside them waits for their end that day.
+  if (run.quiet || !ours()) return;
+  const summary = await summaryOf({
+    client,
+    ours,
+    student,
+    summary: run.summary,
+    kindOn: on,
+    now: run.now,
+    day,
+    several: run.several,
+  });
+  if (summary && ours()) await host.post(summary);
 }
 
 let running: Promise<void> | null = null;
@@ -171,16 +215,30 @@ export function runCheck(host: CheckHost, choices: Choices): Promise<void> {
 }
 
 async function checkAll(host: CheckHost, choices: Choices): Promise<void> {
-  const day = checkDayOf(host.now());
-  for (const student of await host.students()) {
+  const now = host.now();
+  const day = checkDayOf(now);
+  const timed = await readTimedChoices();
+  const students = await host.students();
+  const run: CheckRun = {
+    day,
+    now,
+    quiet: inQuietHours(timed.quiet, now),
+    summary: timed.summary,
+    several: students.length > 1,
+  };
+  for (const student of students) {
     if (!studentOn(choices, student.key, true)) {
       await forgetTold(student.key);
+      await forgetOutcome(student.key);
       continue;
     }
     // A refused student is skipped until they sign in again.
-    if (student.refused || student.token === null) continue;
+    if (student.refused || student.token === null) {
+      await keepOutcome(student.key, now.getTime(), { kind: 'signInAgain' });
+      continue;
+    }
     try {
-      await checkStudent(host, { ...student, token: student.token }, choices, day);
+      await checkStudent(host, { ...student, token: student.token }, choices, run);
     } catch (error) {
       logger.error('Unable to check for updates of a student:', error);
     }

@@ -6,12 +6,16 @@ import { sendOutboxes } from '../backend/outbox/outboxSender';
 import { keyOf } from '../backend/savedStudents';
 import { logger } from '../shell/logger';
 import { defineCheck, startChecks, stopChecks } from '../shell/platform/backgroundCheck';
+import { onBackToFront } from '../shell/platform/heldBack';
 import { notePermission, onNoteTap, setUpNotes } from '../shell/platform/localNotify';
+import { mainNavigation } from '../shell/mainNavigation';
+import { go } from '../shell/navigation';
 import type { StoreLike } from '../store/types';
 import { appHost } from './appHost';
 import { runCheck } from './check';
 import { anyWatched, onChoices, readChoices } from './choices';
 import { openTarget } from '../shell/openForStudent';
+import { tellNoCheck } from './noCheckNotice';
 
 let started = false;
 
@@ -39,6 +43,15 @@ export function startWatching(store: StoreLike): void {
     if (anyWatched(choices, keys(), granted)) await runCheck(host, choices);
   };
   defineCheck(work);
+  const watching = async () =>
+    anyWatched(await readChoices(), keys(), (await notePermission()) === 'granted');
+  const tellSilence = () =>
+    tellNoCheck(watching, () => {
+      if (mainNavigation.isReady()) go(mainNavigation, '/settings');
+    }).catch((error: unknown) => logger.error('Unable to tell of the held checks:', error));
+  // Opening the app is coming to the front too.
+  void tellSilence();
+  onBackToFront(() => void tellSilence());
   onNoteTap((target) => {
     openTarget(store, target).catch((error: unknown) =>
       logger.error('Unable to open the notification:', error),

@@ -3,7 +3,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { toldKey } from '../backend/studentEntries';
-import { KINDS, type Kind, type Seen } from './changes';
+import { KINDS, type Change, type Kind, type Seen } from './changes';
+import { heldOf } from './holding';
 
 /** One kind's knowledge, with when its record was last checked (ms since the epoch). */
 export type KindTold = Seen & { at: number };
@@ -12,6 +13,8 @@ export type StudentTold = {
   kinds: Partial<Record<Kind, KindTold>>;
   /** Whether the parent was told that this student must sign in again. */
   refusalSaid?: true;
+  /** What was found during quiet hours, to be told when they end. */
+  held?: Change[];
 };
 
 const EMPTY: StudentTold = { kinds: {} };
@@ -40,6 +43,8 @@ function toldOf(value: unknown): StudentTold {
     }
   }
   if (value.refusalSaid === true) told.refusalSaid = true;
+  const holding = heldOf(value.held);
+  if (holding.length > 0) told.held = holding;
   return told;
 }
 

@@ -47,6 +47,8 @@ export const en = {
   datePicker: {
     title: 'Choose a date',
     date: 'Date',
+    timeTitle: 'Choose a time',
+    time: 'Time',
   },
   errors: {
     unreadable: "The school's server sent an answer that could not be read.",
@@ -413,6 +415,25 @@ export const en = {
     system: 'System',
     light: 'Light',
     dark: 'Dark',
+  },
+  checks: {
+    lastChecked: 'Last checked: {{time}}',
+    couldNotCheck: 'Could not check {{name}}: {{reason}}',
+    notChecked: 'Not checked yet',
+    signInAgain: 'the school asks to sign in again',
+    sendTest: 'Send a test notification',
+    test: 'Test: notifications reach this phone',
+    batteryHeldBack:
+      "Updates may come late: the phone holds back the app's checks to save battery.",
+    openBattery: 'Open battery settings',
+    noCheckSince: 'No check for updates ran since {{time}}. Open Settings to see why.',
+    settings: 'Settings',
+    notNow: 'Not now',
+    quietHours: 'Quiet hours',
+    quietStart: 'Quiet hours start: {{time}}',
+    quietEnd: 'Quiet hours end: {{time}}',
+    dailySummary: 'Daily summary',
+    summaryTime: 'Summary time: {{time}}',
   },
   // The browser tab's title: the screen's, then the school's name.
   pageTitle: {

@@ -50,6 +50,8 @@ export const fil: Catalogue = {
   datePicker: {
     title: 'Pumili ng petsa',
     date: 'Petsa',
+    timeTitle: 'Pumili ng oras',
+    time: 'Oras',
   },
   errors: {
     unreadable: 'Nagpadala ang server ng paaralan ng sagot na hindi mabasa.',
@@ -416,6 +418,26 @@ export const fil: Catalogue = {
     system: 'Ayon sa telepono',
     light: 'Maliwanag',
     dark: 'Madilim',
+  },
+  checks: {
+    lastChecked: 'Huling nasuri: {{time}}',
+    couldNotCheck: 'Hindi nasuri si {{name}}: {{reason}}',
+    notChecked: 'Hindi pa nasusuri',
+    signInAgain: 'kailangang mag-log in muli',
+    sendTest: 'Magpadala ng pansubok na abiso',
+    test: 'Pagsubok: nakararating ang mga abiso sa teleponong ito',
+    batteryHeldBack:
+      'Maaaring mahuli ang mga abiso: pinipigilan ng telepono ang pagsusuri ng app para makatipid sa baterya.',
+    openBattery: 'Buksan ang settings ng baterya',
+    noCheckSince:
+      'Walang pagsusuri ng mga update mula {{time}}. Buksan ang Settings para makita kung bakit.',
+    settings: 'Settings',
+    notNow: 'Mamaya na',
+    quietHours: 'Tahimik na oras',
+    quietStart: 'Simula ng tahimik na oras: {{time}}',
+    quietEnd: 'Wakas ng tahimik na oras: {{time}}',
+    dailySummary: 'Buod ng araw',
+    summaryTime: 'Oras ng buod: {{time}}',
   },
   pageTitle: {
     format: '{{title}} – {{school}}',

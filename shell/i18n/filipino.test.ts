@@ -1,6 +1,6 @@
 import { countText } from '../../src/Session/StatusBadge';
 import { sampleSections } from '../../src/Session/teacherSampleClass';
-import { attendanceText } from '../../src/Home/family/familyFigures';
+import { attendanceText } from '../../records/familyFigures';
 import { severalStudentsQuestion } from '../../src/Home/logoutConfirmation';
 import { nameList } from '../../backend/Students';
 import { en } from './en';

@@ -17,6 +17,11 @@ type Page = {
 
 let stop: (() => void) | null = null;
 
+/** The page runs its checks itself while it is open: nothing can hold them back unseen. */
+export async function checksRanAt(): Promise<number | null> {
+  return null;
+}
+
 /** The browser runs no task of its own: the work is handed over when the checks start. */
 export function defineCheck(_work: CheckWork): void {}
 

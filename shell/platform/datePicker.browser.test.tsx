@@ -70,3 +70,30 @@ describe('browser date picker', () => {
     expect(input().value).toBe('2024-01-15');
   });
 });
+
+describe('browser time picker', () => {
+  test('opens on the given time in a labelled time input; OK gives that day at the time typed', () => {
+    const onConfirm = jest.fn();
+    render(
+      <DatePicker
+        mode="time"
+        visible
+        value={new Date(2024, 0, 15, 21, 0)}
+        onConfirm={onConfirm}
+        onCancel={jest.fn()}
+      />,
+    );
+    expect(screen.getByLabelText('Choose a time').getAttribute('role')).toBe('dialog');
+    const input = screen.getByLabelText('Time') as HTMLInputElement;
+    expect([input.type, input.value]).toEqual(['time', '21:00']);
+    fireEvent.change(input, { target: { value: '' } });
+    fireEvent.click(getButton('OK'));
+    // A time half typed or cleared is no time: the dialog waits.
+    expect(onConfirm).not.toHaveBeenCalled();
+    fireEvent.change(input, { target: { value: '06:30' } });
+    fireEvent.click(getButton('OK'));
+    expect(onConfirm.mock.calls.map(([date]) => date.getTime())).toEqual([
+      new Date(2024, 0, 15, 6, 30).getTime(),
+    ]);
+  });
+});

@@ -27,6 +27,20 @@ export function dayOfInput(text: string): Date | undefined {
   return date.getMonth() === month - 1 && date.getDate() === day ? date : undefined;
 }
 
+/** A time of day as the time input writes it: HH:MM. */
+export function timeText(date: Date): string {
+  return `${two(date.getHours())}:${two(date.getMinutes())}`;
+}
+
+/** `day` at the time a time input holds, or undefined when it holds none. */
+export function timeOfInput(text: string, day: Date): Date | undefined {
+  const m = /^([01]\d|2[0-3]):([0-5]\d)/.exec(text);
+  if (!m) return undefined;
+  const date = new Date(day.getTime());
+  date.setHours(Number(m[1]), Number(m[2]), 0, 0);
+  return date;
+}
+
 type InputEvent = { target: { value: string } };
 
 export function DatePicker({ visible, ...dialog }: DatePickerProps) {
@@ -34,22 +48,29 @@ export function DatePicker({ visible, ...dialog }: DatePickerProps) {
   return visible ? <DateDialog {...dialog} /> : null;
 }
 
-function DateDialog({ value, onConfirm, onCancel }: Omit<DatePickerProps, 'visible'>) {
+function DateDialog({
+  value,
+  onConfirm,
+  onCancel,
+  mode = 'date',
+}: Omit<DatePickerProps, 'visible'>) {
   const t = useTexts();
-  const [text, setText] = useState(() => inputText(value));
-  const chosen = dayOfInput(text);
+  const time = mode === 'time';
+  const [text, setText] = useState(() => (time ? timeText(value) : inputText(value)));
+  const chosen = time ? timeOfInput(text, value) : dayOfInput(text);
+  const title = time ? t('datePicker.timeTitle') : t('datePicker.title');
   const styles = useStyles();
   const colors = useColors();
 
   return (
     <Modal transparent visible animationType="none" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
-        <View role="dialog" aria-modal aria-label={t('datePicker.title')} style={styles.box}>
-          <Text style={styles.title}>{t('datePicker.title')}</Text>
+        <View role="dialog" aria-modal aria-label={title} style={styles.box}>
+          <Text style={styles.title}>{title}</Text>
           {createElement('input', {
-            type: 'date',
+            type: time ? 'time' : 'date',
             value: text,
-            'aria-label': t('datePicker.date'),
+            'aria-label': time ? t('datePicker.time') : t('datePicker.date'),
             // The browser's own date input follows the language shown.
             lang: i18n.language,
             autoFocus: true,

@@ -5,4 +5,6 @@ export type DatePickerProps = {
   value: Date;
   onConfirm: (date: Date) => void;
   onCancel: () => void;
+  /** A day (the default), or a time of day on a 24-hour clock, whose day is `value`'s. */
+  mode?: 'date' | 'time';
 };

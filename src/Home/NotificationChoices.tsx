@@ -1,9 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useState } from 'react';
-import { AppState, Switch, Text, View } from 'react-native';
+import { AppState, Text, View } from 'react-native';
 
 import { keyOf } from '../../backend/savedStudents';
-import { Button, MIN_TARGET, heading } from '../../shell/kit';
+import { Button, heading } from '../../shell/kit';
 import { logger } from '../../shell/logger';
 import { useTexts, type TextKey } from '../../shell/i18n/i18n';
 import {
@@ -11,6 +11,7 @@ import {
   canOpenSystemSettings,
   notePermission,
   openSystemSettings,
+  postNote,
   type NotePermission,
 } from '../../shell/platform/localNotify';
 import { useAppSelector } from '../../store/hooks';
@@ -26,6 +27,10 @@ import {
   type Choices,
 } from '../../watch/choices';
 import { makeStyles } from '../../shell/theme';
+import { BatteryNotice } from './BatteryNotice';
+import { CheckStatus } from './CheckStatus';
+import { ChoiceRow } from './ChoiceRow';
+import { TimedChoices } from './TimedChoices';
 
 const KIND_LABELS: [Kind, TextKey][] = [
   ['news', 'notifications.news'],
@@ -40,17 +45,6 @@ const PERMISSION_TEXT: Record<NotePermission, TextKey> = {
   undetermined: 'notifications.undetermined',
   denied: canOpenSystemSettings ? 'notifications.deniedSystem' : 'notifications.deniedBrowser',
 };
-
-function ChoiceRow(props: { label: string; value: boolean; onChange: (on: boolean) => void }) {
-  const styles = useStyles();
-  return (
-    <View style={styles.row}>
-      <Text style={styles.label}>{props.label}</Text>
-      {/* A switch has its role of its own: named again, the web draws it as two switches. */}
-      <Switch accessibilityLabel={props.label} value={props.value} onValueChange={props.onChange} />
-    </View>
-  );
-}
 
 const logFailure = (error: unknown) => logger.error('Unable to keep the choice:', error);
 
@@ -85,6 +79,7 @@ export default function NotificationChoices() {
   const styles = useStyles();
   const t = useTexts();
   const students = useAppSelector((state) => state.Students.students);
+  const active = useAppSelector((state) => state.Students.active);
   const [choices, setChoices] = useState<Choices>(NO_CHOICES);
   const [permission, setPermission] = useState<NotePermission | null>(null);
 
@@ -109,7 +104,19 @@ export default function NotificationChoices() {
     setPermission(answer);
     // The checks follow the permission too: they start at once when it is given.
     await retellChoices();
+    return answer;
   }, []);
+
+  // Posted at once, whatever the quiet hours: the parent is there to see it arrive.
+  const sendTest = async () => {
+    const allowed = permission === 'granted' || (await ask()) === 'granted';
+    if (!allowed || active === null) return;
+    await postNote({
+      title: t('checks.test'),
+      body: '',
+      target: { student: active, route: '/settings' },
+    });
+  };
 
   const choose = (group: 'kinds' | 'students', name: string, on: boolean) => {
     // The tap that turns a switch on is the one that asks for the permission.
@@ -129,6 +136,7 @@ export default function NotificationChoices() {
       {permission === 'undetermined' ? (
         <Button label={t('notifications.allow')} onPress={() => void ask().catch(logFailure)} />
       ) : null}
+      {granted ? <BatteryNotice /> : null}
       {permission === 'denied' && canOpenSystemSettings ? (
         <Button label={t('notifications.openSettings')} onPress={openSystemSettings} />
       ) : null}
@@ -154,6 +162,25 @@ export default function NotificationChoices() {
           onChange={(on) => choose('students', keyOf(student), on)}
         />
       ))}
+      <TimedChoices />
+      <CheckStatus
+        watched={students
+          .filter((student) => studentOn(choices, keyOf(student), granted))
+          .map((student) => ({
+            key: keyOf(student),
+            name: student.name || t('notifications.student', { id: student.id }),
+          }))}
+      />
+      <Button
+        label={t('checks.sendTest')}
+        kind="light"
+        onPress={() =>
+          void sendTest().catch((error: unknown) =>
+            logger.error('Unable to send the test notification:', error),
+          )
+        }
+        style={styles.test}
+      />
     </View>
   );
 }
@@ -163,11 +190,5 @@ const useStyles = makeStyles((c) => ({
   heading: { fontSize: 18, fontWeight: '600', color: c.text, marginBottom: 8 },
   subheading: { fontSize: 15, fontWeight: '600', color: c.text, marginTop: 16 },
   note: { fontSize: 15, color: c.textSecondary, marginBottom: 8 },
-  row: {
-    minHeight: MIN_TARGET,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  label: { fontSize: 16, color: c.text, flex: 1 },
+  test: { marginTop: 8, alignSelf: 'flex-start' },
 }));

@@ -4,7 +4,7 @@ import { changeMessage, type Outbox, type Waiting } from '../../backend/outbox/o
 import { sendSoon } from '../../backend/outbox/outboxInApp';
 import { useTexts } from '../../shell/i18n/i18n';
 import { Button } from '../../shell/kit';
-import { momentText } from '../../shell/LastUpdated';
+import { momentText } from '../../records/dates';
 import { logger } from '../../shell/logger';
 import { makeStyles } from '../../shell/theme';
 

@@ -9,7 +9,7 @@ import { lastUpdatedText } from '../../../shell/LastUpdated';
 import { formatDate } from '../../../records/dates';
 import { studentLabel } from '../studentsMenu';
 import { useOutbox } from '../useOutbox';
-import { familyLines, type FamilyLineKey } from './familyFigures';
+import { familyLines, type FamilyLineKey } from '../../../records/familyFigures';
 import type { CardState } from './useFamilyCards';
 import { childColorIn, makeStyles, useColors } from '../../../shell/theme';
 

@@ -9,7 +9,7 @@ import {
   type StudentFetch,
 } from '../../../backend/studentClient';
 import { landing, refused, workFor } from '../../../backend/studentWork';
-import { figuresOf, type FamilyFigures } from './familyFigures';
+import { figuresOf, type FamilyFigures } from '../../../records/familyFigures';
 
 export type CardResult =
   | { kind: 'figures'; figures: FamilyFigures; receivedat: number }

@@ -5,7 +5,7 @@ import type { Reason } from '../../../backend/reasons';
 import { keyOf, type SavedStudent } from '../../../backend/savedStudents';
 import { offeredOf } from '../../../backend/Students';
 import { useAppSelector } from '../../../store/hooks';
-import { isFigures, type FamilyFigures } from './familyFigures';
+import { isFigures, type FamilyFigures } from '../../../records/familyFigures';
 import { fetchCard as fetchCardOf } from './loadCard';
 
 export type CardState = {

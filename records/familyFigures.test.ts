@@ -1,4 +1,4 @@
-import { chooseLanguage } from '../../../shell/i18n/language';
+import { chooseLanguage } from '../shell/i18n/language';
 import { familyLines, figuresOf, isFigures, type FamilyRecords } from './familyFigures';
 
 const DAY = {

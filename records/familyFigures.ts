@@ -1,12 +1,12 @@
 // What a family card says of one child, read from that child's own records exactly as the
 // record screens read them: the day's badges, the gate's last entry, the news badge, the
 // statement's total, and the dashboard's unread-messages mark.
-import { unreadCount } from '../../../records/counts';
-import { t } from '../../../shell/i18n/i18n';
-import { dayLines } from '../../../records/dayLines';
-import { fieldOf, fieldText, recordOf } from '../../../records/recordFields';
-import { recordsOf, shownValue } from '../../../records/recordValues';
-import { statusOf } from '../../../records/statusCodes';
+import { unreadCount } from './counts';
+import { t } from '../shell/i18n/i18n';
+import { dayLines } from './dayLines';
+import { fieldOf, fieldText, recordOf } from './recordFields';
+import { recordsOf, shownValue } from './recordValues';
+import { statusOf } from './statusCodes';
 
 /** The figures kept for a card: small, so that a saved copy costs nothing to keep. */
 export type FamilyFigures = {
