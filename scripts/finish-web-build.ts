@@ -188,9 +188,24 @@ export function compressTextFiles(dist: string): number {
   return written;
 }
 
+/**
+ * The start page drawing the sign-in screen's logo itself, as large as the screen draws it, until
+ * the app's first frame replaces the root's content: the largest paint then waits for the logo
+ * alone, not for the scripts to arrive and run. Nothing more is fetched: the logo is asked for
+ * early anyway, and the app draws the same file.
+ */
+export function withStartLogo(html: string, logo: string | null): string {
+  if (!logo || html.includes('id="start-logo"')) return html;
+  const img =
+    `<img id="start-logo" src="${logo}" alt="" aria-hidden="true" ` +
+    'style="width:45vw;height:45vw;margin:auto;object-fit:contain"/>';
+  return html.replace(/<div id="root">\s*<\/div>/, `<div id="root">${img}</div>`);
+}
+
 export async function finishWebBuild(dist: string, env: Env = process.env): Promise<void> {
   const index = join(dist, 'index.html');
-  const html = withWebAppHead(readFileSync(index, 'utf8'), env, logoOf(dist));
+  const logo = logoOf(dist);
+  const html = withStartLogo(withWebAppHead(readFileSync(index, 'utf8'), env, logo), logo);
   writeFileSync(index, html);
   writeFileSync(
     join(dist, 'manifest.webmanifest'),

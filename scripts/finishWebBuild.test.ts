@@ -9,6 +9,7 @@ import {
   compressTextFiles,
   manifestOf,
   WEB_APP_COLOURS,
+  withStartLogo,
   withWebAppHead,
 } from './finish-web-build';
 
@@ -63,6 +64,20 @@ describe('the web app’s manifest and start page', () => {
       'content="A &quot;B&quot; &lt;C&gt; Senior and Junior High School"',
     );
   });
+});
+
+describe('the start page’s own logo', () => {
+  const logo = '/assets/src/Entrance/images/logo.0a1b.png';
+  const rooted = START.replace('<body></body>', '<body>\n    <div id="root"></div>\n  </body>');
+  test('drawn in the root, as wide as the sign-in screen draws it, hidden from readers, once', () => {
+    const page = withStartLogo(withStartLogo(rooted, logo), logo);
+    expect(page.match(/id="start-logo"/g)).toHaveLength(1);
+    expect(page).toContain(
+      `<div id="root"><img id="start-logo" src="${logo}" alt="" aria-hidden="true" style="width:45vw;height:45vw;margin:auto;object-fit:contain"/></div>`,
+    );
+  });
+  test('without a logo the start page is left as it was', () =>
+    expect(withStartLogo(rooted, null)).toBe(rooted));
 });
 
 describe('the service worker’s navigation fallback', () => {

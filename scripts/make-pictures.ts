@@ -464,6 +464,9 @@ function write(path: string, width: number, height: number, painter: Painter): B
 
 function main() {
   write('src/Entrance/images/logo.png', 512, 512, scene(512, emblem));
+  // The web's copy at the size the sign-in screen draws it on a mid-range phone (45 % of a
+  // 412-unit window at 1.75 device pixels a unit); the phone keeps the larger one.
+  write('src/Entrance/images/logo.web.png', 324, 324, scene(324, emblem));
   write('src/Home/_images/logo.png', 512, 512, scene(512, emblem));
   write('src/Entrance/images/oskeld.png', 600, 200, scene(200, makerLogo));
 
