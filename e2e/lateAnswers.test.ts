@@ -8,7 +8,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demo, freshPage, ORIGIN, signIn, startDemoSchool, STUDENT } from './harness';
-import { RECORD_NOTIFICATIONS } from './recordedNotifications';
+import { postedOf as posted, RECORD_NOTIFICATIONS } from './recordedNotifications';
 
 startDemoSchool();
 
@@ -16,7 +16,6 @@ const ANA = { ...STUDENT, id: 42 };
 const CARA = { username: '333444555666', password: 'student3', name: 'Cara Lim', id: 44 };
 
 type Seen = { path: string; params: Record<string, string>; bearer: unknown };
-type Posted = { title: string; body: string };
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const card = (page: Page, who: { name: string; username: string }) =>
@@ -44,14 +43,6 @@ async function anaKeptCaraUsing(page: Page): Promise<void> {
   await button(page, 'Log in').click();
   await onDashboard(page);
 }
-
-const posted = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __posted: Posted[] }).__posted.map(({ title, body }) => ({
-      title,
-      body,
-    })),
-  );
 
 /** Waits until a check begun after `since` has written what it knows of the student's news. */
 async function newsCheckedSince(page: Page, since: number, id: number): Promise<number> {

@@ -6,23 +6,14 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demo, freshPage, ORIGIN, signIn, startDemoSchool, STUDENT } from './harness';
-import { RECORD_NOTIFICATIONS } from './recordedNotifications';
+import { postedOf as posted, RECORD_NOTIFICATIONS } from './recordedNotifications';
 
 startDemoSchool();
 
 const ANA = { ...STUDENT, id: 42 };
 const CARA = { username: '333444555666', password: 'student3', name: 'Cara Lim', id: 44 };
 
-type Posted = { title: string; body: string };
 type Seen = { path: string; bearer: unknown; time: string };
-
-const posted = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __posted: Posted[] }).__posted.map(({ title, body }) => ({
-      title,
-      body,
-    })),
-  );
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
