@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { makeStyles, useColors } from '../theme';
-import { MIN_TARGET, heading } from './a11y';
+import { MIN_TARGET } from './a11y';
 import { Icon } from './Icon';
+import { SettingsSection } from './SettingsSection';
 
 export type Choice<T extends string> = { value: T; label: string };
 
@@ -24,10 +25,7 @@ export function ChoiceList<T extends string>({
   const colors = useColors();
   const styles = useStyles();
   return (
-    <View style={styles.section}>
-      <Text {...heading} style={styles.title}>
-        {title}
-      </Text>
+    <SettingsSection title={title}>
       <View accessibilityRole="radiogroup" accessibilityLabel={title}>
         {choices.map((choice) => {
           const selected = choice.value === chosen;
@@ -48,20 +46,11 @@ export function ChoiceList<T extends string>({
           );
         })}
       </View>
-    </View>
+    </SettingsSection>
   );
 }
 
 const useStyles = makeStyles((c) => ({
-  section: { paddingTop: 16 },
-  title: {
-    fontSize: 14,
-    fontWeight: '600',
-    color: c.textSecondary,
-    paddingHorizontal: 16,
-    paddingBottom: 4,
-    textTransform: 'uppercase',
-  },
   row: {
     minHeight: MIN_TARGET,
     flexDirection: 'row',

@@ -16,4 +16,5 @@ export { CollapsibleSection, type CollapsibleSectionProps } from './CollapsibleS
 export { SegmentedSwitch, type Segment, type SegmentedSwitchProps } from './SegmentedSwitch';
 export { LoadingSpinner, type LoadingSpinnerProps } from './LoadingSpinner';
 export { ChoiceList, type Choice, type ChoiceListProps } from './ChoiceList';
+export { SettingsSection, type SettingsSectionProps } from './SettingsSection';
 export { SafeEdges, type Edge, type SafeEdgesProps } from './SafeEdges';

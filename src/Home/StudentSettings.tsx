@@ -4,7 +4,7 @@ import { $chooseColor, offeredOf } from '../../backend/Students';
 import { keyOf, type SavedStudent } from '../../backend/savedStudents';
 import { CHILD_COLORS, type ChildColor } from '../../shell/childColors';
 import { useTexts } from '../../shell/i18n/i18n';
-import { MIN_TARGET, heading } from '../../shell/kit';
+import { MIN_TARGET, SettingsSection } from '../../shell/kit';
 import { childColorIn, makeStyles, useColors } from '../../shell/theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { askToRemove, studentLabel } from './studentsMenu';
@@ -75,15 +75,11 @@ function StudentColors({ student, active }: { student: SavedStudent; active: boo
 /** Settings → Students: each child on the phone with their colour, and their removal. */
 export function StudentSettings() {
   const t = useTexts();
-  const styles = useStyles();
   const state = useAppSelector((s) => s.Students);
   const students = offeredOf(state);
   if (students.length === 0) return null;
   return (
-    <View style={styles.section}>
-      <Text {...heading} style={styles.title}>
-        {t('studentSettings.title')}
-      </Text>
+    <SettingsSection title={t('studentSettings.title')}>
       {students.map((student) => (
         <StudentColors
           key={keyOf(student)}
@@ -91,7 +87,7 @@ export function StudentSettings() {
           active={keyOf(student) === state.active}
         />
       ))}
-    </View>
+    </SettingsSection>
   );
 }
 
@@ -99,15 +95,6 @@ const SWATCH = 28;
 const RING = 3;
 
 const useStyles = makeStyles((c) => ({
-  section: { paddingTop: 16 },
-  title: {
-    fontSize: 14,
-    fontWeight: '600',
-    color: c.textSecondary,
-    paddingHorizontal: 16,
-    paddingBottom: 4,
-    textTransform: 'uppercase',
-  },
   student: {
     paddingHorizontal: 16,
     paddingVertical: 8,
