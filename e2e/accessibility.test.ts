@@ -14,7 +14,15 @@ import {
   type LowContrast,
   type Violation,
 } from './a11y';
-import { demo, freshPage, ORIGIN, signIn, startDemoSchool } from './harness';
+import {
+  addAnotherStudent,
+  demo,
+  freshPage,
+  ORIGIN,
+  signIn,
+  startDemoSchool,
+  STUDENT,
+} from './harness';
 
 startDemoSchool();
 
@@ -269,10 +277,7 @@ describe('the added screens, in light', () => {
     await toDashboard(page);
     // Cara is added in another tab: this one's students sheet then says so in a hint.
     const other = await context.newPage();
-    await other.goto(ORIGIN);
-    await other.getByPlaceholder('Username').fill(CARA.username);
-    await other.getByPlaceholder('Password').fill(CARA.password);
-    await button(other, 'Log in').click();
+    await signIn(other, CARA);
     await button(other, 'PROFILE').waitFor({ timeout: 15_000 });
     await other.close();
     await page.reload();
@@ -446,13 +451,7 @@ describe('the children’s colours and a word to the school, in light and in dar
   async function twoChildren(page: Page): Promise<void> {
     await signIn(page, CARA);
     await button(page, 'PROFILE').waitFor({ timeout: 15_000 });
-    await button(page, 'Open menu').click();
-    await button(page, 'Students').click();
-    await page.getByText('Add another student', { exact: true }).click();
-    await page.getByPlaceholder('Username').fill('123456789012');
-    await page.getByPlaceholder('Password').fill('student1');
-    await button(page, 'Log in').click();
-    await button(page, 'PROFILE').waitFor({ timeout: 15_000 });
+    await addAnotherStudent(page, STUDENT);
   }
 
   for (const scheme of ['light', 'dark'] as const) {

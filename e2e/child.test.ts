@@ -7,7 +7,16 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { coveredControls } from './a11y';
-import { demo, freshPage, ORIGIN, signIn, startDemoSchool, STUDENT } from './harness';
+import {
+  addAnotherStudent,
+  demo,
+  freshPage,
+  openAddStudent,
+  ORIGIN,
+  signIn,
+  startDemoSchool,
+  STUDENT,
+} from './harness';
 
 startDemoSchool();
 
@@ -27,26 +36,11 @@ async function onDashboard(page: Page): Promise<void> {
   await button(page, 'PROFILE').waitFor({ timeout: 15_000 });
 }
 
-async function signInFromScreen(page: Page, who: { username: string; password: string }) {
-  await page.getByPlaceholder('Username').fill(who.username);
-  await page.getByPlaceholder('Password').fill(who.password);
-  await button(page, 'Log in').click();
-}
-
-async function addAnother(page: Page): Promise<void> {
-  await button(page, 'Open menu').click();
-  await button(page, 'Students').click();
-  await page.getByText('Add another student', { exact: true }).click();
-  await page.getByPlaceholder('Username').waitFor({ timeout: 10_000 });
-}
-
 /** Ana signs in, then Cara is added and signs in: two children on the phone, Cara shown. */
 async function anaThenCara(page: Page): Promise<void> {
   await signIn(page, ANA);
   await onDashboard(page);
-  await addAnother(page);
-  await signInFromScreen(page, CARA);
-  await onDashboard(page);
+  await addAnotherStudent(page, CARA);
 }
 
 /** The bar under the title names `name`, alone (just after a switch, as "Now showing NAME"). */
@@ -174,7 +168,7 @@ describe('adding a student', () => {
     const { context, page } = await freshPage();
     await signIn(page, ANA);
     await onDashboard(page);
-    await addAnother(page);
+    await openAddStudent(page);
     await title(page, 'Add a student').waitFor();
     assert.equal(await page.getByPlaceholder('Username').inputValue(), '');
     await button(page, 'Cancel').click();
@@ -188,7 +182,7 @@ describe('adding a student', () => {
     const { context, page } = await freshPage();
     await signIn(page, ANA);
     await onDashboard(page);
-    await addAnother(page);
+    await openAddStudent(page);
     await title(page, 'Add a student').waitFor();
     await page.goBack();
     await onDashboard(page);

@@ -6,7 +6,15 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { demo, freshPage, requestsSeen, signIn, startDemoSchool, STUDENT } from './harness';
+import {
+  addAnotherStudent,
+  demo,
+  freshPage,
+  requestsSeen,
+  signIn,
+  startDemoSchool,
+  STUDENT,
+} from './harness';
 
 startDemoSchool();
 
@@ -39,13 +47,7 @@ async function fromDrawer(page: Page, entry: string): Promise<void> {
 async function caraThenAna(page: Page): Promise<void> {
   await signIn(page, CARA);
   await onDashboard(page);
-  await fromDrawer(page, 'Students');
-  await page.getByText('Add another student', { exact: true }).click();
-  await page.getByPlaceholder('Username').waitFor({ timeout: 10_000 });
-  await page.getByPlaceholder('Username').fill(ANA.username);
-  await page.getByPlaceholder('Password').fill(ANA.password);
-  await button(page, 'Log in').click();
-  await onDashboard(page);
+  await addAnotherStudent(page, ANA);
 }
 
 async function attendanceByDate(page: Page): Promise<string> {

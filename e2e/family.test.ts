@@ -7,7 +7,15 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { axeViolations, headings, reachableTargets } from './a11y';
-import { demo, FIRST_LOGIN_STUDENT, freshPage, signIn, startDemoSchool, STUDENT } from './harness';
+import {
+  addAnotherStudent,
+  demo,
+  FIRST_LOGIN_STUDENT,
+  freshPage,
+  signIn,
+  startDemoSchool,
+  STUDENT,
+} from './harness';
 
 startDemoSchool();
 
@@ -31,24 +39,12 @@ async function openDrawer(page: Page): Promise<void> {
   await button(page, 'Logout').waitFor();
 }
 
-async function addAnother(page: Page, who: { username: string; password: string }) {
-  await openDrawer(page);
-  await button(page, 'Students').click();
-  await page.getByText('Add another student', { exact: true }).click();
-  await page.getByPlaceholder('Username').waitFor({ timeout: 10_000 });
-  await page.getByPlaceholder('Username').fill(who.username);
-  await page.getByPlaceholder('Password').fill(who.password);
-  await button(page, 'Log in').click();
-}
-
 /** Ben (first sign-in, left on the change of password), Ana, then Cara using the app. */
 async function threeChildren(page: Page): Promise<void> {
   await signIn(page, BEN);
   await page.getByText('Change Password', { exact: false }).first().waitFor({ timeout: 15_000 });
-  await addAnother(page, ANA);
-  await button(page, 'PROFILE').waitFor({ timeout: 15_000 });
-  await addAnother(page, CARA);
-  await button(page, 'PROFILE').waitFor({ timeout: 15_000 });
+  await addAnotherStudent(page, ANA);
+  await addAnotherStudent(page, CARA);
 }
 
 async function cardLines(page: Page, who: { name: string; username: string }) {

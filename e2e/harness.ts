@@ -86,10 +86,40 @@ export const FIRST_LOGIN_STUDENT = {
   name: 'Ben Cruz',
 };
 
-/** Opens the app and signs in from the sign-in screen. */
-export async function signIn(page: Page, who = STUDENT): Promise<void> {
-  await page.goto(ORIGIN);
+type Credentials = { username: string; password: string };
+
+// Screens left stay drawn but hidden, so only what is visible is pressed or waited for.
+const shownButton = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+/** Signs in on the sign-in screen already shown (the first one, or the one that adds a student). */
+export async function logIn(page: Page, who: Credentials = STUDENT): Promise<void> {
   await page.getByPlaceholder('Username').fill(who.username);
   await page.getByPlaceholder('Password').fill(who.password);
-  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await shownButton(page, 'Log in').click();
+}
+
+/** Opens the app and signs in from the sign-in screen. */
+export async function signIn(page: Page, who: Credentials = STUDENT): Promise<void> {
+  await page.goto(ORIGIN);
+  await logIn(page, who);
+}
+
+/**
+ * From a signed-in screen: the drawer, its students sheet and "Add another student", until the
+ * empty sign-in form that adds a student is up.
+ */
+export async function openAddStudent(page: Page): Promise<void> {
+  await shownButton(page, 'Open menu').click();
+  await shownButton(page, 'Logout').waitFor();
+  await shownButton(page, 'Students').click();
+  await page.getByText('Add another student', { exact: true }).click();
+  await page.getByPlaceholder('Username').waitFor({ timeout: 10_000 });
+}
+
+/** Adds `who` from a signed-in screen, until their dashboard is up: they use the app, the rest are kept. */
+export async function addAnotherStudent(page: Page, who: Credentials): Promise<void> {
+  await openAddStudent(page);
+  await logIn(page, who);
+  await shownButton(page, 'PROFILE').waitFor({ timeout: 20_000 });
 }

@@ -5,7 +5,15 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { demo, freshPage, ORIGIN, signIn, startDemoSchool, STUDENT } from './harness';
+import {
+  addAnotherStudent,
+  demo,
+  freshPage,
+  ORIGIN,
+  signIn,
+  startDemoSchool,
+  STUDENT,
+} from './harness';
 import { postedOf as posted, RECORD_NOTIFICATIONS } from './recordedNotifications';
 
 startDemoSchool();
@@ -43,14 +51,7 @@ async function openDrawer(page: Page): Promise<void> {
 async function anaAndCara(page: Page): Promise<void> {
   await signIn(page, ANA);
   await onDashboard(page);
-  await openDrawer(page);
-  await button(page, 'Students').click();
-  await page.getByText('Add another student', { exact: true }).click();
-  await page.getByPlaceholder('Username').waitFor({ timeout: 10_000 });
-  await page.getByPlaceholder('Username').fill(CARA.username);
-  await page.getByPlaceholder('Password').fill(CARA.password);
-  await button(page, 'Log in').click();
-  await onDashboard(page);
+  await addAnotherStudent(page, CARA);
   // Ana uses the app again; Cara is kept aside.
   await openDrawer(page);
   await button(page, 'Students').click();

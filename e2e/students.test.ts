@@ -6,7 +6,16 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { axeViolations, reachableTargets } from './a11y';
-import { demo, freshPage, ORIGIN, signIn, startDemoSchool, STUDENT } from './harness';
+import {
+  demo,
+  freshPage,
+  logIn,
+  openAddStudent,
+  ORIGIN,
+  signIn,
+  startDemoSchool,
+  STUDENT,
+} from './harness';
 
 startDemoSchool();
 
@@ -101,19 +110,6 @@ async function chooseInSheet(page: Page, entry: string): Promise<void> {
   await page.getByText(entry, { exact: true }).click();
 }
 
-async function addAnother(page: Page): Promise<void> {
-  await openDrawer(page);
-  await studentsSheet(page);
-  await chooseInSheet(page, 'Add another student');
-  await page.getByPlaceholder('Username').waitFor({ timeout: 10_000 });
-}
-
-async function signInFromScreen(page: Page, who: { username: string; password: string }) {
-  await page.getByPlaceholder('Username').fill(who.username);
-  await page.getByPlaceholder('Password').fill(who.password);
-  await button(page, 'Log in').click();
-}
-
 async function switchTo(page: Page, label: string): Promise<void> {
   await demo('/__demo/requests/clear', {});
   await openDrawer(page);
@@ -140,9 +136,10 @@ const toastText = (page: Page, text: string) =>
 async function anaThenCara(page: Page): Promise<void> {
   await signIn(page, ANA);
   await onDashboard(page);
-  await addAnother(page);
+  await openAddStudent(page);
+  // Only what the new sign-in asks is checked, not what the sheet's way there did.
   await demo('/__demo/requests/clear', {});
-  await signInFromScreen(page, CARA);
+  await logIn(page, CARA);
   await fetchedAs(page, CARA);
 }
 
@@ -199,7 +196,7 @@ describe('several students on one phone', () => {
     assert.ok(!snapshot.includes('pelmora@students'), 'the list is not in the snapshot');
 
     await demo('/__demo/requests/clear', {});
-    await signInFromScreen(page, CARA);
+    await logIn(page, CARA);
     await fetchedAs(page, CARA);
     await drawerShows(page, CARA);
     assert.deepEqual(await secrets(page), {
@@ -390,7 +387,7 @@ describe('several students on one phone', () => {
     await onDashboard(first);
     const second = await context.newPage();
     await second.goto(ORIGIN);
-    await signInFromScreen(second, CARA);
+    await logIn(second, CARA);
     await onDashboard(second);
 
     await demo('/__demo/requests/clear', {});
