@@ -8,13 +8,14 @@ const PROJECT = resolve(__dirname, '..');
 
 export type AndroidSize = { bytes: number; gzipped: number };
 
-export function androidBundle(work: string): AndroidSize {
-  const out = join(work, 'android');
-  const cache = join(work, 'cache-android');
+/** The Hermes file of the app in `root` (this working copy unless named), exported under `work`. */
+export function androidBundle(work: string, root: string = PROJECT, name = 'android'): AndroidSize {
+  const out = join(work, name);
+  const cache = join(work, `cache-${name}`);
   rmSync(out, { recursive: true, force: true });
   mkdirSync(cache, { recursive: true });
   execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
-    cwd: PROJECT,
+    cwd: root,
     env: { ...process.env, TMPDIR: cache, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });

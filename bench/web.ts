@@ -16,7 +16,13 @@ import { startDemoServer } from '../demo/server';
 import { androidBundle } from './android';
 import { audit, type Audit } from './lighthouse';
 import { firstScreen, newsItems, newsListTimes, type ListTimes } from './webFigures';
-import { currentBuild, REFERENCE_COMMIT, referenceBuild, scriptsOf } from './webBuilds';
+import {
+  currentBuild,
+  REFERENCE_COMMIT,
+  referenceAndroid,
+  referenceBuild,
+  scriptsOf,
+} from './webBuilds';
 import { chromiumPath } from '../scripts/chromiumPath';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8097);
@@ -222,8 +228,10 @@ async function main() {
     await browser.close();
   }
   const android = androidBundle(WORK);
+  const earlier = referenceAndroid();
   console.log(
-    `Android bundle (Hermes file): ${bytes(android.bytes)}, gzip -9 ${bytes(android.gzipped)}`,
+    `Android bundle (Hermes file): ${bytes(android.bytes)}, gzip -9 ${bytes(android.gzipped)} ` +
+      `(main ${REFERENCE_COMMIT}: ${bytes(earlier.bytes)}, gzip -9 ${bytes(earlier.gzipped)})`,
   );
 }
 

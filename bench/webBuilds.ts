@@ -1,10 +1,13 @@
 // The two web builds the web figures compare: this working copy's, made afresh at each run, and
 // that of the reference commit of main, made once in a temporary git worktree outside the
 // project and kept outside it, as it was then (no compressed copies, so served uncompressed).
-// Both are built for the loopback port the figures are taken on.
+// Both are built for the loopback port the figures are taken on. The reference's Android bundle
+// is measured once too, and its size kept.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+
+import { androidBundle, type AndroidSize } from './android';
 
 const PROJECT = resolve(__dirname, '..');
 /** The commit of main the figures are set beside: the app before it loaded screens on demand. */
@@ -53,21 +56,37 @@ export function builtOrCurrent(port: number): string {
   return existsSync(join(out, 'index.html')) ? out : currentBuild(port);
 }
 
-/** The reference commit's web build, made once and kept. */
-export function referenceBuild(port: number): string {
-  const out = join(WORK, `main-${REFERENCE_COMMIT}-${port}`);
-  if (existsSync(join(out, 'index.html'))) return out;
+/** Runs `work` in a temporary git worktree of the reference commit, taken away afterwards. */
+function inReferenceTree(work: (tree: string) => void): void {
   const tree = join(WORK, `tree-${REFERENCE_COMMIT}`);
   if (existsSync(tree)) run('git', ['worktree', 'remove', '--force', tree], { cwd: PROJECT });
   run('git', ['worktree', 'add', '--detach', tree, REFERENCE_COMMIT], { cwd: PROJECT });
   try {
     // Hard links: the same installed packages, no copy and no install.
     run('cp', ['-al', join(PROJECT, 'node_modules'), join(tree, 'node_modules')], { cwd: tree });
-    exportWeb(tree, port, out, join(WORK, `cache-main-${port}`));
+    work(tree);
   } finally {
     run('git', ['worktree', 'remove', '--force', tree], { cwd: PROJECT });
   }
+}
+
+/** The reference commit's web build, made once and kept. */
+export function referenceBuild(port: number): string {
+  const out = join(WORK, `main-${REFERENCE_COMMIT}-${port}`);
+  if (!existsSync(join(out, 'index.html')))
+    inReferenceTree((tree) => exportWeb(tree, port, out, join(WORK, `cache-main-${port}`)));
   return out;
+}
+
+/** The reference commit's Android bundle size, measured once and kept. */
+export function referenceAndroid(): AndroidSize {
+  const kept = join(WORK, `android-${REFERENCE_COMMIT}.json`);
+  if (!existsSync(kept))
+    inReferenceTree((tree) => {
+      const size = androidBundle(WORK, tree, `android-main-${REFERENCE_COMMIT}`);
+      writeFileSync(kept, JSON.stringify(size));
+    });
+  return JSON.parse(readFileSync(kept, 'utf8')) as AndroidSize;
 }
 
 /** Every JavaScript file of a web build, the service worker's included, by its address. */

@@ -76,7 +76,8 @@ async function newerBuild(): Promise<string> {
   writeFileSync(path.join(newer, SCRIPTS, renamed), marked);
   for (const suffix of ['', '.br', '.gz', '.map']) rmSync(from + suffix, { force: true });
   const index = path.join(newer, 'index.html');
-  writeFileSync(index, readFileSync(index, 'utf8').replace(old, renamed));
+  // The start page names its first file twice: fetched early, and run once the logo is shown.
+  writeFileSync(index, readFileSync(index, 'utf8').replaceAll(old, renamed));
   await finishWebBuild(newer, {});
   return newer;
 }

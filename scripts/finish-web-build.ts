@@ -197,15 +197,44 @@ export function compressTextFiles(dist: string): number {
 export function withStartLogo(html: string, logo: string | null): string {
   if (!logo || html.includes('id="start-logo"')) return html;
   const img =
-    `<img id="start-logo" src="${logo}" alt="" aria-hidden="true" ` +
+    `<img id="start-logo" src="${logo}" alt="" aria-hidden="true" elementtiming="start-logo" ` +
     'style="width:45vw;height:45vw;margin:auto;object-fit:contain"/>';
   return html.replace(/<div id="root">\s*<\/div>/, `<div id="root">${img}</div>`);
+}
+
+// What the start page's scripts become: fetched early, run by the starter once the logo is drawn.
+const DEFERRED = /<script src="([^"]+)" defer><\/script>/g;
+const WAITING = 'text/x-after-logo';
+const STARTER = readFileSync(join(__dirname, 'startAfterLogo.js'), 'utf8');
+
+/**
+ * The start page whose scripts wait until its logo is drawn (scripts/startAfterLogo.js says
+ * why). Each keeps its tag and place, with a type that no browser runs, so the page still names
+ * the scripts it starts (the check for a newer build compares them with the server's page), and
+ * is fetched from the start by a preload, at the low priority a deferred script has.
+ */
+export function withScriptsAfterLogo(html: string): string {
+  if (!html.includes('id="start-logo"') || html.includes(WAITING)) return html;
+  const scripts = Array.from(html.matchAll(DEFERRED), (match) => match[1]);
+  if (scripts.length === 0) return html;
+  const preloads = scripts
+    .map((src) => `<link rel="preload" as="script" href="${src}" fetchpriority="low"/>`)
+    .join('');
+  const page = html
+    .replace(DEFERRED, (_, src: string) => `<script type="${WAITING}" src="${src}"></script>`)
+    .replace('</head>', `${preloads}</head>`);
+  const end = page.lastIndexOf('</body>');
+  // Its comments stay in the source: the page carries the code alone.
+  const code = STARTER.replace(/^\s*\/\/.*\n/gm, '').trim();
+  return `${page.slice(0, end)}<script>${code}</script>\n${page.slice(end)}`;
 }
 
 export async function finishWebBuild(dist: string, env: Env = process.env): Promise<void> {
   const index = join(dist, 'index.html');
   const logo = logoOf(dist);
-  const html = withStartLogo(withWebAppHead(readFileSync(index, 'utf8'), env, logo), logo);
+  const html = withScriptsAfterLogo(
+    withStartLogo(withWebAppHead(readFileSync(index, 'utf8'), env, logo), logo),
+  );
   writeFileSync(index, html);
   writeFileSync(
     join(dist, 'manifest.webmanifest'),

@@ -9,6 +9,7 @@ import {
   compressTextFiles,
   manifestOf,
   WEB_APP_COLOURS,
+  withScriptsAfterLogo,
   withStartLogo,
   withWebAppHead,
 } from './finish-web-build';
@@ -73,11 +74,44 @@ describe('the start page’s own logo', () => {
     const page = withStartLogo(withStartLogo(rooted, logo), logo);
     expect(page.match(/id="start-logo"/g)).toHaveLength(1);
     expect(page).toContain(
-      `<div id="root"><img id="start-logo" src="${logo}" alt="" aria-hidden="true" style="width:45vw;height:45vw;margin:auto;object-fit:contain"/></div>`,
+      `<div id="root"><img id="start-logo" src="${logo}" alt="" aria-hidden="true" elementtiming="start-logo" style="width:45vw;height:45vw;margin:auto;object-fit:contain"/></div>`,
     );
   });
   test('without a logo the start page is left as it was', () =>
     expect(withStartLogo(rooted, null)).toBe(rooted));
+
+  // As the bundler writes the start page's scripts.
+  const scripts = ['/_expo/static/js/web/runtime-1.js', '/_expo/static/js/web/index-2.js'];
+  const built = rooted.replace(
+    '</body>',
+    `${scripts.map((src) => `<script src="${src}" defer></script>`).join('')}</body>`,
+  );
+  const named = (page: string) =>
+    Array.from(page.matchAll(/<script[^>]*\ssrc="([^"]+)"/g), (match) => match[1]);
+
+  test('its scripts are fetched early at a deferred script’s priority, and run by the starter', () => {
+    const page = withScriptsAfterLogo(withStartLogo(built, logo));
+    const head = page.slice(0, page.indexOf('</head>'));
+    expect(head).toContain(
+      scripts
+        .map((src) => `<link rel="preload" as="script" href="${src}" fetchpriority="low"/>`)
+        .join(''),
+    );
+    expect(page).not.toContain(' defer>');
+    expect(page.match(/<script type="text\/x-after-logo" src=/g)).toHaveLength(2);
+    // The check for a newer build compares the scripts a page names with the server's page.
+    expect(named(page)).toEqual(scripts);
+    const starters = page.match(/<script>([\s\S]*?)<\/script>/g) ?? [];
+    expect(starters).toHaveLength(1);
+    const [starter = ''] = starters;
+    expect(starter).toContain('script[type="text/x-after-logo"]');
+    expect(starter).not.toMatch(/^\s*\/\//m);
+    expect(page.indexOf(starter)).toBeGreaterThan(page.lastIndexOf('text/x-after-logo" src'));
+    expect(withScriptsAfterLogo(page)).toBe(page);
+  });
+
+  test('a start page without its own logo keeps its scripts as they were', () =>
+    expect(withScriptsAfterLogo(built)).toBe(built));
 });
 
 describe('the service worker’s navigation fallback', () => {
