@@ -1,10 +1,10 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createStackNavigator, CardStyleInterpolators } from '@react-navigation/stack';
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { SheetProvider } from '../../shell/kit/actionSheet';
 import { mainNavigation } from '../../shell/mainNavigation';
 import { useTexts } from '../../shell/i18n/i18n';
 import { addressOfState, pathOf } from '../../shell/navigation';
@@ -108,7 +108,7 @@ export function MainNavigator() {
   return (
     <>
       <NewerBuildNotice />
-      <ActionSheetProvider>
+      <SheetProvider>
         <NavigationContainer
           ref={mainNavigation}
           theme={useTheme().navigation}
@@ -123,7 +123,7 @@ export function MainNavigator() {
             <Main.Screen name="/modal" component={ModalHost} />
           </Main.Navigator>
         </NavigationContainer>
-      </ActionSheetProvider>
+      </SheetProvider>
     </>
   );
 }

@@ -142,9 +142,7 @@ export function useStudentsMenu(): () => void {
         } else if (position === add) {
           dispatch($addStudent());
         } else if (position === remove) {
-          // The sheet calls back before it has taken in that it is closed, and would drop a new
-          // sheet asked for now; the next turn finds it closed.
-          setTimeout(chooseRemoval, 0);
+          chooseRemoval();
         }
       },
     );
