@@ -3,7 +3,15 @@ import {
   useActionSheet,
   type ActionSheetOptions,
 } from '@expo/react-native-action-sheet';
-import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import { useTheme, type Palette } from '../theme';
 
@@ -30,13 +38,17 @@ const AfterClosing = createContext<((show: () => void) => void) | null>(null);
 let choosing = false;
 
 function SheetAfterSheet({ children }: { children: ReactNode }) {
-  const [next, setNext] = useState<{ show: () => void } | null>(null);
+  const waiting = useRef<(() => void) | null>(null);
+  const [asked, setAsked] = useState(0);
   useEffect(() => {
-    if (!next) return;
-    setNext(null);
-    next.show();
-  }, [next]);
-  const after = useCallback((show: () => void) => setNext({ show }), []);
+    const show = waiting.current;
+    waiting.current = null;
+    show?.();
+  }, [asked]);
+  const after = useCallback((show: () => void) => {
+    waiting.current = show;
+    setAsked((n) => n + 1);
+  }, []);
   return <AfterClosing.Provider value={after}>{children}</AfterClosing.Provider>;
 }
 
