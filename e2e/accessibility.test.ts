@@ -22,6 +22,7 @@ import {
   signIn,
   startDemoSchool,
   STUDENT,
+  CARA,
 } from './harness';
 
 startDemoSchool();
@@ -235,7 +236,6 @@ describe('every main screen', () => {
 
 // The screens and parts added since the first release, with two children on the phone, in light.
 describe('the added screens, in light', () => {
-  const CARA = { username: '333444555666', password: 'student3', name: 'Cara Lim' };
   type Looked = { screen: string; axe: Violation[]; computed: LowContrast[] };
   const looked: Looked[] = [];
   let context: BrowserContext;
@@ -439,8 +439,6 @@ describe('the drawer', () => {
 });
 
 describe('the children’s colours and a word to the school, in light and in dark', () => {
-  const CARA = { username: '333444555666', password: 'student3', name: 'Cara Lim' };
-
   async function fromDrawer(page: Page, entry: string): Promise<void> {
     await button(page, 'Open menu').click();
     await button(page, entry).click();

@@ -16,12 +16,12 @@ import {
   signIn,
   startDemoSchool,
   STUDENT,
+  CARA,
 } from './harness';
 
 startDemoSchool();
 
 const ANA = STUDENT;
-const CARA = { username: '333444555666', password: 'student3', name: 'Cara Lim' };
 
 // Screens left stay drawn but hidden, so only what is visible counts.
 const button = (page: Page, name: string | RegExp) =>

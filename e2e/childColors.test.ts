@@ -14,12 +14,12 @@ import {
   signIn,
   startDemoSchool,
   STUDENT,
+  CARA,
 } from './harness';
 
 startDemoSchool();
 
 const ANA = STUDENT;
-const CARA = { username: '333444555666', password: 'student3', name: 'Cara Lim' };
 
 // Screens the drawer has shown stay alive, hidden; only what is shown now counts.
 const button = (page: Page, name: string | RegExp) =>

@@ -15,11 +15,11 @@ import {
   signIn,
   startDemoSchool,
   STUDENT,
+  CARA,
 } from './harness';
 
 startDemoSchool();
 
-const CARA = { username: '333444555666', password: 'student3', name: 'Cara Lim' };
 const NBSP = '\u00A0';
 
 const tile = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true });

@@ -80,6 +80,8 @@ export async function requestsSeen(): Promise<SeenRequest[]> {
 }
 
 export const STUDENT = { username: '123456789012', password: 'student1', name: 'Ana Reyes' };
+/** The demo school's second student, whom the journeys of several children add beside Ana. */
+export const CARA = { username: '333444555666', password: 'student3', name: 'Cara Lim', id: 44 };
 export const FIRST_LOGIN_STUDENT = {
   username: '210987654321',
   password: 'welcome01',

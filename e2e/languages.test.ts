@@ -5,11 +5,9 @@ import type { Page, Request } from 'playwright-core';
 
 import { en } from '../shell/i18n/en';
 import { fil } from '../shell/i18n/fil';
-import { freshPage, ORIGIN, STUDENT, startDemoSchool } from './harness';
+import { freshPage, ORIGIN, STUDENT, startDemoSchool, CARA } from './harness';
 
 startDemoSchool();
-
-const CARA = { username: '333444555666', password: 'student3', name: 'Cara Lim' };
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 // The language's choices come before the appearance's, whose "System" has the same name.

@@ -15,13 +15,13 @@ import {
   signIn,
   startDemoSchool,
   STUDENT,
+  CARA,
 } from './harness';
 import { postedOf as posted, RECORD_NOTIFICATIONS } from './recordedNotifications';
 
 startDemoSchool();
 
 const ANA = { ...STUDENT, id: 42 };
-const CARA = { username: '333444555666', password: 'student3', name: 'Cara Lim', id: 44 };
 
 type Seen = { path: string; params: Record<string, string>; bearer: unknown };
 

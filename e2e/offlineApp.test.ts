@@ -18,7 +18,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 
-import type { CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { finishWebBuild } from '../scripts/finish-web-build';
 import {
@@ -157,19 +157,30 @@ async function toDashboard(page: Page): Promise<void> {
   await button(page, 'PROFILE').waitFor({ timeout: 30_000 });
 }
 
+/**
+ * A signed-in tab under the service worker, on the dashboard; `first` runs in the first tab,
+ * before the worker is there.
+ */
+async function signedInUnderWorker(
+  first: (page: Page) => Promise<void> = async () => {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await freshPage();
+  await signIn(page);
+  await toDashboard(page);
+  await first(page);
+  await workerRuns(page);
+  const tab = await tabUnderWorker(page);
+  await toDashboard(tab);
+  return { context, page: tab };
+}
+
 describe('the web app kept for use offline', () => {
   test('reloaded offline, it starts from the kept files: the saved dashboard and statement, the banner and their age; online, they are fetched again', async () => {
-    const fresh = await freshPage();
-    const { context } = fresh;
-    let { page } = fresh;
-    await signIn(page);
-    await toDashboard(page);
-    await button(page, 'STATEMENT').click();
-    await visible(page, 'Sibling Discount').waitFor({ timeout: 15_000 });
-    await page.getByRole('tab', { name: 'Dashboard' }).filter({ visible: true }).click();
-    await workerRuns(page);
-    page = await tabUnderWorker(page);
-    await toDashboard(page);
+    const { context, page } = await signedInUnderWorker(async (first) => {
+      await button(first, 'STATEMENT').click();
+      await visible(first, 'Sibling Discount').waitFor({ timeout: 15_000 });
+      await first.getByRole('tab', { name: 'Dashboard' }).filter({ visible: true }).click();
+    });
 
     await offline(page, true);
     try {
@@ -199,14 +210,7 @@ describe('the web app kept for use offline', () => {
   });
 
   test('a newer build served while the page is open: the notice, and after "Reload the page" the newer build runs, asking for no file of the old one', async () => {
-    const fresh = await freshPage();
-    const { context } = fresh;
-    let { page } = fresh;
-    await signIn(page);
-    await toDashboard(page);
-    await workerRuns(page);
-    page = await tabUnderWorker(page);
-    await toDashboard(page);
+    const { context, page } = await signedInUnderWorker();
     const old = firstScript(DIST_DIR);
     const oldCaches = await page.evaluate(() => caches.keys());
 
@@ -246,15 +250,8 @@ describe('the web app kept for use offline', () => {
   });
 
   test('after a child’s records and picture were shown and the child signed out, the worker’s caches hold nothing of them', async () => {
-    const fresh = await freshPage();
-    const { context } = fresh;
-    let { page } = fresh;
-    await signIn(page);
-    await toDashboard(page);
-    await workerRuns(page);
     // Under the worker now, every record and the picture are asked for again.
-    page = await tabUnderWorker(page);
-    await toDashboard(page);
+    const { context, page } = await signedInUnderWorker();
     await button(page, 'STATEMENT').click();
     await visible(page, 'Sibling Discount').waitFor({ timeout: 15_000 });
     await page.getByRole('tab', { name: 'Profile' }).filter({ visible: true }).click();

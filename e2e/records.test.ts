@@ -4,11 +4,9 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { demo, freshPage, ORIGIN, requestsSeen, signIn, startDemoSchool } from './harness';
+import { demo, freshPage, ORIGIN, requestsSeen, signIn, startDemoSchool, CARA } from './harness';
 
 startDemoSchool();
-
-const CARA = { username: '333444555666', password: 'student3', name: 'Cara Lim' };
 
 /** Signs in and waits for the dashboard's menu tiles. */
 async function toDashboard(page: Page, who?: typeof CARA): Promise<void> {

@@ -5,12 +5,11 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { demo, freshPage, requestsSeen, signIn, startDemoSchool } from './harness';
+import { demo, freshPage, requestsSeen, signIn, startDemoSchool, CARA } from './harness';
 
 startDemoSchool();
 
 const ANA = { username: '123456789012', password: 'student1', name: 'Ana Reyes' };
-const CARA = { username: '333444555666', password: 'student3', name: 'Cara Lim' };
 const SNAPSHOT_KEY = 'pelmora@snapshot';
 
 const tile = (page: Page, name: string | RegExp) =>

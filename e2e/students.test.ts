@@ -15,12 +15,12 @@ import {
   signIn,
   startDemoSchool,
   STUDENT,
+  CARA,
 } from './harness';
 
 startDemoSchool();
 
 const ANA = { ...STUDENT, id: 42 };
-const CARA = { username: '333444555666', password: 'student3', name: 'Cara Lim', id: 44 };
 
 type Seen = { path: string; query: string; params: Record<string, string>; bearer: unknown };
 
